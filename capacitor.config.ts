@@ -1,0 +1,17 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'id.obrix.pelto',
+  appName: 'OBRIX Pelto',
+  webDir: 'dist',
+  server: {
+    // The back-office server speaks plain http on port 8000 at whatever host the login code names.
+    cleartext: true,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: false },
+    LocalNotifications: { smallIcon: 'ic_notification' },
+  },
+};
+
+export default config;

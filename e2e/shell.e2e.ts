@@ -1,0 +1,66 @@
+import { expect, pressBack, restartApp, startApp, swipe, test, topRoute } from './harness';
+
+test.describe('welcome pages', () => {
+  test('a fresh store walks through both pages to the login, once', async ({ page }) => {
+    await startApp(page);
+    await expect(page.getByText('Welcome to Pelto!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(page.getByRole('button', { name: 'GOT IT' })).toBeVisible();
+    await expect(page.getByText('Selamat Bekerja!')).toBeInViewport();
+    // The left button is empty on the last page and does nothing.
+    const left = page.locator('.welcome-btn').first();
+    await expect(left).toHaveText('');
+    await left.click();
+    await expect(page.getByText('Selamat Bekerja!')).toBeInViewport();
+
+    // Swipe back to the first page.
+    await swipe(page, { x: 60, y: 400 }, { x: 360, y: 400 });
+    await expect(page.getByRole('button', { name: 'NEXT' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByRole('button', { name: 'GOT IT' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+    await restartApp(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+    await expect(page.getByText('Welcome to Pelto!')).toHaveCount(0);
+  });
+
+  test('SKIP goes straight to the login on a fresh installation', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: 'SKIP' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  });
+});
+
+test.describe('test screen', () => {
+  test('validates only after a submit, and a reset hides the message', async ({ page }) => {
+    await startApp(page, { isFirstTime: false }, '/#/testcode');
+    await expect(page.getByText('Form Validation Example')).toBeVisible();
+    await expect(page.getByText('Please enter some text')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please enter some text')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Form is invalid');
+    await page.getByRole('button', { name: 'Reset Form' }).click();
+    await expect(page.getByText('Please enter some text')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show Validation Messages' }).click();
+    await expect(page.getByText('Please enter some text')).toBeVisible();
+    await page.getByRole('textbox').fill('Ani');
+    await expect(page.getByText('Please enter some text')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByRole('status')).toHaveText('Form is valid');
+    await expect(page.getByRole('button', { name: 'Hide Validation Messages' })).toBeVisible();
+  });
+});
+
+test('start-up reaches the first screen although the browser has no orientation lock or status bar', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await startApp(page, { isFirstTime: false });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  expect(lines.some((l) => l.startsWith('start-up: orientation skipped'))).toBe(true);
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+});

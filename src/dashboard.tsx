@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function Dashboard() {
+  return <Placeholder name="Dashboard" />;
+}

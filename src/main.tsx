@@ -1,0 +1,96 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/700.css';
+import './theme.css';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ShowApprovalIzinCuti } from './helper/class_provider';
+import { makeRouteTable, type StartValues } from './helper/class_routes';
+import { Pref, SharedPref } from './helper/sharedpreferences';
+import { didReceiveLocalNotificationStream, localNotifications, onNotificationResponse } from './notification';
+import { connectBackButton } from './platform/back_button';
+import { deviceTimeZone, lockPortrait, setLightStatusBar } from './platform/device';
+import { NavigatorCore } from './platform/navigator';
+import { NavigatorView } from './platform/navigator_view';
+import { AppContextReact, makeAppContext } from './platform/state';
+import { dismissStrayOverlays } from './platform/overlays';
+
+/** Shown in place of any part of a screen that fails to build. */
+export function buildError(): ReactNode {
+  return (
+    <div className="error-screen">
+      <p>Error appeared.</p>
+    </div>
+  );
+}
+
+export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('screen failed to build', error, info.componentStack);
+  }
+  render() {
+    return this.state.failed ? buildError() : this.props.children;
+  }
+}
+
+/** A platform step that fails (no orientation lock or status bar in a browser) is noted and skipped. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.info(`start-up: ${name} skipped: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/**
+ * The browser's address may name the test screen, which no screen opens; every other screen
+ * starts from the root decision, so no address can pass the login or the PIN lock.
+ */
+function initialRoute(): string {
+  return location.hash === '#/testcode' ? '/testcode' : '/';
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+  // Leaflet draws the maps inside the web view: there is no native map renderer to choose.
+  await step('time zone', async () => deviceTimeZone());
+  await step('orientation', lockPortrait);
+  await step('status bar', setLightStatusBar);
+  await step('notification launch details', () => localNotifications.launchedFromNotification());
+  await step('local notifications', () =>
+    localNotifications.initialize({ androidIcon: 'ic_notification', onTap: onNotificationResponse }),
+  );
+  void didReceiveLocalNotificationStream;
+  const start: StartValues = {
+    isLogged: await SharedPref.getBool(Pref.isLogged.key, false),
+    pin: await SharedPref.getString(Pref.settingPinPegawai.key, null),
+    isFirstTime: await SharedPref.getBool(Pref.isFirstTime.key, true),
+  };
+  document.documentElement.lang = 'id';
+
+  const approval = new ShowApprovalIzinCuti();
+  const nav: NavigatorCore = new NavigatorCore(makeRouteTable(start, () => nav));
+  nav.observers.push({ didPush: dismissStrayOverlays, didRemove: dismissStrayOverlays });
+  const context = makeAppContext(nav, [approval]);
+  connectBackButton(nav);
+  void nav.pushNamed(initialRoute());
+
+  createRoot(document.getElementById('root')!).render(
+    <AppContextReact.Provider value={context}>
+      <IonApp>
+        <NavigatorView navigator={nav} errorBoundary={ErrorBoundary} />
+      </IonApp>
+    </AppContextReact.Provider>,
+  );
+}
+
+void main();

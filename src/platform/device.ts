@@ -1,0 +1,51 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export const isNative = (): boolean => Capacitor.isNativePlatform();
+export const platformName = (): PlatformName => Capacitor.getPlatform() as PlatformName;
+
+/** Portrait only; the native projects allow upright and upside down. */
+export async function lockPortrait(): Promise<void> {
+  await ScreenOrientation.lock({ orientation: 'portrait' });
+}
+
+/** Light icons on a transparent bar. The browser has no status bar: nothing to do there. */
+export async function setLightStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  await StatusBar.setStyle({ style: Style.Dark });
+  if (platformName() === 'android') {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+}
+
+export interface AppInfo {
+  version: string;
+  build: number;
+  platform: PlatformName;
+  /** The store's id of the app. */
+  id: string;
+}
+
+/** The installed app's version and build number; on the web they come from the build settings. */
+export async function appInfo(): Promise<AppInfo> {
+  if (isNative()) {
+    const info = await App.getInfo();
+    return { version: info.version, build: Number(info.build) || 0, platform: platformName(), id: info.id };
+  }
+  return {
+    version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    build: Number(import.meta.env.VITE_APP_BUILD ?? '1'),
+    platform: 'web',
+    id: import.meta.env.VITE_APP_ID ?? 'id.obrix.pelto',
+  };
+}
+
+/** The device's zone. Dates in this app are local wall-clock times already, so nothing to load. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}

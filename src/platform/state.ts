@@ -1,0 +1,114 @@
+import { createContext, useContext, useLayoutEffect, useReducer, useState } from 'react';
+import type { NavigatorCore } from './navigator';
+import { showSnackBar, type SnackBarSpec } from './snack_bar';
+
+/** A model that tells its listeners of every change. */
+export class ChangeNotifier {
+  private listeners = new Set<() => void>();
+  addListener(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** What a screen's state object may reach: the navigator, snack bars and the app-wide models. */
+export interface AppContext {
+  readonly navigator: NavigatorCore;
+  showSnackBar(spec: SnackBarSpec): void;
+  /** The app-wide models, by class. */
+  read<T>(kind: abstract new (...args: never[]) => T): T;
+}
+
+export function makeAppContext(navigator: NavigatorCore, models: object[]): AppContext {
+  return {
+    navigator,
+    showSnackBar,
+    read<T>(kind: abstract new (...args: never[]) => T): T {
+      const m = models.find((x) => x instanceof kind);
+      if (!m) throw new Error(`no model ${kind.name}`);
+      return m as T;
+    },
+  };
+}
+
+export const AppContextReact = createContext<AppContext | null>(null);
+
+export function useAppContext(): AppContext {
+  const c = useContext(AppContextReact);
+  if (!c) throw new Error('useAppContext outside the app frame');
+  return c;
+}
+
+/**
+ * A screen's state object: it holds the screen's fields and operations; the view reads it and
+ * calls them. `setState` rebuilds the view; `mounted` is false once the screen is gone, which the
+ * operations check after every await.
+ */
+export abstract class State<W = object> {
+  mounted = false;
+  private rebuild: (() => void) | null = null;
+
+  constructor(
+    public widget: W,
+    readonly context: AppContext,
+  ) {}
+
+  /** Once, when the screen is first shown. Use `postFrame` for work after the first frame. */
+  initState(): void {}
+  dispose(): void {}
+
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.rebuild?.();
+  }
+
+  protected postFrame(work: () => void): void {
+    const run = () => {
+      if (this.mounted) work();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 0);
+  }
+
+  /** @internal */
+  attach(rebuild: () => void): void {
+    this.rebuild = rebuild;
+    this.mounted = true;
+  }
+  /** @internal */
+  detach(): void {
+    this.mounted = false;
+    this.rebuild = null;
+  }
+}
+
+type StateClass<S extends State<W>, W> = new (widget: W, context: AppContext) => S;
+
+/** Creates the state object once per mounted view and keeps it for the view's life. */
+export function useScreenState<S extends State<W>, W>(cls: StateClass<S, W>, widget: W): S {
+  const context = useAppContext();
+  const [state] = useState(() => new cls(widget, context));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  state.widget = widget;
+  useLayoutEffect(() => {
+    state.attach(rebuild);
+    state.initState();
+    return () => {
+      state.detach();
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+/** Rebuilds the caller on every notification of the model. */
+export function useListen(model: ChangeNotifier): void {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => model.addListener(rebuild), [model]);
+}
