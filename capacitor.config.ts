@@ -8,9 +8,13 @@ const config: CapacitorConfig = {
     // The back-office server speaks plain http on port 8000 at whatever host the login code names.
     cleartext: true,
   },
+  android: {
+    // The web view's origin is https://localhost; the server and its pictures are plain http.
+    allowMixedContent: true,
+  },
   plugins: {
     CapacitorHttp: { enabled: false },
-    LocalNotifications: { smallIcon: 'ic_notification' },
+    LocalNotifications: { smallIcon: 'ic_notification', iconColor: '#4AAAF7' },
   },
 };
 

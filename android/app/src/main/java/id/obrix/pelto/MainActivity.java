@@ -1,0 +1,5 @@
+package id.obrix.pelto;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
