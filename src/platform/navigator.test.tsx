@@ -17,7 +17,7 @@ function navWith(...specs: RouteSpec[]) {
 describe('NavigatorCore', () => {
   it('hands the popped value to the pusher', async () => {
     const nav = navWith(page('/home'));
-    const result = nav.push<string>(page('/pick'));
+    const result = nav.push(page('/pick'));
     nav.pop('chosen');
     await expect(result).resolves.toBe('chosen');
     expect(names(nav)).toEqual(['/home']);

@@ -1,0 +1,121 @@
+// The HTTP transport: one POST with a JSON, multipart or empty body. In the browser it is fetch; in
+// the native shells it is CapacitorHttp, which has no CORS and may speak plain http to the company
+// server. Only this module imports CapacitorHttp.
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+
+export interface FilePart {
+  field: string;
+  file: Blob;
+  fileName: string;
+}
+
+export type HttpBody =
+  | { kind: 'json'; text: string }
+  | { kind: 'multipart'; fields: ReadonlyArray<readonly [string, string]>; files: readonly FilePart[] }
+  | { kind: 'none' };
+
+/** The reply's status as soon as its head is in; the body is read on demand. */
+export interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+}
+
+/** A connection that failed (refused, unreachable host, an address the platform rejects). */
+export class ClientException extends Error {
+  override name = 'ClientException';
+}
+
+// File parts go out as plain bytes, whatever type the picked file claims.
+const FILE_PART_TYPE = 'application/octet-stream';
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Rejects with the abort reason (the caller's time-out) once `signal` aborts. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function failure(e: unknown, signal: AbortSignal): unknown {
+  return signal.aborted ? signal.reason : new ClientException(messageOf(e));
+}
+
+async function webPost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
+  const init: RequestInit = { method: 'POST', signal };
+  if (body.kind === 'multipart') {
+    // No Content-Type of ours: fetch sets multipart/form-data with its boundary.
+    const form = new FormData();
+    for (const [name, value] of body.fields) form.append(name, value);
+    for (const part of body.files) form.append(part.field, part.file.slice(0, part.file.size, FILE_PART_TYPE), part.fileName);
+    init.body = form;
+  } else {
+    init.headers = JSON_HEADERS;
+    if (body.kind === 'json') init.body = body.text;
+  }
+  let response: Response;
+  try {
+    response = await abortable(fetch(url, init), signal);
+  } catch (e) {
+    throw failure(e, signal);
+  }
+  return {
+    status: response.status,
+    async text() {
+      try {
+        return await abortable(response.text(), signal);
+      } catch (e) {
+        throw failure(e, signal);
+      }
+    },
+  };
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The form entries CapacitorHttp's native side writes as multipart/form-data, with a boundary of its own. */
+async function nativeFormEntries(body: Extract<HttpBody, { kind: 'multipart' }>): Promise<unknown[]> {
+  const entries: unknown[] = body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+  for (const part of body.files) {
+    entries.push({ key: part.field, value: await base64Of(part.file), type: 'base64File', contentType: FILE_PART_TYPE, fileName: part.fileName });
+  }
+  return entries;
+}
+
+async function nativePost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
+  const options: HttpOptions = { url, method: 'POST', responseType: 'text' };
+  if (body.kind === 'multipart') {
+    options.headers = { 'Content-Type': 'multipart/form-data' };
+    options.dataType = 'formData';
+    options.data = await nativeFormEntries(body);
+  } else {
+    options.headers = JSON_HEADERS;
+    // Sent as the text we encoded, so the member order stays ours.
+    if (body.kind === 'json') options.data = body.text;
+  }
+  try {
+    const response = await abortable(CapacitorHttp.request(options), signal);
+    const data: unknown = response.data;
+    // A JSON reply arrives already decoded on the native side; encoding it again keeps its member order.
+    const text = typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
+    return { status: response.status, text: () => Promise.resolve(text) };
+  } catch (e) {
+    throw failure(e, signal);
+  }
+}
+
+/** POST `body` to `url`. Rejects with ClientException when the connection fails, and with the abort reason when `signal` aborts. */
+export function httpPost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
+  return Capacitor.isNativePlatform() ? nativePost(url, body, signal) : webPost(url, body, signal);
+}
