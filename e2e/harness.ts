@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { simTest } from './sim';
 
 export type StoreSeed = Record<string, string | boolean | number>;
 
@@ -71,8 +72,8 @@ export function topRoute(page: Page) {
   return page.locator('.nav-route[data-state="active"]').last();
 }
 
-/** Fails the test on errors in the page. */
-export const test = base.extend<{ pageErrors: string[] }>({
+/** Fails the test on errors in the page; `sim` is the worker's simulator, reset for each test. */
+export const test = simTest.extend<{ pageErrors: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

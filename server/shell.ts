@@ -1,0 +1,166 @@
+// The app shell's endpoints: login, PIN check and change, the home page's data and the version check.
+
+import { type Day, parseDmy, weekday, ymd } from './dates.ts';
+import { BadRequest, ok, refuse, round1, type Json, type JsonObject } from './json.ts';
+import { DEFAULT_PIN } from './settings.ts';
+import { hashPin, pinMatches, sameSecret, type Employee, type Leave, type SimState } from './state.ts';
+import type { Api, EmployeeCall } from './sim.ts';
+
+const LEAVE_KIND_TEXT = { izin: 'Izin', cuti: 'Cuti', sakit: 'Sakit' } as const;
+const ATTENDANCE_PERMISSION_TEXT = { dapat: 'Boleh Absen', dilarang: 'Dilarang Absen' } as const;
+const PAID_LEAVE_TEXT = { berbayar: 'Berbayar', tidak_berbayar: 'Tidak Berbayar', '': '' } as const;
+
+/** How many approved leaves, reports and meetings the home page gets. */
+const LATEST = 5;
+
+const VERSION_KEYS = new Set([
+  'status',
+  'obrix_pelto_ios_version_code',
+  'obrix_pelto_ios_update_desc',
+  'obrix_pelto_android_version_code',
+  'obrix_pelto_android_update_desc',
+  'obrix_pelto_android_version',
+  'obrix_pelto_ios_version',
+]);
+
+export function registerShell(api: Api): void {
+  api.open('login_pegawai', ({ state, fields }) => {
+    const nip = fields.text('nip');
+    const token = fields.text('token');
+    const key = fields.text('key');
+    const employee = state.employees.find((e) => e.nip === nip);
+    if (!employee || !sameSecret(employee.token, token)) {
+      return refuse(0, 'NIP atau token tidak terdaftar. Silahkan minta kode login baru ke admin.');
+    }
+    if (key === '') return refuse(0, 'Kunci login tidak valid.');
+    employee.key = key;
+    return {
+      status: 2,
+      notice: 'Login berhasil',
+      pegawai: employee.pegawai,
+      nama: employee.nama,
+      email: employee.email,
+      is_required_laporan_harian: employee.is_required_laporan_harian,
+    };
+  });
+
+  api.open('validate_pin', ({ state, fields }) => {
+    const pegawai = fields.text('pegawai');
+    const pin = fields.text('pin');
+    const employee = state.employees.find((e) => e.pegawai === pegawai);
+    if (!employee || !pinMatches(employee.pin, pin)) return refuse(0, 'PIN yang dimasukkan salah.');
+    if (pin === DEFAULT_PIN) return refuse(2, 'Anda masih menggunakan PIN bawaan. Silahkan buat PIN baru anda.');
+    return ok({ notice: 'PIN benar' });
+  });
+
+  api.envelope('update_pin', ({ employee, fields }) => {
+    const pin = fields.text('pin');
+    const old = fields.optText('pin_old');
+    if (old === null || !pinMatches(employee.pin, old)) return refuse(0, 'PIN lama tidak sesuai.');
+    if (!/^\d{6}$/.test(pin)) return refuse(0, 'PIN harus 6 digit angka.');
+    if (pin === DEFAULT_PIN) return refuse(0, 'PIN terlalu lemah, silahkan gunakan PIN lainnya.');
+    employee.pin = hashPin(pin);
+    return ok({ notice: 'PIN berhasil diubah' });
+  });
+
+  api.envelope('home_absensi', homeAbsensi);
+
+  api.bare('cek_versi_apps_obrix_pelto/', ({ state }) => structuredClone(state.version));
+
+  // Members of the version reply; null removes one.
+  api.control('version', (f, { state }) => {
+    for (const [k, v] of Object.entries(f.raw)) {
+      if (!VERSION_KEYS.has(k)) throw new BadRequest(`unknown version member "${k}"`);
+      if (v === null) delete state.version[k];
+      else state.version[k] = v as Json;
+    }
+    return state.version;
+  });
+}
+
+function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
+  const from = parseDmy(fields.text('dari_tanggal'));
+  const to = parseDmy(fields.text('sampai_tanggal'));
+  if (from === null || to === null) return refuse(0, 'Format tanggal tidak valid, gunakan dd-MM-yyyy.');
+  const r = employee.rights;
+  const approvable = (l: Leave) => l.approver === employee.pegawai && r.can_approve_izin_cuti_pegawai;
+  return ok({
+    message: '',
+    data: {
+      ...attendanceSummary(state, employee, from, to),
+      start_date: ymd(from),
+      is_sales: r.is_sales,
+      show_omzet_sales: r.show_omzet_sales,
+      can_manage_pesanan_penjualan: r.can_manage_pesanan_penjualan,
+      is_show_new_data_izin_cuti_pegawai: state.leaves.some((l) => l.status === 'menunggu' && approvable(l)),
+      allow_show_produk_pegawai: r.allow_show_produk_pegawai,
+      list_approved_izin_cuti: state.leaves
+        .filter((l) => l.status === 'disetujui' && (l.pegawai === employee.pegawai || approvable(l)))
+        .sort((a, b) => (b.diproses_at ?? '').localeCompare(a.diproses_at ?? ''))
+        .slice(0, LATEST)
+        .map((l) => approvedLeave(state, l)),
+      latest_reports: latest(state.reports, employee).map((x) => ({
+        id: x.id,
+        created_at: x.created_at,
+        updated_at: x.updated_at,
+        laporan: x.laporan,
+      })),
+      latest_meeting_reports: latest(state.meetings, employee).map((x) => ({
+        id: x.id,
+        judul: x.judul,
+        created_at: x.created_at,
+        updated_at: x.updated_at,
+        laporan_meeting: x.laporan_meeting,
+      })),
+    },
+  });
+}
+
+function latest<T extends { pegawai: string; created_at: string }>(rows: T[], employee: Employee): T[] {
+  return rows
+    .filter((x) => x.pegawai === employee.pegawai)
+    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+    .slice(0, LATEST);
+}
+
+function approvedLeave(state: SimState, l: Leave): JsonObject {
+  return {
+    id: l.id,
+    nama_pegawai: state.employees.find((e) => e.pegawai === l.pegawai)?.nama ?? '',
+    flag_event: l.flag_event,
+    flag_event_text: LEAVE_KIND_TEXT[l.flag_event],
+    status_absen: l.status_absen,
+    status_absen_text: ATTENDANCE_PERMISSION_TEXT[l.status_absen],
+    jenis_cuti: l.jenis_cuti,
+    jenis_cuti_text: PAID_LEAVE_TEXT[l.jenis_cuti],
+    keterangan: l.keterangan,
+    approval_keterangan: l.approval_keterangan,
+    start_date: l.start_date,
+    end_date: l.end_date,
+  };
+}
+
+/** The six rings of the home page, over the days from..to (none when to lies before from). */
+export function attendanceSummary(state: SimState, employee: Employee, from: Day, to: Day): JsonObject {
+  const { company } = state;
+  const holidays = new Set(state.holidays.map((h) => h.tanggal));
+  let periodDays = 0;
+  let workDays = 0;
+  for (let d = from; d <= to; d++) {
+    periodDays++;
+    if (company.hari_kerja.includes(weekday(d)) && !holidays.has(ymd(d))) workDays++;
+  }
+  const first = ymd(from);
+  const last = ymd(to);
+  const present = state.attendance.filter((a) => a.pegawai === employee.pegawai && a.tanggal >= first && a.tanggal <= last);
+  const workedHours = present.reduce((sum, a) => sum + a.kerja_menit, 0) / 60;
+  const ring = (value: number, max: number, unit: string): JsonObject => ({ value, max, nama_satuan: unit });
+  return {
+    work_average: ring(present.length ? round1(workedHours / present.length) : 0, company.jam_kerja_per_hari, 'Jam'),
+    work_total_day: ring(present.length, workDays, 'Hari'),
+    work_total_hours: ring(round1(workedHours), workDays * company.jam_kerja_per_hari, 'Jam'),
+    info_total_libur: ring(periodDays - workDays, periodDays, 'Hari'),
+    info_total_terlambat: ring(present.filter((a) => a.terlambat_menit > 0).length, present.length, 'Kali'),
+    info_total_lembur: ring(round1(present.reduce((s, a) => s + a.lembur_menit, 0) / 60), company.batas_lembur_jam, 'Jam'),
+  };
+}

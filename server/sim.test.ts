@@ -1,0 +1,257 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSimulator, type RunningSimulator } from './sim.ts';
+import { fixtureEmployee, SimClient } from './test_client.ts';
+
+// Port 8000 as the app uses it, on loopback addresses of this file's own.
+let sim: RunningSimulator;
+let c: SimClient;
+
+beforeAll(async () => {
+  sim = await startSimulator({ host: '127.0.0.21', quiet: true, today: '2024-04-20' });
+  c = new SimClient(sim.url);
+});
+afterAll(() => sim.close());
+beforeEach(() => c.control('reset'));
+
+const totalOnly = { dari_tanggal: '01-04-2024', sampai_tanggal: '20-04-2024', hanya_total: true, s: '', page: 1 };
+
+describe('routing', () => {
+  it.each([
+    '/apis/omset_sales', // the endpoint is "omset_sales/"
+    '/apis/login_pegawai/', // the endpoint is "login_pegawai"
+    '/apis//omset_sales/',
+    '/apis/OMSET_SALES/',
+    '/omset_sales/',
+    '/apis/',
+    '/apis/nothing_here',
+  ])('answers 404 for %s', async (path) => {
+    const res = await fetch(`${sim.url}${path}`, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('ignores a query string but not a path difference', async () => {
+    const res = await fetch(`${sim.url}/apis/cek_versi_apps_obrix_pelto/?x=1`, { method: 'POST' });
+    expect(res.status).toBe(200);
+  });
+
+  it('takes POST only', async () => {
+    const res = await fetch(`${sim.url}/apis/cek_versi_apps_obrix_pelto/`);
+    expect(res.status).toBe(405);
+  });
+
+  it('answers the CORS preflight and puts CORS headers on every reply', async () => {
+    const pre = await fetch(`${sim.url}/apis/omset_sales/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4180', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    expect(pre.headers.get('access-control-allow-methods')).toBe('POST, OPTIONS');
+
+    const replies = [
+      await fetch(`${sim.url}/apis/cek_versi_apps_obrix_pelto/`, { method: 'POST' }),
+      await fetch(`${sim.url}/apis/login_pegawai`, { method: 'POST', body: 'not json' }),
+      await fetch(`${sim.url}/__sim/log`),
+      await fetch(`${sim.url}/__sim/nothing`, { method: 'POST' }),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([200, 400, 200, 404]);
+    for (const r of replies) expect(r.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('refuses members of the wrong JSON type with HTTP 400 and a reason', async () => {
+    const e = fixtureEmployee('sales');
+    const key = await c.login('sales');
+    const a = await c.raw('omset_sales/', { obrix: { pegawai: e.pegawai, key, ...totalOnly, page: '1' } });
+    expect(a.status).toBe(400);
+    expect(JSON.parse(a.text)).toMatchObject({ status: 0, notice: expect.stringContaining('"page"') });
+  });
+});
+
+describe('login key', () => {
+  const sales = fixtureEmployee('sales');
+  const call = (key: unknown, pegawai: unknown = sales.pegawai) =>
+    c.post('omset_sales/', { obrix: { pegawai, key, ...totalOnly } });
+
+  it('rejects every enveloped call before a login, then accepts only the latest key', async () => {
+    const first = '20240420080000111222';
+    const second = '20240420090000333444';
+    expect(await call(first)).toMatchObject({ status: 99, notice: 'Sesi login anda telah berakhir, silahkan login kembali.' });
+
+    await c.login('sales', first);
+    expect((await call(first)).status).toBe(1);
+
+    await c.login('sales', second);
+    expect((await call(first)).status).toBe(99);
+    expect((await call(second)).status).toBe(1);
+  });
+
+  it.each([
+    ['no key', null, sales.pegawai],
+    ['a key of another text', '2024042009000033344', sales.pegawai],
+    ['the key under another employee', 'KEY', fixtureEmployee('plain').pegawai],
+    ['an unknown employee', 'KEY', '999'],
+    ['an employee id as a number', 'KEY', Number(sales.pegawai)],
+  ])('answers 99 for %s', async (_name, key, pegawai) => {
+    await c.login('sales', 'KEY');
+    expect((await call(key, pegawai)).status).toBe(99);
+  });
+
+  it('checks the flat form by employee id and token', async () => {
+    const body = (token: string, idpegawai = sales.pegawai) => ({
+      idpegawai,
+      token,
+      search_nama: '',
+      search_extra: '',
+      search_tipe: 4,
+    });
+    expect((await c.post('req_auto_complete_data/', body(sales.token))).status).toBe(1);
+    expect((await c.post('req_auto_complete_data/', body('tk-forged'))).status).toBe(99);
+    expect((await c.post('req_auto_complete_data/', body(sales.token, fixtureEmployee('plain').pegawai))).status).toBe(99);
+  });
+
+  it('starts and ends a session through /__sim/', async () => {
+    const s = (await c.control('session', { nip: sales.nip })) as { pegawai: string; key: string };
+    expect(s.key).toMatch(/^\d{20}$/);
+    expect((await call(s.key)).status).toBe(1);
+    await c.control('session/end', { nip: sales.nip });
+    expect((await call(s.key)).status).toBe(99);
+  });
+});
+
+describe('faults', () => {
+  const version = 'cek_versi_apps_obrix_pelto/';
+
+  it.each([
+    ['an HTTP status', { http_status: 500 }, (a: { status: number; text: string }) => {
+      expect(a.status).toBe(500);
+      expect(() => JSON.parse(a.text)).toThrow();
+    }],
+    ['a body that is not JSON', { non_json: true }, (a: { status: number; text: string }) => {
+      expect(a.status).toBe(200);
+      expect(() => JSON.parse(a.text)).toThrow();
+    }],
+    ['a reply without "status"', { drop: ['status'] }, (a: { status: number; text: string }) => {
+      const body = JSON.parse(a.text);
+      expect(body).not.toHaveProperty('status');
+      expect(body.obrix_pelto_android_version_code).toBe(1);
+    }],
+    ['a wrongly typed member', { set: { status: '1', obrix_pelto_android_version_code: '7' } }, (a: { status: number; text: string }) => {
+      expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version_code: '7' });
+    }],
+    ['a chosen status', { status: 99 }, (a: { status: number; text: string }) => {
+      expect(JSON.parse(a.text).status).toBe(99);
+    }],
+  ])('gives %s until cleared', async (_name, fault, check) => {
+    await c.control('fault', { endpoint: version, ...fault });
+    check(await c.raw(version));
+    check(await c.raw(version));
+    await c.control('fault/clear', { endpoint: version });
+    expect(await c.post(version)).toMatchObject({ status: 1, obrix_pelto_android_version_code: 1 });
+  });
+
+  it('changes members inside the reply by path', async () => {
+    await c.login('plain');
+    await c.control('fault', { endpoint: 'home_absensi', set: { 'data.is_sales': 'ya' }, drop: ['data.work_average'] });
+    const home = await c.envelope('home_absensi', 'plain', { dari_tanggal: '01-04-2024', sampai_tanggal: '20-04-2024' });
+    expect(home.status).toBe(1);
+    expect(home.data).toMatchObject({ is_sales: 'ya', work_total_day: expect.any(Object) });
+    expect(home.data).not.toHaveProperty('work_average');
+  });
+
+  it('delays the reply', async () => {
+    await c.control('fault', { endpoint: version, delay_ms: 300 });
+    const t0 = performance.now();
+    expect((await c.post(version)).status).toBe(1);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(290);
+  });
+
+  it('holds a request open without ever answering', async () => {
+    await c.control('fault', { endpoint: version, hang: true, times: 1 });
+    await expect(c.raw(version, undefined, { signal: AbortSignal.timeout(400) })).rejects.toThrow();
+    expect((await c.post(version)).status).toBe(1);
+  });
+
+  it('wears off after the given number of requests and touches no other endpoint', async () => {
+    await c.control('fault', { endpoint: version, http_status: 503, times: 2 });
+    expect((await c.raw('login_pegawai', { obrix: { nip: 'x', token: 'y', key: 'z' } })).status).toBe(200);
+    expect([(await c.raw(version)).status, (await c.raw(version)).status, (await c.raw(version)).status]).toEqual([503, 503, 200]);
+  });
+
+  it('refuses a fault for an endpoint that does not exist or that changes nothing', async () => {
+    await expect(c.control('fault', { endpoint: 'omset_sales', http_status: 500 })).rejects.toThrow(/no endpoint/);
+    await expect(c.control('fault', { endpoint: version, times: 3 })).rejects.toThrow(/changes nothing/);
+    await expect(c.control('fault', { endpoint: version, http_sttus: 500 })).rejects.toThrow(/unknown fault member/);
+  });
+
+  it('lets the simulator close while a request is held open', async () => {
+    const other = await startSimulator({ host: '127.0.0.22', quiet: true });
+    const oc = new SimClient(other.url);
+    await oc.control('fault', { endpoint: version, hang: true });
+    const held = oc.raw(version);
+    await new Promise((r) => setTimeout(r, 100));
+    await other.close();
+    await expect(held).rejects.toThrow();
+  });
+});
+
+describe('request log and reset', () => {
+  it('keeps method, path and the raw body text of every request, and can be emptied', async () => {
+    const text = '{"obrix":{"nip":"1","token":"2","key":"3"}}';
+    await c.raw('login_pegawai', text);
+    await fetch(`${sim.url}/apis/omset_sales`, { method: 'POST', body: 'x' });
+    const log = await (await fetch(`${sim.url}/__sim/log`)).json();
+    expect(log).toEqual([
+      { method: 'POST', path: '/apis/login_pegawai', body: text },
+      { method: 'POST', path: '/apis/omset_sales', body: 'x' },
+    ]);
+    await c.control('log/clear');
+    expect(await c.control('log')).toEqual([]);
+  });
+
+  it('puts back the seed state and drops faults', async () => {
+    await c.login('sales', 'K1');
+    await c.control('fault', { endpoint: 'cek_versi_apps_obrix_pelto/', http_status: 500 });
+    await c.control('reset');
+    const e = fixtureEmployee('sales');
+    expect((await c.post('omset_sales/', { obrix: { pegawai: e.pegawai, key: 'K1', ...totalOnly } })).status).toBe(99);
+    expect((await c.raw('cek_versi_apps_obrix_pelto/')).status).toBe(200);
+  });
+
+  it('dates the seed from the day given to reset', async () => {
+    const total = async () => {
+      await c.login('sales');
+      return (await c.envelope('omset_sales/', 'sales', totalOnly)).total_omset;
+    };
+    const inApril = await total();
+    await c.control('reset', { today: '2025-01-15' });
+    expect(inApril).not.toBe('0.0');
+    expect(await total()).toBe('0.0');
+    await expect(c.control('reset', { today: '15-01-2025' })).rejects.toThrow(/yyyy-MM-dd/);
+  });
+});
+
+describe('two simulators at once', () => {
+  it('serve their own state on their own addresses', async () => {
+    const [a, b] = await Promise.all([
+      startSimulator({ host: '127.0.0.23', quiet: true }),
+      startSimulator({ host: '127.0.0.24', quiet: true }),
+    ]);
+    try {
+      const ca = new SimClient(a.url);
+      const cb = new SimClient(b.url);
+      const key = await ca.login('sales');
+      const e = fixtureEmployee('sales');
+      const body = { obrix: { pegawai: e.pegawai, key, ...totalOnly } };
+      expect((await ca.post('omset_sales/', body)).status).toBe(1);
+      expect((await cb.post('omset_sales/', body)).status).toBe(99);
+
+      const codes = (await cb.control('employees')) as { slug: string; login_code: string }[];
+      expect(codes.find((x) => x.slug === 'sales')?.login_code).toBe(`127.0.0.24;${e.nip};${e.token}`);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
