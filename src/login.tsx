@@ -1,5 +1,212 @@
-import { Placeholder } from './placeholder';
+import { IonPage } from '@ionic/react';
+import { showLoadingAlertDialog } from './global_widget';
+import { envelope, NO_TIMEOUT, postInline } from './helper/api_request';
+import { optBool, optInt, optText, required, statusOrZero } from './helper/json_read';
+import { Pref, SharedPref, isRequiredLaporanHarian } from './helper/sharedpreferences';
+import { cameraPermission, openAppSettings } from './platform/camera_permission';
+import { scanBarcode } from './platform/scanner';
+import { State, useScreenState, type AppContext } from './platform/state';
+import './login.css';
+
+/** A whole number in min..max, drawn without bias from the platform's secure random source. */
+export function secureRandomInt(min: number, max: number): number {
+  const span = max - min + 1;
+  // Values at or above the last whole multiple of `span` would favour the low numbers.
+  const limit = Math.floor(0x1_0000_0000 / span) * span;
+  const buf = new Uint32Array(1);
+  do crypto.getRandomValues(buf);
+  while (buf[0] >= limit);
+  return min + (buf[0] % span);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The login key: local time as yyyyMMddHHmmss, then two numbers from 100 to 998. */
+export function makeLoginKey(now: Date = new Date()): string {
+  const stamp = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
+  return `${stamp}${secureRandomInt(100, 998)}${secureRandomInt(100, 998)}`;
+}
+
+// The host goes into every request address, so it must be nothing but a host: a DNS name,
+// a dotted IPv4 address or a bracketed IPv6 address; no user part, port, path or other text.
+const LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const IPV4_PART = /^(?:0|[1-9][0-9]{0,2})$/;
+// A last label of digits (or hex) makes a URL parser read the whole host as an IPv4 number.
+const NUMERIC_LABEL = /^(?:[0-9]+|0[xX][0-9A-Fa-f]*)$/;
+
+function isIpv4(host: string): boolean {
+  const parts = host.split('.');
+  return parts.length === 4 && parts.every((p) => IPV4_PART.test(p) && Number(p) <= 255);
+}
+
+function isHostName(host: string): boolean {
+  const name = host.endsWith('.') ? host.slice(0, -1) : host;
+  if (name.length === 0 || name.length > 253) return false;
+  const labels = name.split('.');
+  return labels.every((l) => LABEL.test(l)) && !NUMERIC_LABEL.test(labels[labels.length - 1]);
+}
+
+function isIpv6Literal(host: string): boolean {
+  if (!/^\[[0-9A-Fa-f:.]+\]$/.test(host)) return false;
+  try {
+    return new URL(`http://${host}/`).hostname.length > 2;
+  } catch {
+    return false;
+  }
+}
+
+/** A dialog titled "Pemberitahuan" that "Ok", a tap outside or the back button closes. */
+export function showAlertDialog(context: AppContext, text: string | null | undefined): void {
+  context.navigator.pushRoute({
+    name: 'showAlertDialog',
+    kind: 'dialog',
+    barrierDismissible: true,
+    build: () => (
+      <div className="dlg">
+        <h2 className="dlg-title">Pemberitahuan</h2>
+        <div className="dlg-content">{text ?? ''}</div>
+        <div className="dlg-actions">
+          <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => context.navigator.pop()}>
+            Ok
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+export class _LoginPageState extends State {
+  async scan(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await scanBarcode(this.context);
+    } catch {
+      await this.checkPermissionCamera();
+      return;
+    }
+    // Cancelled: nothing to say.
+    if (text === null) return;
+    const parts = text.split(';');
+    if (parts.length !== 3) {
+      if (this.mounted) this.showAlertDialog(this.context, 'Format QR salah atau tidak valid.');
+      return;
+    }
+    const [host, nip, token] = parts;
+    if (!this._checkUrl(host)) {
+      if (this.mounted) this.showAlertDialog(this.context, 'Gagal log in.');
+      return;
+    }
+    await SharedPref.setString(Pref.Url.key, host);
+    await SharedPref.setString(Pref.WEB.key, nip);
+    await SharedPref.setString(Pref.Token.key, token);
+    await this._makePostRequest(host, nip, token);
+  }
+
+  /** The host must have a "." (an IP address or a domain name) and be nothing but a host. */
+  _checkUrl(host: string): boolean {
+    if (isIpv6Literal(host)) return true;
+    if (host.split('.').length < 2) return false;
+    return isIpv4(host) || isHostName(host);
+  }
+
+  async _makePostRequest(host: string, nip: string, token: string): Promise<void> {
+    const progress = showLoadingAlertDialog(this.context, 'Login...');
+    const key = makeLoginKey();
+    let accepted: { pegawai: string; nama: string; email: string; laporanHarian: boolean } | null = null;
+    let notice: string | null = null;
+    try {
+      const reply = await postInline({
+        host,
+        endpoint: 'login_pegawai',
+        body: envelope({ nip, token, key }),
+        timeoutMs: NO_TIMEOUT,
+        failText: 'failed log in',
+      });
+      if (statusOrZero(optInt(reply, 'status')) === 2) {
+        accepted = {
+          pegawai: required(reply, 'pegawai', optText),
+          nama: required(reply, 'nama', optText),
+          email: required(reply, 'email', optText),
+          laporanHarian: optBool(reply, 'is_required_laporan_harian') ?? true,
+        };
+      } else {
+        notice = optText(reply, 'notice');
+      }
+    } catch {
+      progress.close();
+      this.showAlertDialog(this.context, 'Gagal request log in.');
+      return;
+    }
+    if (!accepted) {
+      progress.close();
+      this.showAlertDialog(this.context, notice);
+      return;
+    }
+    await SharedPref.setBool(Pref.isLogged.key, true);
+    await SharedPref.setString(Pref.Pegawai.key, accepted.pegawai);
+    await SharedPref.setString(Pref.Nama.key, accepted.nama);
+    await SharedPref.setString(Pref.Email.key, accepted.email);
+    await SharedPref.setString(Pref.Kunci.key, key);
+    await SharedPref.setBool(isRequiredLaporanHarian, accepted.laporanHarian);
+    if (this.mounted) {
+      progress.close();
+      void this.context.navigator.pushNamedAndRemoveUntil('/afterLogin', () => false);
+    }
+  }
+
+  showAlertDialog(context: AppContext, text: string | null | undefined): void {
+    showAlertDialog(context, text);
+  }
+
+  async checkPermissionCamera(): Promise<void> {
+    if ((await cameraPermission()) === 'denied' && this.mounted) this._showPermissionDialog();
+  }
+
+  _showPermissionDialog(): void {
+    const nav = this.context.navigator;
+    nav.pushRoute({
+      name: '_showPermissionDialog',
+      kind: 'dialog',
+      barrierDismissible: true,
+      build: (route) => (
+        <div className="dlg">
+          <h2 className="dlg-title">Camera Permission Required</h2>
+          <div className="dlg-content">This app requires camera access to function properly. Please enable camera permission in your settings.</div>
+          <div className="dlg-actions">
+            <button
+              type="button"
+              className="dlg-btn dlg-btn-theme"
+              onClick={() => {
+                nav.remove(route);
+                void openAppSettings();
+              }}
+            >
+              Open Settings
+            </button>
+            <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => nav.remove(route)}>
+              Cancel
+            </button>
+          </div>
+        </div>
+      ),
+    });
+  }
+}
 
 export function LoginPage() {
-  return <Placeholder name="LoginPage" />;
+  const s = useScreenState(_LoginPageState, {});
+  return (
+    <IonPage>
+      <div className="login">
+        <div className="login-logo">
+          <img src="image/logo.png" alt="" width={130} height={130} />
+        </div>
+        <h1 className="login-title">OBRIX Pelto</h1>
+        <button type="button" className="login-button" onClick={() => void s.scan()}>
+          <img src="image/qrCode.png" alt="" width={25} height={25} className="login-qr" />
+          <span>LOG IN</span>
+        </button>
+      </div>
+    </IonPage>
+  );
 }

@@ -1,6 +1,253 @@
+import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { arrowBack, backspaceOutline } from 'ionicons/icons';
+import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, showSimpleAlertDialogNotDismissCustomWidgetContent } from './global_widget';
+import { envelope, postInline, textOrNull } from './helper/api_request';
+import { defaultPin, pinRoute } from './helper/class_routes';
+import { optInt, optText, statusOrZero } from './helper/json_read';
+import { Pref, SharedPref } from './helper/sharedpreferences';
 import type { PinCheckProps } from './pin_check_props';
-import { Placeholder } from './placeholder';
+import { State, useScreenState } from './platform/state';
+import './pin_check.css';
 
-export function PinCheck(_props: PinCheckProps) {
-  return <Placeholder name="PinCheck" />;
+export type { PinCheckProps } from './pin_check_props';
+
+const PIN_LENGTH = 6;
+const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
+
+/** The fields of a create-mode or confirm-mode screen opened from this one. */
+function nextScreen(fields: Partial<PinCheckProps> & Pick<PinCheckProps, 'onSuccess'>): PinCheckProps {
+  return {
+    isCheck: false,
+    goHomeOnSuccess: false,
+    createAfterStatus2: false,
+    verifyOnServer: false,
+    isConfirm: false,
+    firstPin: '',
+    showBack: false,
+    canPop: false,
+    serverNotice: null,
+    ...fields,
+  };
+}
+
+export class _PinCheckState extends State<PinCheckProps> {
+  pin = '';
+  pegawai = '-';
+  url = '-';
+  title = 'Masukkan Pin Anda';
+
+  initState(): void {
+    void this.loadInit();
+  }
+
+  get mode(): 'check' | 'confirm' | 'create' {
+    return this.widget.isCheck ? 'check' : this.widget.isConfirm ? 'confirm' : 'create';
+  }
+
+  async loadInit(): Promise<void> {
+    const pegawai = await SharedPref.getString(Pref.Pegawai.key, '-');
+    const url = await SharedPref.getString(Pref.Url.key, '-');
+    if (!this.mounted) return;
+    if (this.widget.serverNotice != null) showSimpleAlertDialogNotDismiss(this.context, this.widget.serverNotice);
+    let title: string;
+    if (this.mode === 'check') title = 'Masukkan PIN anda';
+    else if (this.mode === 'confirm') {
+      title = 'Ulangi Pin Kembali';
+      this.showSnackbarTemplate('PInputkan Pin kembali');
+    } else title = 'Masukkan PIN baru yang anda inginkan';
+    this.setState(() => {
+      this.title = title;
+      this.pegawai = pegawai;
+      this.url = url;
+    });
+  }
+
+  /** Gives the mode's handler when this digit completes the PIN. */
+  numberClickFn(digit: string): Promise<void> | undefined {
+    if (this.pin.length >= PIN_LENGTH) return undefined;
+    this.setState(() => (this.pin += digit));
+    return this.pin.length === PIN_LENGTH ? this.onPinComplete(this.pin) : undefined;
+  }
+
+  backspace(): void {
+    if (this.pin.length === 0) return;
+    this.setState(() => (this.pin = this.pin.slice(0, -1)));
+  }
+
+  private clearPin(): void {
+    this.setState(() => (this.pin = ''));
+  }
+
+  onPinComplete(pin: string): Promise<void> {
+    if (this.mode === 'check') return this.onPinCompleteCheck(pin);
+    if (this.mode === 'confirm') return this.onPinCompleteCreateCheck(pin);
+    return this.onPinCompleteCreate(pin);
+  }
+
+  showSnackbarTemplate(text: string): void {
+    this.context.showSnackBar({ text, durationMs: 2000 });
+  }
+
+  private showProgress(text: string): () => void {
+    const nav = this.context.navigator;
+    const handle = showSimpleAlertDialogNotDismissCustomWidgetContent(
+      this.context,
+      <div className="dlg-loading pin-progress">
+        <span className="spinner pin-spinner" role="progressbar" />
+        <span className="dlg-loading-text">{text}</span>
+      </div>,
+    );
+    return () => void nav.remove(handle);
+  }
+
+  private succeeded(): void {
+    this.widget.onSuccess();
+    if (this.widget.goHomeOnSuccess && this.mounted) {
+      void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+    }
+  }
+
+  async onPinCompleteCheck(pin: string): Promise<void> {
+    if (!this.widget.verifyOnServer) {
+      const stored = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+      if (stored === pin) return this.succeeded();
+      this.clearPin();
+      this.showSnackbarTemplate('Pin yang dimasukan salah');
+      return;
+    }
+    const close = this.showProgress('Checking Pin...');
+    let status: number;
+    let notice: string | null;
+    try {
+      const reply = await postInline({
+        host: this.url,
+        endpoint: 'validate_pin',
+        body: envelope({ pegawai: this.pegawai, pin }),
+        failText: 'Failed to load post pinCheck',
+      });
+      status = statusOrZero(optInt(reply, 'status'));
+      notice = optText(reply, 'notice');
+    } catch {
+      close();
+      this.clearPin();
+      showSimpleAlertDialog(this.context, FAILED);
+      return;
+    }
+    close();
+    if (status === 1) {
+      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      return this.succeeded();
+    }
+    if (status === 2) {
+      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      if (!this.mounted) return;
+      const nav = this.context.navigator;
+      const create = this.widget.createAfterStatus2
+        ? nextScreen({ onSuccess: () => void nav.pushNamedAndRemoveUntil('/home', () => false), serverNotice: notice })
+        : nextScreen({ onSuccess: this.widget.onSuccess });
+      void nav.pushReplacement(pinRoute(create));
+      return;
+    }
+    this.clearPin();
+    this.showSnackbarTemplate('Pin yang dimasukan salah');
+  }
+
+  async onPinCompleteCreate(pin: string): Promise<void> {
+    this.clearPin();
+    if (pin === defaultPin) {
+      this.showSnackbarTemplate('Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya');
+      return;
+    }
+    const confirm = nextScreen({ onSuccess: this.widget.onSuccess, isConfirm: true, firstPin: pin, showBack: true, canPop: true });
+    void this.context.navigator.push(pinRoute(confirm));
+  }
+
+  async onPinCompleteCreateCheck(pin: string): Promise<void> {
+    if (pin !== this.widget.firstPin) {
+      this.clearPin();
+      this.showSnackbarTemplate('Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar');
+      return;
+    }
+    const close = this.showProgress('Updating Pin...');
+    let status: number;
+    let notice: string | null;
+    try {
+      const old = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+      const key = await SharedPref.getString(Pref.Kunci.key, null);
+      const reply = await postInline({
+        host: this.url,
+        endpoint: 'update_pin',
+        body: envelope({ pegawai: this.pegawai, pin, pin_old: textOrNull(old), key: textOrNull(key) }),
+        failText: 'Failed to load post updatePin',
+      });
+      status = statusOrZero(optInt(reply, 'status'));
+      notice = optText(reply, 'notice');
+    } catch {
+      close();
+      this.clearPin();
+      showSimpleAlertDialog(this.context, FAILED);
+      return;
+    }
+    close();
+    if (status === 1) {
+      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      this.widget.onSuccess();
+      return;
+    }
+    this.clearPin();
+    this.showSnackbarTemplate(notice ?? '');
+  }
+}
+
+function PinField({ length }: { length: number }) {
+  return (
+    <div className="pin-field" aria-label={`${length} dari ${PIN_LENGTH} digit`} data-testid="pin-field" data-length={length}>
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <span key={i} className={`pin-cell${i < length ? ' pin-cell-filled' : ''}`}>
+          {i < length && <span className="pin-dot">●</span>}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
+
+export function PinCheck(props: PinCheckProps) {
+  const s = useScreenState(_PinCheckState, props);
+  return (
+    <IonPage>
+      <div className="pin">
+        <div className="pin-top">
+          {props.showBack && (
+            <button type="button" className="pin-back" aria-label="Kembali" onClick={() => s.context.navigator.pop()}>
+              <IonIcon icon={arrowBack} />
+            </button>
+          )}
+        </div>
+        <div className="pin-upper">
+          <div className="pin-title">{s.title}</div>
+          <PinField length={s.pin.length} />
+        </div>
+        <div className="pin-keypad">
+          {KEYS.map((k, i) =>
+            k === '' ? (
+              <span key={i} className="pin-key pin-key-empty" />
+            ) : (
+              <button
+                key={i}
+                type="button"
+                className="pin-key ion-activatable"
+                aria-label={k === 'back' ? 'Hapus' : k}
+                onClick={() => (k === 'back' ? s.backspace() : void s.numberClickFn(k))}
+              >
+                {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
+                <IonRippleEffect type="unbounded" />
+              </button>
+            ),
+          )}
+        </div>
+      </div>
+    </IonPage>
+  );
 }

@@ -1,0 +1,169 @@
+import type { Browser, Page } from '@playwright/test';
+import { startSimulator } from '../server/sim.ts';
+import { launchWithCamera, writeQrVideo } from './fake_camera';
+import { expect, readStore, restartApp, startApp, test as base, topRoute } from './harness';
+import { fixtureEmployee, type Sim } from './sim';
+
+interface Fixtures {
+  /** Opens the app, at the login screen, in a browser whose camera shows `code` as a QR. */
+  cameraApp: (code: string) => Promise<Page>;
+}
+
+const test = base.extend<Fixtures>({
+  cameraApp: async ({ baseURL }, use, testInfo) => {
+    const browsers: Browser[] = [];
+    const errors: string[] = [];
+    await use(async (code) => {
+      const video = writeQrVideo(testInfo.outputPath(`code-${browsers.length}.y4m`), code);
+      const { browser, context } = await launchWithCamera(video, baseURL!);
+      browsers.push(browser);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await startApp(page, { isFirstTime: false });
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+      await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+      return page;
+    });
+    for (const b of browsers) await b.close();
+    expect(errors).toEqual([]);
+  },
+});
+
+/** The POSTs, to one endpoint or all, oldest first (the log also holds CORS preflights). */
+async function posts(sim: Sim, endpoint?: string) {
+  return (await sim.log()).filter((e) => e.method === 'POST' && (endpoint === undefined || e.path === `/apis/${endpoint}`));
+}
+
+/** Types a PIN on the keypad of the PIN screen on top. */
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await topRoute(page).getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Waits until the scanner has read the code and handed over (its route is gone). */
+async function scan(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('.nav-route[data-route="scanner"]')).toHaveCount(0, { timeout: 15_000 });
+}
+
+test('the login code seen by the camera logs in, a new PIN is made, and a restart checks the PIN on the device', async ({ sim, cameraApp }) => {
+  const employee = fixtureEmployee('plain');
+  const loginCode = sim.loginCode('plain');
+  const page = await cameraApp(loginCode);
+
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.locator('.nav-route[data-route="scanner"] video')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/afterLogin', { timeout: 15_000 });
+  await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+
+  const [login] = await posts(sim, 'login_pegawai');
+  const sent = JSON.parse(login.body) as { obrix: Record<string, string> };
+  expect(Object.keys(sent)).toEqual(['obrix']);
+  expect(Object.keys(sent.obrix)).toEqual(['nip', 'token', 'key']);
+  const [host, nip, token] = loginCode.split(';');
+  expect(sent.obrix).toMatchObject({ nip, token });
+  expect(sent.obrix.key).toMatch(/^\d{20}$/);
+  expect(await readStore(page)).toMatchObject({
+    Url: host,
+    WEB: nip,
+    Token: token,
+    isLogged: true,
+    Pegawai: employee.pegawai,
+    Nama: employee.nama,
+    Email: employee.email,
+    Kunci: sent.obrix.key,
+    isRequiredLaporanHarian: true,
+  });
+
+  // The employee still has the company's default PIN: the server asks for a new one.
+  await typePin(page, '907318');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'showSimpleAlertDialogNotDismiss');
+  await expect(topRoute(page)).toContainText('Anda masih menggunakan PIN bawaan. Silahkan buat PIN baru anda.');
+  await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Masukkan PIN baru yang anda inginkan')).toBeVisible();
+  await typePin(page, '135790');
+  await expect(page.getByText('Ulangi Pin Kembali')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('PInputkan Pin kembali');
+  await typePin(page, '135790');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(page.locator('.nav-route')).toHaveCount(1);
+
+  const pinCalls = (await posts(sim)).filter((e) => e.path !== '/apis/login_pegawai').map((e) => [e.path, JSON.parse(e.body)]);
+  expect(pinCalls).toEqual([
+    ['/apis/validate_pin', { obrix: { pegawai: employee.pegawai, pin: '907318' } }],
+    ['/apis/update_pin', { obrix: { pegawai: employee.pegawai, pin: '135790', pin_old: '907318', key: sent.obrix.key } }],
+  ]);
+  expect(await readStore(page)).toMatchObject({ settingPinPegawai: '135790' });
+
+  await sim.control('log/clear');
+  await restartApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+  await typePin(page, '135791');
+  await expect(page.getByRole('status')).toHaveText('Pin yang dimasukan salah');
+  await expect(page.getByTestId('pin-field')).toHaveAttribute('data-length', '0');
+  await typePin(page, '135790');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  expect(await posts(sim, 'validate_pin')).toEqual([]);
+});
+
+const failures: { name: string; code: (sim: Sim, loginCode: string) => string; text: string; stores: boolean }[] = [
+  {
+    name: 'a code with four fields',
+    code: (_sim, loginCode) => `${loginCode};extra`,
+    text: 'Format QR salah atau tidak valid.',
+    stores: false,
+  },
+  {
+    name: 'a host without "."',
+    code: (_sim, loginCode) => loginCode.replace(/^[^;]+/, 'localhost'),
+    text: 'Gagal log in.',
+    stores: false,
+  },
+  {
+    name: 'a host with a port',
+    code: (sim, loginCode) => loginCode.replace(/^[^;]+/, `${sim.host}:8000`),
+    text: 'Gagal log in.',
+    stores: false,
+  },
+  {
+    name: 'a token the server does not know',
+    code: (_sim, loginCode) => loginCode.replace(/[^;]+$/, 'tk-unknown'),
+    text: 'NIP atau token tidak terdaftar. Silahkan minta kode login baru ke admin.',
+    stores: true,
+  },
+];
+
+for (const { name, code, text, stores } of failures) {
+  test(`${name} shows "${text}" and logs nobody in`, async ({ sim, cameraApp }) => {
+    const loginCode = code(sim, sim.loginCode('sales'));
+    const page = await cameraApp(loginCode);
+    await scan(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'showAlertDialog');
+    await expect(topRoute(page)).toContainText('Pemberitahuan');
+    await expect(topRoute(page)).toContainText(text);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const store = await readStore(page);
+    expect(store.isLogged).toBeUndefined();
+    expect(store.Kunci).toBeUndefined();
+    // A well-formed code is kept for the next try; a malformed one is not stored at all.
+    expect(store.Url).toBe(stores ? loginCode.split(';')[0] : undefined);
+    expect((await posts(sim, 'login_pegawai')).length).toBe(stores ? 1 : 0);
+    await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  });
+}
+
+test('a server that is not running shows "Gagal request log in."', async ({ sim, cameraApp }, workerInfo) => {
+  // A second simulator, stopped before the scan: the code names a server that was there.
+  const host = `127.0.0.${71 + workerInfo.parallelIndex}`;
+  const gone = await startSimulator({ host, port: 8000, quiet: true });
+  await gone.close();
+
+  const page = await cameraApp(sim.loginCode('sales', host));
+  await scan(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'showAlertDialog');
+  await expect(topRoute(page)).toContainText('Gagal request log in.');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect((await readStore(page)).isLogged).toBeUndefined();
+  expect(await posts(sim)).toEqual([]);
+});
