@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/browser';
 
-export const previewPort = 4180;
+// PREVIEW_PORT lets a second checkout run its browser tests beside a running one.
+export const previewPort = Number(process.env.PREVIEW_PORT ?? 4180);
 
 export default defineConfig({
   testDir: './e2e',
