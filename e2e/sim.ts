@@ -80,7 +80,8 @@ export class Sim {
 export const simTest = base.extend<{ sim: Sim }, { workerSim: Sim }>({
   workerSim: [
     async ({}, use, workerInfo) => {
-      const host = `127.0.0.${11 + workerInfo.parallelIndex}`;
+      // E2E_SIM_NET moves a second run's simulators to other loopback addresses.
+      const host = `127.0.${Number(process.env.E2E_SIM_NET ?? 0)}.${11 + workerInfo.parallelIndex}`;
       const running: RunningSimulator = await startSimulator({ host, port: 8000, quiet: true });
       await use(new Sim(host, running.url));
       await running.close();
