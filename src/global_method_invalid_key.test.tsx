@@ -19,7 +19,9 @@ describe('invalidKey', () => {
     const context = makeAppContext(nav, []);
 
     await act(() => invalidKey(context, 'Sesi anda telah berakhir'));
+    await act(() => invalidKey(context, 'Sesi anda telah berakhir'));
     expect(store.data.size).toBe(0);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'progress', 'showSimpleAlertDialogWithTitleDisableBack']);
     expect(await screen.findByText('Sesi anda telah berakhir')).toBeInTheDocument();
     expect(screen.getByText('Pemberitahuan')).toBeInTheDocument();
 

@@ -68,8 +68,8 @@ export function showSimpleAlertDialogNotDismiss(context: AppContext, message?: s
   ));
 }
 
-export function showSimpleAlertDialogWithTitleDisableBack(context: AppContext, message: string | null | undefined, title: string, onOk?: () => void): void {
-  show(context, 'showSimpleAlertDialogWithTitleDisableBack', { outside: false, back: false }, () => (
+export function showSimpleAlertDialogWithTitleDisableBack(context: AppContext, message: string | null | undefined, title: string, onOk?: () => void): RouteHandle {
+  return show(context, 'showSimpleAlertDialogWithTitleDisableBack', { outside: false, back: false }, () => (
     <MessageDialog title={title} message={message}>
       <DialogButton label="Ok" onClick={onOk ?? closer(context)} />
     </MessageDialog>
