@@ -1,5 +1,206 @@
+import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { calendar } from 'ionicons/icons';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { ShowApprovalIzinCuti } from './helper/class_provider';
+import { pinRoute } from './helper/class_routes';
+import { Pref, SharedPref } from './helper/sharedpreferences';
 import { Placeholder } from './placeholder';
+import type { PinCheckProps } from './pin_check_props';
+import { onLifecycle, type LifecycleEvent } from './platform/lifecycle';
+import type { RouteHandle } from './platform/navigator';
+import { useRoute } from './platform/navigator_view';
+import { State, useAppContext, useListen, useScreenState } from './platform/state';
+import './dashboard.css';
+
+const PageHome = lazy(() => import('./dir_home/home').then((m) => ({ default: m.PageHome })));
+
+/** The idle lock's route name. */
+export const IDLE_LOCK_ROUTE = 'idleLock';
+/** The countdown starts here and locks on the tick that finds it at 0: the 31st second. */
+export const IDLE_COUNT = 30;
+const TICK_MS = 1000;
+/** Away this long, the lock is due on return, whether or not the ticks ran in the background. */
+export const LOCK_AFTER_MS = (IDLE_COUNT + 1) * TICK_MS;
+
+const TABS = ['home', 'presensi', 'izinCuti', 'meeting', 'profile'] as const;
+const PRESENSI = 1;
+
+// Only a PIN the keypad can type lets the lock open again.
+const TYPEABLE_PIN = /^\d{6}$/;
+
+interface DashboardWidget {
+  /** The dashboard's own route: while it is being removed, nothing may lock. */
+  route: RouteHandle | null;
+}
+
+export class _DashboardState extends State<DashboardWidget> {
+  /** The tab pages are built after the first frame. */
+  pagesReady = false;
+  selectedIndex = 0;
+  /** Counts the Presensi tab's shows: each one builds the page anew. */
+  presensiVisit = 0;
+  idleCount = IDLE_COUNT;
+  isLocked = false;
+  isTimerActive = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private pausedAt = 0;
+  private stopListening: (() => void) | null = null;
+
+  initState(): void {
+    this.postFrame(() => this.loadInit());
+  }
+
+  loadInit(): void {
+    if (this.stopListening) return;
+    this.setState(() => (this.pagesReady = true));
+    this.stopListening = onLifecycle((event) => this.didChangeAppLifecycleState(event));
+  }
+
+  onPageChanged(index: number): void {
+    if (index < 0 || index === this.selectedIndex) return;
+    this.setState(() => {
+      this.selectedIndex = index;
+      if (index === PRESENSI) this.presensiVisit++;
+    });
+  }
+
+  startTimer(): void {
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    if (this.idleCount >= 1) {
+      this.idleCount--;
+      return;
+    }
+    void this.lock();
+  }
+
+  didChangeAppLifecycleState(event: LifecycleEvent): void {
+    if (this.isLocked) return;
+    if (event === 'pause' && !this.isTimerActive) {
+      this.isTimerActive = true;
+      this.pausedAt = Date.now();
+      this.startTimer();
+    } else if (event === 'resume' && this.isTimerActive) {
+      // The OS may have held the timer back while the app was away: the clock decides.
+      const away = Date.now() - this.pausedAt;
+      this.isTimerActive = false;
+      this.cancelTimer();
+      this.idleCount = IDLE_COUNT;
+      if (away >= LOCK_AFTER_MS) void this.lock();
+    }
+    this.setState();
+  }
+
+  /**
+   * Puts the PIN lock above every route. Not once the dashboard is on its way out, nor without a
+   * stored PIN (the invalid-key handler has emptied the store): no PIN would open that lock.
+   */
+  private async lock(): Promise<void> {
+    this.cancelTimer();
+    this.idleCount = IDLE_COUNT;
+    this.isTimerActive = false;
+    this.setState(() => (this.isLocked = true));
+    const pin = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+    const stillHere = this.mounted && (this.widget.route?.isActive ?? true);
+    if (!stillHere || pin === null || !TYPEABLE_PIN.test(pin)) {
+      this.setState(() => (this.isLocked = false));
+      return;
+    }
+    const nav = this.context.navigator;
+    let handle: RouteHandle | null = null;
+    const props: PinCheckProps = {
+      isCheck: true,
+      verifyOnServer: false,
+      createAfterStatus2: false,
+      goHomeOnSuccess: false,
+      onSuccess: () => {
+        this.setState(() => (this.isLocked = false));
+        if (handle) nav.remove(handle);
+      },
+      isConfirm: false,
+      firstPin: '',
+      showBack: false,
+      canPop: false,
+      serverNotice: null,
+    };
+    handle = nav.pushRoute({ ...pinRoute(props), name: IDLE_LOCK_ROUTE, transition: 'none' });
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+}
+
+/** The leave tab's icon, with a dot while the server reports new leave data. */
+export function BadgeShoppingCart({ color }: { color: string }) {
+  const model = useAppContext().read(ShowApprovalIzinCuti);
+  useListen(model);
+  return (
+    <span className="badge-cart">
+      <IonIcon icon={calendar} style={{ color }} className="tab-icon" aria-hidden="true" />
+      <span className="badge-cart-dot" data-testid="leave-badge" data-shown={model.isShowNewData} aria-hidden="true" />
+    </span>
+  );
+}
+
+function TabPicture({ src, selected }: { src: string; selected: boolean }) {
+  // The selected tab shows the same picture tinted blue.
+  return selected ? (
+    <span className="tab-icon tab-icon-tinted" style={{ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` }} aria-hidden="true" />
+  ) : (
+    <img className="tab-icon" src={src} alt="" />
+  );
+}
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 export function Dashboard() {
-  return <Placeholder name="Dashboard" />;
+  const route = useRoute();
+  const s = useScreenState(_DashboardState, { route });
+  const ready = s.pagesReady;
+  const at = s.selectedIndex;
+  return (
+    <IonPage className="dashboard">
+      <IonTabs onIonTabsWillChange={(e) => s.onPageChanged(TABS.indexOf(e.detail.tab as (typeof TABS)[number]))}>
+        <IonTab tab="home">{ready && <Lazy><PageHome /></Lazy>}</IonTab>
+        <IonTab tab="presensi">{ready && at === PRESENSI && <Placeholder key={s.presensiVisit} name="PageAbsensi" />}</IonTab>
+        <IonTab tab="izinCuti">{ready && <Placeholder name="IzinCuti" />}</IonTab>
+        <IonTab tab="meeting">{ready && <Placeholder name="ListMeeting" />}</IonTab>
+        <IonTab tab="profile">{ready && <Placeholder name="PageProfile" />}</IonTab>
+        <IonTabBar slot="bottom" className="dashboard-bar">
+          <IonTabButton tab="home">
+            <TabPicture src="image/dashboard.png" selected={at === 0} />
+            <IonLabel>Home</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="presensi">
+            <TabPicture src="image/timecard.png" selected={at === 1} />
+            <IonLabel>Presensi</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="izinCuti">
+            <BadgeShoppingCart color={at === 2 ? 'var(--tab-blue)' : '#000'} />
+            <IonLabel>Izin Cuti</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="meeting">
+            <TabPicture src="image/meetingtime.png" selected={at === 3} />
+            <IonLabel>Meeting</IonLabel>
+          </IonTabButton>
+          <IonTabButton tab="profile">
+            <TabPicture src="image/person.png" selected={at === 4} />
+            <IonLabel>Profile</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
 }

@@ -5,4 +5,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_DEFAULT_PIN?: string;
+  /** In a browser: whose store codes the version check compares ('android' | 'ios'; else none). */
+  readonly VITE_STORE_PLATFORM?: string;
+  /** The Android store's web page of an app, up to the package name, which is appended. */
+  readonly VITE_PLAY_STORE_URL?: string;
+  /** The Android store app's own link of an app, up to the package name, which is appended. */
+  readonly VITE_PLAY_STORE_APP_URL?: string;
+  /** The app's page in the iOS store. */
+  readonly VITE_APP_STORE_URL?: string;
 }

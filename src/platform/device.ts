@@ -35,7 +35,8 @@ export interface AppInfo {
 export async function appInfo(): Promise<AppInfo> {
   if (isNative()) {
     const info = await App.getInfo();
-    return { version: info.version, build: Number(info.build) || 0, platform: platformName(), id: info.id };
+    // NaN when unreadable, so the version check gives up instead of always prompting.
+    return { version: info.version, build: Number(info.build), platform: platformName(), id: info.id };
   }
   return {
     version: import.meta.env.VITE_APP_VERSION ?? '1.0.0',

@@ -1,0 +1,38 @@
+import type { Locator, Page } from '@playwright/test';
+import { openDashboard } from './dashboard_helpers';
+import { expect, pressBack, test, topRoute } from './harness';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const pageOf = (page: Page, tabName: string) => page.getByRole('tabpanel', { name: tabName }).locator('.ion-page').first();
+
+/** Marks the element, so that a rebuilt one can be told from the same one. */
+const mark = (l: Locator) => l.evaluate((el) => el.setAttribute('data-seen', '1'));
+
+test('the bar switches the tabs: Presensi is built anew each time, the others keep their page', async ({ page, sim }) => {
+  await openDashboard(page, sim);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await mark(pageOf(page, 'Home'));
+
+  await tab(page, 'Presensi').click();
+  await expect(tab(page, 'Presensi')).toHaveAttribute('aria-selected', 'true');
+  await mark(pageOf(page, 'Presensi'));
+  await tab(page, 'Izin Cuti').click();
+  await mark(pageOf(page, 'Izin Cuti'));
+
+  await tab(page, 'Home').click();
+  await expect(pageOf(page, 'Home')).toHaveAttribute('data-seen', '1');
+  await tab(page, 'Presensi').click();
+  await expect(pageOf(page, 'Presensi')).toBeVisible();
+  await expect(pageOf(page, 'Presensi')).not.toHaveAttribute('data-seen');
+  await tab(page, 'Izin Cuti').click();
+  await expect(pageOf(page, 'Izin Cuti')).toHaveAttribute('data-seen', '1');
+
+  // The tabs do not follow a swipe, and back on the dashboard leaves it as it is.
+  await page.mouse.move(380, 400);
+  await page.mouse.down();
+  await page.mouse.move(30, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(tab(page, 'Izin Cuti')).toHaveAttribute('aria-selected', 'true');
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+});

@@ -1,0 +1,195 @@
+// npm run bench: how fast the built app starts on a slow phone, against a blank Ionic React page
+// built with the same Vite settings. Both are built into a temporary folder, served by `vite
+// preview` on free ports and opened cold (a new browser context each time) in Chromium at a phone's
+// size with the CPU slowed down 4 times. Printed: the median time to interactive (the app: its PIN
+// lock with the keypad up; the blank page: its button), the blocking time up to then (each long
+// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized.
+//
+//   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
+
+/* global window, document, localStorage, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const repo = join(import.meta.dirname, '..');
+const configFile = join(repo, 'vite.config.ts');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const PIN = '246810';
+
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`BENCH_RUNS must be a whole number of at least 1, not ${process.env.BENCH_RUNS}`);
+  process.exit(2);
+}
+
+/** The system Chromium, found as e2e/browser.ts finds it: $CHROMIUM_PATH, else `chromium` on PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* next */
+      }
+    }
+  }
+  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+// As e2e/browser.ts launches it.
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function buildAndServe(root, outDir) {
+  await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const port = await freePort();
+  const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { server, url: `http://127.0.0.1:${port}/`, outDir };
+}
+
+/**
+ * Runs in the page before its scripts: records long tasks, and the moment the first frame after
+ * `ready` became true was drawn.
+ */
+function probe(readySource) {
+  const ready = new Function(`return (${readySource})`);
+  const w = window;
+  w.__bench = { longTasks: [], interactive: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let seen = false;
+  const check = () => {
+    if (seen || !ready()) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => (w.__bench.interactive = performance.now()));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}
+
+const targets = {
+  app: {
+    label: 'app (PIN lock)',
+    // The PIN lock as the first screen: logged in, a PIN on the device.
+    seed: { isFirstTime: false, isLogged: true, settingPinPegawai: PIN, Url: '127.0.0.1', Pegawai: '102', Kunci: '20240420080000123456' },
+    ready: `(() => { const r = document.querySelector('.nav-route[data-route="/"]');
+      return !!r && (r.textContent ?? '').includes('Masukkan PIN anda') && !!r.querySelector('button[aria-label="1"]'); })()`,
+  },
+  blank: {
+    label: 'blank Ionic page',
+    seed: {},
+    ready: `!!document.querySelector('ion-button[data-bench-ready].hydrated')`,
+  },
+};
+
+async function coldStart(browser, target, served) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript((seed) => {
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, target.seed);
+    await context.addInitScript(probe, target.ready);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.interactive != null, null, { timeout: 120_000, polling: 100 });
+    const m = await page.evaluate(() => ({
+      interactive: window.__bench.interactive,
+      longTasks: window.__bench.longTasks,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    }));
+    const blocking = m.longTasks.filter((t) => t.start < m.interactive).reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, m.interactive - t.start) - 50), 0);
+    const loaded = [...new Set(m.scripts.filter((s) => s.start < m.interactive).map((s) => s.path))];
+    return { interactive: m.interactive, blocking, loaded };
+  } finally {
+    await context.close();
+  }
+}
+
+const gzCache = new Map();
+async function gzipKb(outDir, paths) {
+  let bytes = 0;
+  for (const p of paths) {
+    const file = join(outDir, p);
+    if (!gzCache.has(file)) gzCache.set(file, gzipSync(await readFile(file)).length);
+    bytes += gzCache.get(file);
+  }
+  return bytes / 1024;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const tmp = await mkdtemp(join(tmpdir(), 'obrix-bench-'));
+const servers = [];
+let browser;
+try {
+  console.log('building the app and the blank page ...');
+  const served = {
+    app: await buildAndServe(repo, join(tmp, 'app')),
+    blank: await buildAndServe(join(repo, 'scripts', 'bench'), join(tmp, 'blank')),
+  };
+  servers.push(served.app.server, served.blank.server);
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+
+  const results = { app: [], blank: [] };
+  for (let i = 0; i < runs; i++) {
+    // Alternated, so that a slow moment of the machine falls on both.
+    for (const name of ['app', 'blank']) {
+      const r = await coldStart(browser, targets[name], served[name]);
+      r.kb = await gzipKb(served[name].outDir, r.loaded);
+      results[name].push(r);
+      process.stdout.write(`  ${name} run ${i + 1}: ${r.interactive.toFixed(0)} ms\n`);
+    }
+  }
+
+  const summary = (name, key) => median(results[name].map((r) => r[key]));
+  const rows = [
+    ['time to interactive', 'interactive', (v) => `${v.toFixed(0)} ms`],
+    ['total blocking time', 'blocking', (v) => `${v.toFixed(0)} ms`],
+    ['initial JS (gzip)', 'kb', (v) => `${v.toFixed(1)} KB`],
+  ];
+  const version = browser.version();
+  console.log(`\nStart-up, median of ${runs} cold starts: Chromium ${version}, 412x915, CPU ${CPU_SLOWDOWN}x slower`);
+  const cols = ['', targets.app.label, targets.blank.label, 'ratio'];
+  const table = rows.map(([label, key, fmt]) => {
+    const a = summary('app', key);
+    const b = summary('blank', key);
+    return [label, fmt(a), fmt(b), b > 0 ? (a / b).toFixed(2) : '-'];
+  });
+  const widths = cols.map((c, i) => Math.max(c.length, ...table.map((r) => r[i].length)));
+  for (const r of [cols, ...table]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
+  console.log(`\nJS the app loads before its PIN lock is interactive: ${results.app[0].loaded.map((p) => p.replace('/assets/', '')).join(', ')}`);
+} finally {
+  await browser?.close();
+  await Promise.all(servers.map((s) => s.close()));
+  await rm(tmp, { recursive: true, force: true });
+}

@@ -1,0 +1,311 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShowApprovalIzinCuti } from '../helper/class_provider';
+import { NavigatorCore } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { memoryStore, setRawStoreForTesting } from '../platform/settings_store';
+import { AppContextReact, makeAppContext, type AppContext } from '../platform/state';
+import { PageHome, _PageHomeState } from './home';
+
+const { events } = vi.hoisted(() => ({ events: [] as string[] }));
+
+vi.mock('../global_http_request', () => ({
+  checkVersion: vi.fn(async () => void events.push('version')),
+}));
+vi.mock('../global_method', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../global_method')>()),
+  invalidKey: vi.fn(async (_context: AppContext, notice: string | null) => void events.push(`invalidKey:${notice}`)),
+}));
+
+type Answer = { status?: number; json?: unknown; text?: string } | 'hang' | 'refused';
+
+/** Answers per endpoint, the last one repeating; every POST is recorded in `events` and `bodies`. */
+function serve(answers: Record<string, Answer[]>) {
+  const bodies: Record<string, string[]> = {};
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const endpoint = url.replace(/^http:\/\/sim\.local:8000\/apis\//, '');
+      events.push(`post:${endpoint}`);
+      (bodies[endpoint] ??= []).push(String(init.body));
+      const queue = answers[endpoint] ?? [];
+      const answer = queue.length > 1 ? queue.shift()! : queue[0];
+      if (answer === undefined) throw new Error(`unexpected call ${url}`);
+      if (answer === 'hang') return new Promise<Response>(() => {});
+      if (answer === 'refused') throw new TypeError('Failed to fetch');
+      return new Response(answer.text ?? JSON.stringify(answer.json), { status: answer.status ?? 200 });
+    }),
+  );
+  return bodies;
+}
+
+const ring = (value: number, max: number, nama_satuan: string) => ({ value, max, nama_satuan });
+const rights = { is_sales: false, show_omzet_sales: false, can_manage_pesanan_penjualan: false, allow_show_produk_pegawai: false };
+const sales = { is_sales: true, show_omzet_sales: true, can_manage_pesanan_penjualan: true, allow_show_produk_pegawai: true };
+
+/** A home reply; `status` null leaves the member out. */
+function home(data: Record<string, unknown> | undefined, status: number | null = 1) {
+  return {
+    json: {
+      ...(status === null ? {} : { status }),
+      message: 'pesan server',
+      notice: 'kunci ditolak',
+      ...(data === undefined ? {} : { data: { work_average: ring(7.4, 8, 'Jam'), start_date: '2024-04-01', ...rights, ...data } }),
+    },
+  };
+}
+const omset = (total: string) => ({ json: { status: 1, notice: '', total_omset: total, omsets: [] } });
+
+let store: ReturnType<typeof memoryStore>;
+let nav: NavigatorCore;
+let approval: ShowApprovalIzinCuti;
+let context: AppContext;
+
+function seed(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) store.data.set(k, JSON.stringify(v));
+}
+const stored = (key: string) => (store.data.has(key) ? JSON.parse(store.data.get(key)!) : undefined);
+
+beforeEach(() => {
+  events.length = 0;
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 3, 10, 9, 0));
+  store = memoryStore();
+  setRawStoreForTesting(store);
+  seed({ Url: 'sim.local', Pegawai: '101', Nama: 'Rizky Pratama', Kunci: 'k-101' });
+  nav = new NavigatorCore(() => ({ kind: 'page', build: () => null }));
+  nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => null });
+  nav.observers.push({ didPush: (r) => void (r.kind === 'dialog' && events.push(`dialog:${r.name}`)) });
+  approval = new ShowApprovalIzinCuti();
+  approval.addListener(() => events.push(`badge:${approval.isShowNewData}`));
+  context = makeAppContext(nav, [approval]);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setRawStoreForTesting(null);
+});
+
+/** A state object as the page holds it, after its start-up steps up to the first request. */
+async function started(): Promise<_PageHomeState> {
+  const s = new _PageHomeState({}, context);
+  s.attach(() => undefined);
+  await s._data();
+  await s.setDateKehadiran();
+  return s;
+}
+
+describe('what a home reply sets off', () => {
+  it('sends the attendance period and, for a sales user, fetches the total before the version check', async () => {
+    const bodies = serve({ home_absensi: [home({ ...sales, is_show_new_data_izin_cuti_pegawai: true })], 'omset_sales/': [omset('1500')] });
+    const s = await started();
+    await s._homeDashboard(true);
+    expect(events).toEqual(['post:home_absensi', 'badge:true', 'post:omset_sales/', 'version']);
+    expect(bodies.home_absensi[0]).toBe('{"obrix":{"pegawai":"101","key":"k-101","dari_tanggal":"01-04-2024","sampai_tanggal":"30-04-2024"}}');
+    expect(bodies['omset_sales/'][0]).toBe(
+      '{"obrix":{"pegawai":"101","dari_tanggal":"01-04-2024","sampai_tanggal":"10-04-2024","key":"k-101","hanya_total":true,"s":"","page":1}}',
+    );
+    expect(s).toMatchObject({ isLoading: false, totalOmset: 'Rp1.500,00', isLoadingOmset: false, omsetHeaderDari: "01 Apr '24", omsetHeaderSampai: "10 Apr '24" });
+    expect(s.menuTiles.map((t) => [t.label, t.isHorizontal])).toEqual([
+      ['Lihat Produk', false],
+      ['Lihat Piutang', false],
+      ['Pesanan', false],
+    ]);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['status 99', home(undefined, 99), ['post:home_absensi', 'invalidKey:kunci ditolak', 'version']],
+    ['another status', home(undefined, 3), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
+    ['no status', home({}, null), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
+    ['status 1 without data', home(undefined), ['post:home_absensi', 'version']],
+    ['HTTP 500', { status: 500, text: 'oops' }, ['post:home_absensi']],
+    ['a body that is not JSON', { text: '<html>' }, ['post:home_absensi']],
+    ['a member of another type', home({ is_sales: 'ya' }), ['post:home_absensi']],
+    ['no connection', 'refused', ['post:home_absensi']],
+  ])('%s: no page, and only what the reply asks for', async (_name, answer, expected) => {
+    serve({ home_absensi: [answer] });
+    const s = await started();
+    await s._homeDashboard(true);
+    expect(events).toEqual(expected);
+    expect(s.isLoading).toBe(false);
+    expect(s.homeData).toBeNull();
+  });
+
+  it('shows the server message after the prefix for another status', async () => {
+    serve({ home_absensi: [home(undefined, 3)] });
+    render(<NavigatorView navigator={nav} />);
+    const s = await started();
+    await act(() => s._homeDashboard(true));
+    expect(screen.getByText('Gagal request home : pesan server')).toBeInTheDocument();
+  });
+
+  it('a sales user gets a fresh total after every reply, whatever its status', async () => {
+    serve({ home_absensi: [home(sales), home(undefined, 3)], 'omset_sales/': [omset('1500'), omset('2500.5')] });
+    const s = await started();
+    await s._homeDashboard(true);
+    events.length = 0;
+    await s._homeDashboard(false);
+    expect(events).toEqual(['post:home_absensi', 'dialog:showSimpleAlertDialog', 'post:omset_sales/', 'version']);
+    expect(s.totalOmset).toBe('Rp2.500,50');
+    expect(s.homeData).not.toBeNull();
+  });
+
+  it.each([
+    ['no "is_sales"', { allow_show_produk_pegawai: true, is_sales: undefined }, [['Lihat Produk', false]]],
+    ['product right only', { allow_show_produk_pegawai: true }, [['Lihat Produk', true]]],
+    ['sales without the order right', { is_sales: true }, [['Lihat Piutang', false]]],
+    ['no right', {}, []],
+  ])('%s: no turnover request, tiles %j', async (_name, data, tiles) => {
+    serve({ home_absensi: [home(data)] });
+    const s = await started();
+    await s._homeDashboard(true);
+    expect(events).not.toContain('post:omset_sales/');
+    expect(s.menuTiles.map((t) => [t.label, t.isHorizontal])).toEqual(tiles);
+  });
+
+  it('keeps the room for the menu once a reply granted a tile', async () => {
+    serve({ home_absensi: [home({ allow_show_produk_pegawai: true }), home({})] });
+    const s = await started();
+    await s._homeDashboard(true);
+    await s._homeDashboard(false);
+    expect(s.menuTiles).toEqual([]);
+    expect(s.showMenu).toBe(true);
+  });
+
+  it('a refresh keeps the page and the loading flag clear; a failed one changes nothing', async () => {
+    serve({ home_absensi: [home({ start_date: '2024-04-01' }), { status: 500 }] });
+    const s = await started();
+    await s._homeDashboard(true);
+    const shown = s.homeData;
+    const seen: boolean[] = [];
+    s.attach(() => seen.push(s.isLoading));
+    await s._homeDashboard(false);
+    expect(seen).not.toContain(true);
+    expect(s.homeData).toBe(shown);
+  });
+
+  it('a page closed while its request runs neither reacts nor checks the version', async () => {
+    let answer!: (r: Response) => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))));
+    const s = await started();
+    const running = s._homeDashboard(true);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    s.detach();
+    answer(new Response(JSON.stringify(home(undefined, 3).json)));
+    await running;
+    expect(events).toEqual([]);
+  });
+});
+
+describe('the periods on the home page', () => {
+  it.each([
+    ['1', '31', true, '01-04-2024', '30-04-2024', "01 Apr '24", "30 Apr '24"],
+    ['26', '25', false, '26-03-2024', '25-04-2024', "26 Mar '24", "25 Apr '24"],
+    ['5', '20', false, '05-04-2024', '20-04-2024', "05 Apr '24", "20 Apr '24"],
+  ])('attendance days %s to %s on 10 April 2024', async (a, b, isFullMonth, dari, sampai, headerDari, headerSampai) => {
+    seed({ kehadiranPegawaiFilterTanggalAwal: a, kehadiranPegawaiFilterTanggalAkhir: b });
+    const s = await started();
+    expect(s).toMatchObject({ isFullMonth, kehadiranDariTanggal: dari, kehadiranSampaiTanggal: sampai, kehadiranHeaderDari: headerDari, kehadiranHeaderSampai: headerSampai });
+    s.startDate = '2024-04-01';
+    expect(s.kehadiranPeriodText).toBe(isFullMonth ? 'April' : `${headerDari} - ${headerSampai}`);
+  });
+
+  it('a whole month before any reply named its start shows the two days', async () => {
+    const s = await started();
+    expect(s.kehadiranPeriodText).toBe("01 Apr '24 - 30 Apr '24");
+  });
+
+  it('a turnover period of 31 days or more shows the message and keeps the period and total in force', async () => {
+    serve({ home_absensi: [home(sales)], 'omset_sales/': [omset('1500')] });
+    const s = await started();
+    await s._homeDashboard(true);
+    seed({ omsetSalesFilterTanggalAwal: '1', omsetSalesFilterBulanAwal: '1' });
+    events.length = 0;
+    await s.setDate();
+    expect(events).toEqual(['dialog:showSimpleAlertDialog']);
+    expect(s).toMatchObject({ omsetDariTanggal: '01-04-2024', omsetSampaiTanggal: '10-04-2024', omsetHeaderDari: "01 Apr '24", totalOmset: 'Rp1.500,00' });
+  });
+
+  it('the first turnover choices take today for a missing end day, later ones stay as picked', async () => {
+    serve({ 'omset_sales/': [omset('0')] });
+    const s = await started();
+    await s.setDate();
+    expect(s).toMatchObject({ omsetTanggalAwal: '1', omsetBulanAwal: '2', omsetTanggalAkhir: '10' });
+    expect(s.omsetListBulanAwal).toEqual([
+      { value: '1', text: 'Bulan Lalu' },
+      { value: '2', text: 'Bulan Berjalan' },
+    ]);
+    s.omsetTanggalAwal = '3';
+    await s.setDate();
+    expect(s.omsetTanggalAwal).toBe('3');
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['status 99', { json: { status: 99, notice: 'kunci ditolak' } }, ['post:omset_sales/', 'invalidKey:kunci ditolak']],
+    ['another status', { json: { status: 0, notice: 'gagal' } }, ['post:omset_sales/', 'dialog:showSimpleAlertDialog']],
+    ['a total that is no number', omset('banyak'), ['post:omset_sales/']],
+    ['HTTP 500', { status: 500, text: '' }, ['post:omset_sales/']],
+  ])('turnover total, %s: the previous total stays and the loading ends', async (_name, answer, expected) => {
+    serve({ 'omset_sales/': [answer] });
+    const s = await started();
+    await s.getOmsetSales('01-04-2024', '10-04-2024');
+    expect(events).toEqual(expected);
+    expect(s).toMatchObject({ totalOmset: 'Rp. 0', isLoadingOmset: false });
+  });
+});
+
+describe('the page', () => {
+  function renderPage() {
+    render(
+      <AppContextReact.Provider value={context}>
+        <NavigatorView navigator={nav} />
+      </AppContextReact.Provider>,
+    );
+    act(() => void nav.pushRoute({ name: 'home', kind: 'page', transition: 'none', build: () => <PageHome /> }));
+  }
+
+  it('the attendance filter stores its days and reloads the page with the new period', async () => {
+    const bodies = serve({ home_absensi: [home({})] });
+    renderPage();
+    await screen.findByText('April');
+    expect(events).toEqual(['post:home_absensi', 'badge:false', 'version']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Filter Kehadiran' }));
+    fireEvent.change(screen.getByLabelText('Periode Awal Tanggal'), { target: { value: '26' } });
+    fireEvent.change(screen.getByLabelText('Periode Akhir Tanggal'), { target: { value: '25' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+
+    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
+    expect(JSON.parse(bodies.home_absensi[1]).obrix).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
+    expect([stored('kehadiranPegawaiFilterTanggalAwal'), stored('kehadiranPegawaiFilterTanggalAkhir')]).toEqual(['26', '25']);
+    expect(await screen.findByText("26 Mar '24 - 25 Apr '24")).toBeInTheDocument();
+    expect(nav.top?.name).toBe('home');
+  });
+
+  it('a filter dialog closed without "Filter" keeps the picks but stores nothing', async () => {
+    serve({ home_absensi: [home(sales)], 'omset_sales/': [omset('1500')] });
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Filter' }));
+    fireEvent.change(screen.getByLabelText('Bulan awal'), { target: { value: '1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(nav.top?.name).toBe('home');
+    await waitFor(() => expect(screen.queryByText('Filter Omset')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    expect(screen.getByLabelText<HTMLSelectElement>('Bulan awal').value).toBe('1');
+    expect(stored('omsetSalesFilterBulanAwal')).toBeUndefined();
+
+    // The first "Filter" stores today's day as the end: the end is no longer "now".
+    fireEvent.click(screen.getAllByRole('button', { name: 'Filter' }).at(-1)!);
+    await screen.findByText('Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales');
+    expect([stored('omsetSalesFilterTanggalAwal'), stored('omsetSalesFilterBulanAwal'), stored('omsetSalesFilterTanggalAkhir')]).toEqual(['1', '1', '10']);
+  });
+
+  it('"Coba Lagi" after a failed first load shows the skeleton until the reply', async () => {
+    serve({ home_absensi: [{ status: 500 }, 'hang'] });
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByLabelText('Memuat')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+  });
+});

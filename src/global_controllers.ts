@@ -1,0 +1,312 @@
+// The controllers a screen's state object owns and hands to the shared templates: text, focus,
+// scroll, animation and pull-to-refresh. Plain TypeScript, so state objects and their tests can
+// drive them without a view.
+import { ChangeNotifier } from './platform/state';
+
+/** The text of a field; the field shows it and writes every accepted edit back. */
+export class TextEditingController extends ChangeNotifier {
+  private value: string;
+
+  constructor(text = '') {
+    super();
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** A handle on one field's keyboard focus. The field attaches its element. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+
+  get hasFocus(): boolean {
+    return !!this.element && this.element === this.element.ownerDocument.activeElement;
+  }
+  requestFocus(): void {
+    this.element?.focus();
+  }
+  unfocus(): void {
+    if (this.hasFocus) this.element!.blur();
+  }
+}
+
+/** The scroll position of a list; listeners hear every scroll. The list attaches its scroller. */
+export class ScrollController extends ChangeNotifier {
+  private el: HTMLElement | null = null;
+  private readonly onScroll = () => this.notifyListeners();
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+  get offset(): number {
+    return this.el?.scrollTop ?? 0;
+  }
+  jumpTo(offset: number): void {
+    if (this.el) this.el.scrollTop = offset;
+  }
+  animateTo(offset: number): void {
+    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  }
+
+  /** @internal */
+  attach(el: HTMLElement): () => void {
+    this.el = el;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', this.onScroll);
+      if (this.el === el) this.el = null;
+    };
+  }
+}
+
+/** A repeating animation cycle (the loading picture turns once per cycle). */
+export class AnimationController extends ChangeNotifier {
+  private running = false;
+
+  constructor(readonly durationMs: number) {
+    super();
+  }
+
+  get isAnimating(): boolean {
+    return this.running;
+  }
+  repeat(): void {
+    if (this.running) return;
+    this.running = true;
+    this.notifyListeners();
+  }
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.notifyListeners();
+  }
+}
+
+/** The footer of a paged list: idle, a page loading, the end reached, or the last page failed. */
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+/** What started a refresh: the finger pulling the list down, or the code. */
+export type RefreshSource = 'pull' | 'code';
+/** What started a page load: scrolling near the end, the failed footer's tap, or a list too short to scroll. */
+export type LoadSource = 'scroll' | 'retry' | 'fill';
+
+/** What the list view gives the controller: the caller's actions and how to bring the list to its top. */
+export interface RefreshHost {
+  onRefresh(): unknown;
+  onLoading(): unknown;
+  scrollToTop(): Promise<void>;
+}
+
+/** True once the action's promise has resolved; false at once for an action that returned none. */
+async function awaited(result: unknown): Promise<boolean> {
+  if (typeof (result as PromiseLike<unknown> | null)?.then !== 'function') return false;
+  await result;
+  return true;
+}
+
+/**
+ * Drives a pull-to-refresh list with paged loading. The refresh and the footer are separate:
+ * a refresh's first page may itself mark the end of the data (`loadNoData` during a refresh).
+ *
+ * The caller ends each refresh and each page either by telling (`refreshCompleted`,
+ * `loadComplete`, `loadNoData`, `loadFailed`, ...) or by returning the promise of its work from
+ * the action: a resolved promise completes, a rejected one fails, unless the caller has already
+ * told.
+ *
+ * Every refresh bumps `generation`. A page that was in flight when a refresh began belongs to
+ * the old list: its handler reads `generation` before awaiting and drops its rows when it has
+ * changed (`isCurrent`), so a late page never lands on the new first page.
+ */
+export class RefreshController extends ChangeNotifier {
+  private footer: LoadStatus = 'idle';
+  private refreshBy: RefreshSource | null = null;
+  private loadBy: LoadSource | null = null;
+  private gen = 0;
+  private host: RefreshHost | null = null;
+  /** A refresh asked for while no list showed, or while another refresh ran. */
+  private wanted: boolean;
+
+  constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
+    super();
+    this.wanted = initialRefresh;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.footer;
+  }
+  get isRefreshing(): boolean {
+    return this.refreshBy !== null;
+  }
+  get refreshSource(): RefreshSource | null {
+    return this.refreshBy;
+  }
+  get loadSource(): LoadSource | null {
+    return this.footer === 'loading' ? this.loadBy : null;
+  }
+  get generation(): number {
+    return this.gen;
+  }
+  /** False once a refresh has begun after `generation` was read. */
+  isCurrent(generation: number): boolean {
+    return generation === this.gen;
+  }
+
+  /**
+   * Starts a refresh as if the list were pulled: the list scrolls to its top, shows the
+   * progress indicator and runs the refresh action. Asked during a refresh, it runs once more
+   * after that one, so a filter chosen meanwhile is not lost. Asked while no list shows, it runs
+   * when the list shows.
+   */
+  requestRefresh(): void {
+    if (!this.host || this.refreshBy) {
+      this.wanted = true;
+      return;
+    }
+    this.startRefresh('code');
+  }
+
+  refreshCompleted(): void {
+    this.endRefresh();
+  }
+  refreshFailed(): void {
+    this.endRefresh();
+  }
+
+  loadComplete(): void {
+    this.setFooter('idle');
+  }
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+  loadFailed(): void {
+    this.setFooter('failed');
+  }
+  resetNoData(): void {
+    if (this.footer === 'noMore') this.setFooter('idle');
+  }
+
+  /** @internal The list view connects its actions; returns the disconnect. */
+  attach(host: RefreshHost): () => void {
+    this.host = host;
+    if (this.wanted && !this.refreshBy) {
+      this.wanted = false;
+      queueMicrotask(() => {
+        if (!this.startRefresh('code')) this.wanted = true;
+      });
+    }
+    return () => {
+      if (this.host === host) this.host = null;
+    };
+  }
+
+  /** @internal Returns false when a refresh already runs or no list is connected. */
+  startRefresh(source: RefreshSource): boolean {
+    const host = this.host;
+    if (!host || this.refreshBy) return false;
+    this.gen++;
+    const g = this.gen;
+    this.refreshBy = source;
+    // The new list starts without an end mark and without a page in flight.
+    this.footer = 'idle';
+    this.loadBy = null;
+    this.notifyListeners();
+    const open = () => this.refreshBy !== null && this.gen === g;
+    const run = async (): Promise<boolean> => {
+      if (source === 'code') {
+        try {
+          await host.scrollToTop();
+        } catch {
+          // a list that cannot scroll is refreshed where it stands
+        }
+      }
+      if (!open()) return false;
+      return awaited(host.onRefresh());
+    };
+    run().then(
+      (ended) => ended && open() && this.endRefresh(),
+      () => open() && this.endRefresh(),
+    );
+    return true;
+  }
+
+  /** @internal Returns false when the list may not load a page now. */
+  startLoading(source: LoadSource): boolean {
+    const host = this.host;
+    if (!host || this.refreshBy) return false;
+    if (this.footer !== (source === 'retry' ? 'failed' : 'idle')) return false;
+    const g = this.gen;
+    this.footer = 'loading';
+    this.loadBy = source;
+    this.notifyListeners();
+    const open = () => this.footer === 'loading' && this.gen === g;
+    (async () => awaited(host.onLoading()))().then(
+      (ended) => ended && open() && this.loadComplete(),
+      () => open() && this.loadFailed(),
+    );
+    return true;
+  }
+
+  private endRefresh(): void {
+    if (!this.refreshBy) return;
+    this.refreshBy = null;
+    this.notifyListeners();
+    if (this.wanted) {
+      this.wanted = false;
+      // After the caller's own steps of this refresh (a following loadNoData, say).
+      queueMicrotask(() => {
+        if (!this.startRefresh('code')) this.wanted = true;
+      });
+    }
+  }
+
+  private setFooter(next: LoadStatus): void {
+    if (this.footer === next) return;
+    this.footer = next;
+    this.loadBy = null;
+    this.notifyListeners();
+  }
+}
+
+/** One field of a form, as the form sees it. */
+export interface FormFieldHandle {
+  /** Runs the field's validator and shows its message; true when valid. */
+  validate(): boolean;
+  /** Clears the message. */
+  reset(): void;
+}
+
+/** The handle on a form: validates all of its fields at once. */
+export class FormKey {
+  private readonly fields = new Set<FormFieldHandle>();
+  /** Set by the form: every change of a field re-validates all of them. */
+  autoValidate = false;
+
+  validate(): boolean {
+    let ok = true;
+    for (const f of this.fields) if (!f.validate()) ok = false;
+    return ok;
+  }
+  reset(): void {
+    for (const f of this.fields) f.reset();
+  }
+  /** A field changed. */
+  changed(): void {
+    if (this.autoValidate) this.validate();
+  }
+
+  /** @internal */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+}
