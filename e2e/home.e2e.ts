@@ -129,6 +129,10 @@ test('a rejected login key ends at the login, with the store emptied and no way 
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   expect(await readStore(page)).toEqual({});
+  // Neither a tap outside nor the back button closes the notice.
+  await page.mouse.click(10, 10);
+  await pressBack(page);
+  await expect(topRoute(page)).toContainText('Pemberitahuan');
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await pressBack(page);
