@@ -7,8 +7,8 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import './theme.css';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { makeRouteTable, type StartValues } from './helper/class_routes';
 import { Pref, SharedPref } from './helper/sharedpreferences';
@@ -19,28 +19,6 @@ import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { AppContextReact, makeAppContext } from './platform/state';
 import { dismissStrayOverlays } from './platform/overlays';
-
-/** Shown in place of any part of a screen that fails to build. */
-export function buildError(): ReactNode {
-  return (
-    <div className="error-screen">
-      <p>Error appeared.</p>
-    </div>
-  );
-}
-
-export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('screen failed to build', error, info.componentStack);
-  }
-  render() {
-    return this.state.failed ? buildError() : this.props.children;
-  }
-}
 
 /** A platform step that fails (no orientation lock or status bar in a browser) is noted and skipped. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
