@@ -3,7 +3,7 @@ import { arrowBack, backspaceOutline } from 'ionicons/icons';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, showSimpleAlertDialogNotDismissCustomWidgetContent } from './global_widget';
 import { envelope, postInline, textOrNull } from './helper/api_request';
 import { defaultPin, pinRoute } from './helper/class_routes';
-import { optInt, optText, statusOrZero } from './helper/json_read';
+import { optInt, optText, statusOrZero, type JsonObject } from './helper/json_read';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import type { PinCheckProps } from './pin_check_props';
 import { State, useScreenState } from './platform/state';
@@ -100,6 +100,26 @@ export class _PinCheckState extends State<PinCheckProps> {
     return () => void nav.remove(handle);
   }
 
+  /**
+   * Runs a PIN request under a progress dialog and reads its status and notice. A failure of any
+   * step (the store, the connection, the reply) clears the PIN, shows the failure and gives null.
+   */
+  private async postUnderProgress(text: string, post: () => Promise<JsonObject>): Promise<{ status: number; notice: string | null } | null> {
+    const close = this.showProgress(text);
+    let answer: { status: number; notice: string | null };
+    try {
+      const reply = await post();
+      answer = { status: statusOrZero(optInt(reply, 'status')), notice: optText(reply, 'notice') };
+    } catch {
+      close();
+      this.clearPin();
+      showSimpleAlertDialog(this.context, FAILED);
+      return null;
+    }
+    close();
+    return answer;
+  }
+
   private succeeded(): void {
     this.widget.onSuccess();
     if (this.widget.goHomeOnSuccess && this.mounted) {
@@ -115,25 +135,16 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang dimasukan salah');
       return;
     }
-    const close = this.showProgress('Checking Pin...');
-    let status: number;
-    let notice: string | null;
-    try {
-      const reply = await postInline({
+    const answer = await this.postUnderProgress('Checking Pin...', () =>
+      postInline({
         host: this.url,
         endpoint: 'validate_pin',
         body: envelope({ pegawai: this.pegawai, pin }),
         failText: 'Failed to load post pinCheck',
-      });
-      status = statusOrZero(optInt(reply, 'status'));
-      notice = optText(reply, 'notice');
-    } catch {
-      close();
-      this.clearPin();
-      showSimpleAlertDialog(this.context, FAILED);
-      return;
-    }
-    close();
+      }),
+    );
+    if (!answer) return;
+    const { status, notice } = answer;
     if (status === 1) {
       await SharedPref.setString(Pref.settingPinPegawai.key, pin);
       return this.succeeded();
@@ -168,27 +179,18 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar');
       return;
     }
-    const close = this.showProgress('Updating Pin...');
-    let status: number;
-    let notice: string | null;
-    try {
+    const answer = await this.postUnderProgress('Updating Pin...', async () => {
       const old = await SharedPref.getString(Pref.settingPinPegawai.key, null);
       const key = await SharedPref.getString(Pref.Kunci.key, null);
-      const reply = await postInline({
+      return postInline({
         host: this.url,
         endpoint: 'update_pin',
         body: envelope({ pegawai: this.pegawai, pin, pin_old: textOrNull(old), key: textOrNull(key) }),
         failText: 'Failed to load post updatePin',
       });
-      status = statusOrZero(optInt(reply, 'status'));
-      notice = optText(reply, 'notice');
-    } catch {
-      close();
-      this.clearPin();
-      showSimpleAlertDialog(this.context, FAILED);
-      return;
-    }
-    close();
+    });
+    if (!answer) return;
+    const { status, notice } = answer;
     if (status === 1) {
       await SharedPref.setString(Pref.settingPinPegawai.key, pin);
       this.widget.onSuccess();

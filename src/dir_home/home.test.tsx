@@ -17,7 +17,8 @@ vi.mock('../global_method', async (importOriginal) => ({
   invalidKey: vi.fn(async (_context: AppContext, notice: string | null) => void events.push(`invalidKey:${notice}`)),
 }));
 
-type Answer = { status?: number; json?: unknown; text?: string } | 'hang' | 'refused';
+/** `after`: the reply waits for it. */
+type Answer = { status?: number; json?: unknown; text?: string; after?: Promise<unknown> } | 'hang' | 'refused';
 
 /** Answers per endpoint, the last one repeating; every POST is recorded in `events` and `bodies`. */
 function serve(answers: Record<string, Answer[]>) {
@@ -33,6 +34,7 @@ function serve(answers: Record<string, Answer[]>) {
       if (answer === undefined) throw new Error(`unexpected call ${url}`);
       if (answer === 'hang') return new Promise<Response>(() => {});
       if (answer === 'refused') throw new TypeError('Failed to fetch');
+      await answer.after;
       return new Response(answer.text ?? JSON.stringify(answer.json), { status: answer.status ?? 200 });
     }),
   );
@@ -299,6 +301,67 @@ describe('the page', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Filter' }).at(-1)!);
     await screen.findByText('Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales');
     expect([stored('omsetSalesFilterTanggalAwal'), stored('omsetSalesFilterBulanAwal'), stored('omsetSalesFilterTanggalAkhir')]).toEqual(['1', '1', '10']);
+  });
+
+  /** A reply held until `release`. */
+  function held(answer: { json: unknown }) {
+    let release!: () => void;
+    const after = new Promise<void>((r) => (release = r));
+    return { answer: { ...answer, after }, release };
+  }
+  /** Pulls the page down; gives the refresher's `complete`, which hides its spinner. */
+  function pull() {
+    const refresher = document.querySelector('ion-refresher')!;
+    const complete = vi.fn(async () => {});
+    Object.defineProperty(refresher, 'complete', { configurable: true, value: complete });
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+    return complete;
+  }
+  function applyKehadiran(start: string, end: string) {
+    fireEvent.click(screen.getByRole('button', { name: 'Filter Kehadiran' }));
+    fireEvent.change(screen.getByLabelText('Periode Awal Tanggal'), { target: { value: start } });
+    fireEvent.change(screen.getByLabelText('Periode Akhir Tanggal'), { target: { value: end } });
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+  }
+  const progressBar = () => document.querySelector('ion-progress-bar');
+
+  it("a pull during the filter's reload joins it: no second request, and its spinner stays until the reply", async () => {
+    const reload = held(home({}));
+    const bodies = serve({ home_absensi: [home({}), reload.answer, home({})] });
+    renderPage();
+    await screen.findByText('April');
+    applyKehadiran('26', '25');
+    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
+    expect(progressBar()).not.toBeNull();
+
+    const complete = pull();
+    await act(async () => {});
+    expect(complete).not.toHaveBeenCalled();
+    expect(progressBar()).not.toBeNull();
+
+    await act(async () => reload.release());
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(progressBar()).toBeNull();
+    expect(bodies.home_absensi).toHaveLength(2);
+  });
+
+  it("a filter applied during a pull's reload reloads once more, with the new period", async () => {
+    const reload = held(home({}));
+    const bodies = serve({ home_absensi: [home({}), reload.answer, home({})] });
+    renderPage();
+    await screen.findByText('April');
+    const complete = pull();
+    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
+    applyKehadiran('26', '25');
+    await screen.findByText("26 Mar '24 - 25 Apr '24");
+    expect(bodies.home_absensi).toHaveLength(2);
+
+    await act(async () => reload.release());
+    await waitFor(() => expect(bodies.home_absensi).toHaveLength(3));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(bodies.home_absensi[1]).obrix).toMatchObject({ dari_tanggal: '01-04-2024' });
+    expect(JSON.parse(bodies.home_absensi[2]).obrix).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
+    await waitFor(() => expect(progressBar()).toBeNull());
   });
 
   it('"Coba Lagi" after a failed first load shows the skeleton until the reply', async () => {

@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CircularPercentIndicator } from '../dir_custom_widget/custom_circular_percent_indicator';
 import { bulan, dateFormatAbsen, dateFormatAbsensi, invalidKey, pendapatanFormatter } from '../global_method';
 import { checkVersion } from '../global_http_request';
+import { RefreshController } from '../global_controllers';
 import { BadgeTemplate, type BadgeTemplateProps } from '../global_templates';
 import { showSimpleAlertDialog, showSimpleAlertDialogWithTitleAndRichText } from '../global_widget';
 import { FormatException } from '../helper/api_errors';
@@ -25,7 +26,7 @@ import {
 } from '../helper/sharedpreferences';
 import { Placeholder } from '../placeholder';
 import type { RouteHandle, RouteSpec } from '../platform/navigator';
-import { State, useScreenState, type AppContext } from '../platform/state';
+import { State, useListen, useScreenState, type AppContext } from '../platform/state';
 import { fetchPostLaporanOmsetSales } from './laporan_omset_sales';
 import { FilterKehadiranDialog, FilterKehadiranHelp, FilterOmsetDialog } from './home_filters';
 import {
@@ -45,7 +46,6 @@ import {
   type Option,
   type Summary,
 } from './home_data';
-import { RefreshController } from './home_refresh';
 import './home.css';
 
 /** The tile image's tint. */
@@ -118,12 +118,6 @@ export class _PageHomeState extends State {
 
   /** Some reply granted a tile; the card keeps the menu's room from then on. */
   showMenu = false;
-
-  constructor(widget: object, context: AppContext) {
-    super(widget, context);
-    this.refreshController.onRefresh = () => void this._onRefresh();
-    this.refreshController.changed = () => this.setState();
-  }
 
   override initState(): void {
     this.postFrame(() => {
@@ -665,11 +659,44 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
 
 export function PageHome() {
   const s = useScreenState(_PageHomeState, {});
+  const controller = s.refreshController;
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  /** The refresher whose spinner a pull left turning, until the refresh it started or joined ends. */
+  const pulled = useRef<HTMLIonRefresherElement | null>(null);
+  useListen(controller);
   useLayoutEffect(() => {
-    s.refreshController.scrollToTop = () => void contentRef.current?.scrollToTop(200);
-  }, [s]);
+    const unlisten = controller.addListener(() => {
+      if (controller.isRefreshing || !pulled.current) return;
+      void pulled.current.complete();
+      pulled.current = null;
+    });
+    const detach = controller.attach({
+      onRefresh: () => s._onRefresh(),
+      onLoading: () => undefined,
+      // Not awaited: the request goes out while the page scrolls up.
+      scrollToTop: async () => void contentRef.current?.scrollToTop(200),
+    });
+    return () => {
+      unlisten();
+      detach();
+    };
+  }, [s, controller]);
   const data = s.homeData;
+  const showsPage = !s.isLoading && data !== null;
+  // On the element, as the list template does: Ionic's React event props are not wired under the
+  // unit tests' DOM (the server build of their wrapper is picked there).
+  useLayoutEffect(() => {
+    const refresher = refresherRef.current;
+    if (!showsPage || !refresher) return;
+    const onPull = () => {
+      // The refresher stays usable during a refresh from code: a pull then joins that refresh.
+      if (controller.startRefresh('pull') || controller.isRefreshing) pulled.current = refresher;
+      else void refresher.complete();
+    };
+    refresher.addEventListener('ionRefresh', onPull);
+    return () => refresher.removeEventListener('ionRefresh', onPull);
+  }, [controller, showsPage]);
   return (
     <IonPage className="page-home">
       <IonContent ref={contentRef} className="home-content">
@@ -679,10 +706,10 @@ export function PageHome() {
           <RetryButton onRetry={() => void s._onRetry()} />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(e) => s.refreshController.pulled(() => void e.detail.complete())}>
+            <IonRefresher ref={refresherRef} slot="fixed">
               <IonRefresherContent />
             </IonRefresher>
-            {s.refreshController.running === 'code' && <IonProgressBar slot="fixed" type="indeterminate" className="home-progress" />}
+            {controller.refreshSource === 'code' && <IonProgressBar slot="fixed" type="indeterminate" className="home-progress" />}
             <LoadedPage s={s} data={data} />
           </>
         )}
