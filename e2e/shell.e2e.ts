@@ -5,6 +5,10 @@ test.describe('welcome pages', () => {
     await startApp(page);
     await expect(page.getByText('Welcome to Pelto!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
+    // One 8 by 8 dot per page, 2 apart.
+    const dots = await page.locator('.welcome-dot').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(dots.map((d) => [d.width, d.height])).toEqual([[8, 8], [8, 8]]);
+    expect(dots[1].left - dots[0].right).toBe(2);
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByRole('button', { name: 'GOT IT' })).toBeVisible();
     await expect(page.getByText('Selamat Bekerja!')).toBeInViewport();

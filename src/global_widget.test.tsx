@@ -77,6 +77,24 @@ describe('dialog routines', () => {
     expect(document.querySelector('.dlg-content b')).toBeNull();
   });
 
+  it('a form dialog: a tap on blank space or a text closes the keyboard, a tap on a control does not', () => {
+    const { context } = setup();
+    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
+    const input = document.querySelector<HTMLInputElement>('.dlg-form-body input')!;
+    const taps: [string, Element, boolean][] = [
+      ['the input itself', input, true],
+      ['a button of the body', document.querySelector('.dlg-form-body button')!, true],
+      ['the blank space beside the input', input.parentElement!, false],
+      ['a text', document.querySelector('.dlg-form-body p')!, false],
+      ['the body around the elements', document.querySelector('.dlg-form-body')!, false],
+    ];
+    for (const [, target, keepsFocus] of taps) {
+      input.focus();
+      fireEvent.click(target);
+      expect(document.activeElement === input).toBe(keepsFocus);
+    }
+  });
+
   it('closes a progress dialog by its handle only once', () => {
     const { nav, context } = setup();
     let progress!: dialogs.LoadingDialog;

@@ -128,13 +128,17 @@ export function showLoadingAlertDialog(context: AppContext, text: string): Loadi
   return { close: () => context.navigator.remove(handle) };
 }
 
+const CONTROLS = 'input, textarea, select, button, label, a[href], [contenteditable], [role="button"], [role="checkbox"], [role="listbox"], [role="option"]';
+
 type Elements = ReactNode[] | ((rebuild: () => void) => ReactNode[]);
 
 function CustomBody({ title, onSave, elements, onCancel }: { title: string; onSave: () => void; elements: Elements; onCancel: () => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const list = typeof elements === 'function' ? elements(rebuild) : elements;
+  // Any tap that no control of the body takes (blank space, a text, a row's padding) closes the keyboard.
   const blur = (e: React.MouseEvent) => {
-    if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
   return (
     <div className="dlg dlg-form">

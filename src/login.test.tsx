@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _LoginPageState, makeLoginKey, secureRandomInt } from './login';
 import { Pref, SharedPref } from './helper/sharedpreferences';
@@ -81,12 +81,14 @@ describe('login key', () => {
 
 describe('_checkUrl', () => {
   const state = new _LoginPageState({}, makeAppContext(new NavigatorCore(() => ({ build: () => null })), []));
-  it.each(['obrix.co.id', '192.168.1.10', '127.0.0.31', 'server.', 'a-b.example', 'XN--bcher-kva.example', '[2001:db8::1]', '[::ffff:10.0.0.1]'])(
+  it.each(['obrix.co.id', '192.168.1.10', '127.0.0.31', 'server.', 'a-b.example', 'XN--bcher-kva.example', '[::ffff:10.0.0.1]'])(
     'accepts %j',
     (host) => expect(state._checkUrl(host)).toBe(true),
   );
   it.each([
     'localhost',
+    // A host without "." fails whatever form it has.
+    '[2001:db8::1]',
     '',
     '.',
     'user@obrix.co.id',
@@ -104,7 +106,7 @@ describe('_checkUrl', () => {
     '010.0.0.1',
     '1.2.3.4.5',
     '2001:db8::1',
-    '[2001:db8::1]:80',
+    '[::ffff:10.0.0.1]:80',
     '[zz::1]',
   ])('refuses %j', (host) => expect(state._checkUrl(host)).toBe(false));
 });
@@ -172,6 +174,21 @@ describe('scan', () => {
     act(() => screen.getAllByRole('button', { name: 'Open Settings' }).at(-1)!.click());
     expect(routeNames(nav)).toEqual(['/login']);
     expect(openAppSettings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showAlertDialog', () => {
+  it.each([
+    ['"Ok"', () => act(() => screen.getByRole('button', { name: 'Ok' }).click())],
+    ['a tap outside', () => act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!))],
+    ['the back button', (nav: NavigatorCore) => act(async () => void (await nav.maybePop()))],
+  ])('%s closes it', async (_how, close) => {
+    const { nav, state } = setup();
+    act(() => state.showAlertDialog(state.context, 'Gagal log in.'));
+    expect(screen.getByText('Pemberitahuan')).toBeInTheDocument();
+    await close(nav);
+    await act(async () => undefined);
+    expect(routeNames(nav)).toEqual(['/login']);
   });
 });
 

@@ -104,9 +104,8 @@ export class _LoginPageState extends State {
 
   /** The host must have a "." (an IP address or a domain name) and be nothing but a host. */
   _checkUrl(host: string): boolean {
-    if (isIpv6Literal(host)) return true;
     if (host.split('.').length < 2) return false;
-    return isIpv4(host) || isHostName(host);
+    return isIpv4(host) || isHostName(host) || isIpv6Literal(host);
   }
 
   async _makePostRequest(host: string, nip: string, token: string): Promise<void> {

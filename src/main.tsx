@@ -12,9 +12,9 @@ import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { makeRouteTable, type StartValues } from './helper/class_routes';
 import { Pref, SharedPref } from './helper/sharedpreferences';
-import { didReceiveLocalNotificationStream, localNotifications, onNotificationResponse } from './notification';
+import { didReceiveLocalNotificationStream, initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
-import { deviceTimeZone, lockPortrait, setLightStatusBar } from './platform/device';
+import { deviceTimeZone, lockPortrait, platformName, setLightStatusBar } from './platform/device';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { AppContextReact, makeAppContext } from './platform/state';
@@ -44,9 +44,7 @@ export async function main(): Promise<void> {
   await step('orientation', lockPortrait);
   await step('status bar', setLightStatusBar);
   await step('notification launch details', () => localNotifications.launchedFromNotification());
-  await step('local notifications', () =>
-    localNotifications.initialize({ androidIcon: 'ic_notification', onTap: onNotificationResponse }),
-  );
+  await step('local notifications', () => initializeLocalNotifications(platformName()));
   void didReceiveLocalNotificationStream;
   const start: StartValues = {
     isLogged: await SharedPref.getBool(Pref.isLogged.key, false),

@@ -1,3 +1,4 @@
+import type { PlatformName } from './platform/device';
 import { localNotificationLayer, type LocalNotificationLayer, type NotificationTap } from './platform/local_notifications';
 
 /** A stream that hands each event to every current listener. */
@@ -31,6 +32,15 @@ export const didReceiveLocalNotificationStream = new BroadcastStream<ReceivedNot
 /** Only a tap on the notification itself counts; its action buttons are ignored. */
 export function onNotificationResponse(tap: NotificationTap): void {
   if (tap.actionId === 'tap') selectNotificationStream.add(tap.payload ?? '');
+}
+
+/**
+ * Starts the scheduler with the tap handler. iOS shows nothing without the user's consent, so it
+ * asks here for alert, sound and badge (Capacitor never asks for critical alerts).
+ */
+export async function initializeLocalNotifications(platform: PlatformName, layer: LocalNotificationLayer = localNotifications): Promise<void> {
+  await layer.initialize({ androidIcon: 'ic_notification', onTap: onNotificationResponse });
+  if (platform === 'ios') await layer.requestPermission();
 }
 
 /** A tap that reaches the app while it is not in front: noted, nothing changes. */

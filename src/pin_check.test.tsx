@@ -301,11 +301,46 @@ describe('PIN failures', () => {
     const state = await open({ ...base, isCheck: true, verifyOnServer: true, onSuccess: s.onSuccess }, s.context);
     await type(state, '246810');
     expect(state.pin).toBe('');
-    expect(snackTexts(s.snack)).toEqual(snackText ? [snackText] : []);
+    // Every snack bar of the screen stays two seconds.
+    expect(s.snack.mock.calls.map(([spec]) => spec)).toEqual(snackText ? [{ text: snackText, durationMs: 2000 }] : []);
     expect(s.nav.top?.name).toBe(top);
     expect(s.nav.routes.map((r) => r.name)).not.toContain('showSimpleAlertDialogNotDismissCustomWidgetContent');
     expect(await SharedPref.getString('settingPinPegawai', null)).toBeNull();
     expect(s.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['check', { ...base, isCheck: true, verifyOnServer: true }, 'Checking Pin...', 'validate_pin'],
+    ['confirm', { ...base, isConfirm: true, firstPin: '246810' }, 'Updating Pin...', 'update_pin'],
+  ])('%s: the progress dialog withstands back and a tap outside until the call times out after 60 s', async (_mode, props, progress, endpoint) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const sent: string[] = [];
+      vi.stubGlobal('fetch', vi.fn((url: string) => (sent.push(url), new Promise<Response>(() => undefined))));
+      const s = setup();
+      render(<NavigatorView navigator={s.nav} />);
+      const state = await open({ ...props, onSuccess: s.onSuccess }, s.context);
+      await act(() => type(state, '24681'));
+      let done: Promise<void> | undefined;
+      act(() => void (done = state.numberClickFn('0')));
+      await act(async () => undefined);
+      expect(sent).toEqual([`http://obrix.co.id:8000/apis/${endpoint}`]);
+      expect(screen.getByText(progress)).toBeInTheDocument();
+      act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!));
+      await act(async () => void (await s.nav.maybePop()));
+      await act(async () => void vi.advanceTimersByTime(59_999));
+      expect(s.nav.top?.name).toBe('showSimpleAlertDialogNotDismissCustomWidgetContent');
+      expect(state.pin).toBe('246810');
+
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(s.nav.routes.map((r) => r.name)).toEqual(['below', 'showSimpleAlertDialog']);
+      await act(() => done!);
+      expect(screen.getByText('Sesuatu bermasalah, silahkan coba lagi nanti')).toBeInTheDocument();
+      expect(state.pin).toBe('');
+      expect(s.onSuccess).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a device check with no stored PIN refuses every PIN and asks nobody', async () => {
@@ -357,6 +392,21 @@ describe('the screen and its keypad', () => {
   }
   const press = (label: string) => act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
   const length = () => screen.getByTestId('pin-field').dataset.length;
+
+  it('reads "Masukkan Pin Anda" until the stored values are read', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    setRawStoreForTesting({ ...store, get: async (key) => (await held, store.get(key)) });
+    show({ ...base, isCheck: true });
+    try {
+      expect(await screen.findByText('Masukkan Pin Anda')).toBeInTheDocument();
+    } finally {
+      // Reads wait in one queue: a held one would hold every later test.
+      await act(async () => release());
+    }
+    expect(await screen.findByText('Masukkan PIN anda')).toBeInTheDocument();
+    expect(screen.queryByText('Masukkan Pin Anda')).toBeNull();
+  });
 
   it.each([
     [{ ...base, isCheck: true }, 'Masukkan PIN anda', []],

@@ -118,7 +118,9 @@ describe('what a home reply sets off', () => {
 
   it.each<[string, Answer, string[]]>([
     ['status 99', home(undefined, 99), ['post:home_absensi', 'invalidKey:kunci ditolak', 'version']],
+    ['status 99 with an empty list as "data"', { json: { status: 99, notice: 'kunci ditolak', data: [] } }, ['post:home_absensi', 'invalidKey:kunci ditolak', 'version']],
     ['another status', home(undefined, 3), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
+    ['another status with an empty list as "data"', { json: { status: 3, message: 'gagal', data: [] } }, ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
     ['no status', home({}, null), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
     ['status 1 without data', home(undefined), ['post:home_absensi', 'version']],
     ['HTTP 500', { status: 500, text: 'oops' }, ['post:home_absensi']],

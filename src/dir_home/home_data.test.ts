@@ -60,8 +60,8 @@ describe('period texts', () => {
 
 describe('the home reply', () => {
   it('counts an absent status as 0 and defaults the rights', () => {
-    const reply = readHomeReply({ data: { start_date: '2024-04-01' } });
-    expect(reply.status).toBe(0);
+    expect(readHomeReply({ message: 'gagal', data: { start_date: '2024-04-01' } })).toMatchObject({ status: 0, message: 'gagal', data: null });
+    const reply = readHomeReply({ status: 1, data: { start_date: '2024-04-01' } });
     expect(reply.data).toMatchObject({
       is_sales: null,
       show_omzet_sales: false,
@@ -96,5 +96,13 @@ describe('the home reply', () => {
     [{ status: 1, data: { latest_reports: [{ laporan: 5 }] } }],
   ])('refuses a member of another type: %j', (json) => {
     expect(() => readHomeReply(json as never)).toThrow(FormatException);
+  });
+
+  it.each([
+    [{ status: 99, notice: 'kunci ditolak', data: [], message: 5 }, { status: 99, notice: 'kunci ditolak', message: null, data: null }],
+    [{ status: 3, message: 'gagal', data: { is_sales: 'ya' }, notice: {} }, { status: 3, notice: null, message: 'gagal', data: null }],
+    [{ status: 1, data: {}, message: [], notice: 7 }, { status: 1, notice: null, message: null }],
+  ])('reads only the members of its status: %j', (json, reply) => {
+    expect(readHomeReply(json as never)).toMatchObject(reply);
   });
 });

@@ -111,13 +111,18 @@ function readHomeData(j: JsonObject): HomeData {
   };
 }
 
-/** Reads a decoded reply; throws FormatException when a member has another type than the page reads. */
+/**
+ * Reads a decoded reply; throws FormatException when a member has another type than the page reads.
+ * Each status reads only its own members ("data" for 1, "notice" for 99, "message" for the rest): a
+ * refusal that carries an empty list as "data" still ends the session or shows its message.
+ */
 export function readHomeReply(json: JsonObject): HomeReply {
-  const data = optObject(json, 'data');
+  const status = statusOrZero(optInt(json, 'status'));
+  const data = status === 1 ? optObject(json, 'data') : null;
   return {
-    status: statusOrZero(optInt(json, 'status')),
-    message: optText(json, 'message'),
-    notice: optText(json, 'notice'),
+    status,
+    message: status !== 1 && status !== 99 ? optText(json, 'message') : null,
+    notice: status === 99 ? optText(json, 'notice') : null,
     data: data === null ? null : readHomeData(data),
   };
 }

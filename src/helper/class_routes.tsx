@@ -67,7 +67,7 @@ const later_: Record<string, string> = {
   '/laporanPresensiDetail': 'StatistikPresensi',
 };
 
-/** The one route table. Names match exactly, case and slashes included. */
+/** Makes the one route table, `generateRoute`, over the start-up values. Names match exactly, case and slashes included. */
 export function makeRouteTable(v: StartValues, nav: () => NavigatorCore) {
   const decide = (withWelcome: boolean): RouteSpec => {
     const choice = firstScreen(v, withWelcome);
@@ -75,7 +75,7 @@ export function makeRouteTable(v: StartValues, nav: () => NavigatorCore) {
     if (choice === 'login') return page(() => <LoginPage />);
     return pinRoute(pinCheckFor(nav(), v.pin, false));
   };
-  return (name: string, args: unknown): RouteSpec => {
+  return function generateRoute(name: string, args: unknown): RouteSpec {
     switch (name) {
       case '/':
         return decide(true);

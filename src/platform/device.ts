@@ -8,8 +8,12 @@ export type PlatformName = 'android' | 'ios' | 'web';
 export const isNative = (): boolean => Capacitor.isNativePlatform();
 export const platformName = (): PlatformName => Capacitor.getPlatform() as PlatformName;
 
-/** Portrait only; the native projects allow upright and upside down. */
+/**
+ * Portrait only, upright and upside down. On devices the native projects fix that (Capacitor's
+ * lock would allow upright only); a browser's lock to "portrait" allows both.
+ */
 export async function lockPortrait(): Promise<void> {
+  if (isNative()) return;
   await ScreenOrientation.lock({ orientation: 'portrait' });
 }
 

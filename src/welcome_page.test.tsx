@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeStored } from './helper/sharedpreferences';
+import type { PinCheckProps } from './pin_check_props';
+import { NavigatorCore } from './platform/navigator';
+import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
+import { makeAppContext } from './platform/state';
+import { _WelcomePageState } from './welcome_page';
+
+afterEach(() => setRawStoreForTesting(null));
+
+function welcome(seed: Record<string, string | boolean>) {
+  const store = memoryStore(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, encodeStored(v)])));
+  setRawStoreForTesting(store);
+  const nav = new NavigatorCore((name) => ({ name, build: () => null }));
+  nav.pushRoute({ name: '/', build: () => null });
+  const state = new _WelcomePageState({}, makeAppContext(nav, []));
+  state.attach(() => undefined);
+  const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<{ children: ReactElement<PinCheckProps> }>).props.children.props;
+  return { store, nav, state, pinProps };
+}
+
+describe('afterWelcome', () => {
+  it('clears the first-run flag and opens the login with nothing to go back to', async () => {
+    const { store, nav, state } = welcome({});
+    await state.afterWelcome();
+    expect(store.data.get('isFirstTime')).toBe('false');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['no PIN', {}, true],
+    ['the default PIN', { settingPinPegawai: '907318' }, true],
+    ['a chosen PIN', { settingPinPegawai: '123456' }, false],
+  ])('logged in with %s: the PIN lock replaces the welcome pages, checking on the server: %s', async (_, pin, onServer) => {
+    const { nav, state, pinProps } = welcome({ isLogged: true, ...pin });
+    await state.afterWelcome();
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.top!.name).toBeUndefined();
+    expect(pinProps()).toMatchObject({
+      isCheck: true,
+      verifyOnServer: onServer,
+      createAfterStatus2: onServer,
+      goHomeOnSuccess: !onServer,
+      showBack: false,
+      canPop: true,
+    });
+    pinProps().onSuccess();
+    expect(nav.routes.map((r) => r.name)).toEqual(onServer ? ['/home'] : [undefined]);
+  });
+
+  it('goes nowhere once the welcome screen is gone, but the flag is still cleared', async () => {
+    const { store, nav, state } = welcome({ isLogged: true });
+    const done = state.afterWelcome();
+    state.detach();
+    await done;
+    expect(store.data.get('isFirstTime')).toBe('false');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('SKIP ends the pages except on the last page; NEXT moves on, and ends them on the last page', () => {
+    const { state } = welcome({});
+    const after = vi.spyOn(state, 'afterWelcome').mockResolvedValue();
+    const moveTo = vi.fn();
+    state.moveTo = moveTo;
+    state.next();
+    expect([moveTo.mock.calls, after.mock.calls.length]).toEqual([[[1]], 0]);
+    state.onPageChanged(1);
+    state.skip();
+    expect(after).not.toHaveBeenCalled();
+    state.next();
+    expect(after).toHaveBeenCalledTimes(1);
+    state.onPageChanged(0);
+    state.skip();
+    expect(after).toHaveBeenCalledTimes(2);
+  });
+});
