@@ -8,13 +8,13 @@
 //   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
 
 /* global window, document, localStorage, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
-import { accessSync, constants } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 import { build, preview } from 'vite';
 
 const repo = join(import.meta.dirname, '..');
@@ -28,25 +28,6 @@ if (!Number.isInteger(runs) || runs < 1) {
   process.exit(2);
 }
 
-/** The system Chromium, found as e2e/browser.ts finds it: $CHROMIUM_PATH, else `chromium` on PATH. */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = join(dir, name);
-      try {
-        accessSync(p, constants.X_OK);
-        return p;
-      } catch {
-        /* next */
-      }
-    }
-  }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH');
-}
-
-// As e2e/browser.ts launches it.
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
