@@ -12,7 +12,7 @@ import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { makeRouteTable, type StartValues } from './helper/class_routes';
 import { Pref, SharedPref } from './helper/sharedpreferences';
-import { didReceiveLocalNotificationStream, initializeLocalNotifications, localNotifications } from './notification';
+import { initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
 import { deviceTimeZone, lockPortrait, platformName, setLightStatusBar } from './platform/device';
 import { NavigatorCore } from './platform/navigator';
@@ -45,7 +45,6 @@ export async function main(): Promise<void> {
   await step('status bar', setLightStatusBar);
   await step('notification launch details', () => localNotifications.launchedFromNotification());
   await step('local notifications', () => initializeLocalNotifications(platformName()));
-  void didReceiveLocalNotificationStream;
   const start: StartValues = {
     isLogged: await SharedPref.getBool(Pref.isLogged.key, false),
     pin: await SharedPref.getString(Pref.settingPinPegawai.key, null),

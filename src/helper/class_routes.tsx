@@ -55,7 +55,7 @@ export function firstScreen(v: StartValues, withWelcome: boolean): FirstScreen {
   return v.pin == null || v.pin === defaultPin ? 'pinServer' : 'pinLocal';
 }
 
-const later_: Record<string, string> = {
+const laterScreens: Record<string, string> = {
   '/presensi': 'PageAbsensi',
   '/riwayatPresensi': 'PageRiwayat',
   '/old_meeting': 'PageMeeting',
@@ -75,7 +75,8 @@ export function makeRouteTable(v: StartValues, nav: () => NavigatorCore) {
     if (choice === 'login') return page(() => <LoginPage />);
     return pinRoute(pinCheckFor(nav(), v.pin, false));
   };
-  return function generateRoute(name: string, args: unknown): RouteSpec {
+  // Arguments reach only screens that take them ("/izinCuti"), none of which is built yet.
+  return function generateRoute(name: string, _args: unknown): RouteSpec {
     switch (name) {
       case '/':
         return decide(true);
@@ -90,9 +91,8 @@ export function makeRouteTable(v: StartValues, nav: () => NavigatorCore) {
       case '/testcode':
         return page(() => <TestCode />);
     }
-    if (Object.prototype.hasOwnProperty.call(later_, name)) {
-      void args;
-      return page(later(later_[name]));
+    if (Object.prototype.hasOwnProperty.call(laterScreens, name)) {
+      return page(later(laterScreens[name]));
     }
     return decide(false);
   };
