@@ -88,23 +88,17 @@ describe('generateJsonMapPesananPenjualan', () => {
 });
 
 describe('generateJsonListMapDetailPesananPenjualan', () => {
-  const line = (over: Partial<ProdukPesananPenjualan>): ProdukPesananPenjualan => ({
-    idDetailProdukPesananPenjualan: null,
+  // Only what a line sends.
+  const line = (over: Partial<ProdukPesananPenjualan>) => ({
+    idDetailProdukPesananPenjualan: null as number | null,
     idProduk: 7,
     namaProduk: '899 - Kopi',
     jumlahProduk: 2,
     hargaProduk: 15000,
+    keterangan: '',
     diskonProdukValue: '10%',
     diskonProdukReal: 1500,
     totalHargaProduk: 27000,
-    stokProduk: 40,
-    keterangan: '',
-    sumberHarga: 1,
-    detailProduk: {},
-    isSuccessLoadDetail: true,
-    isLoadingDetail: false,
-    statusProduk: 1,
-    error: '',
     ...over,
   });
   const lines = [
