@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, floorWhole, isAbove0, readDecimal, readDecimalOrZero, roundHalfAwayFromZero, roundToCents } from './decimal';
+import { decimalText, floorWhole, isAbove0, readDecimal, readDecimalOrZero, readSignedDecimal, roundHalfAwayFromZero, roundToCents } from './decimal';
 import { double, encodeJson } from './json_write';
 
 describe('readDecimal', () => {
@@ -23,6 +23,13 @@ describe('readDecimal', () => {
     expect(readDecimalOrZero('')).toBe(0);
     expect(readDecimalOrZero('.')).toBeNull();
     expect(readDecimalOrZero('2.5')).toBe(2.5);
+  });
+
+  it('takes a minus only where asked', () => {
+    expect(readSignedDecimal('-1500.00')).toBe(-1500);
+    expect(readSignedDecimal('2.5')).toBe(2.5);
+    expect(Object.is(readSignedDecimal('-0'), 0)).toBe(true);
+    for (const text of ['--1', '-', '-.', '+5', '- 5']) expect(readSignedDecimal(text)).toBeNull();
   });
 
   it.each([

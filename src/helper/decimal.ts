@@ -6,13 +6,20 @@ const plainDecimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * A plain decimal text as a number, or null for any other text: "", ".", "1e3", "-5", " 5",
- * "0x10", "NaN" and "Infinity" are not plain decimals. No sign is accepted: neither the typed
- * amounts nor the server's prices carry one.
+ * "0x10", "NaN" and "Infinity" are not plain decimals. No sign is accepted: the amount fields
+ * refuse one and a price is above 0 (`readSignedDecimal` for a sale's reported figures).
  */
 export function readDecimal(text: string): number | null {
   if (!plainDecimal.test(text)) return null;
   // The pattern leaves only digits and one point, which parseFloat reads whole and correctly rounded.
   return parseFloat(text);
+}
+
+/** `readDecimal` that also takes a leading "-": a figure of a sale the server reports ("-2", "-1500.00"). */
+export function readSignedDecimal(text: string): number | null {
+  if (!text.startsWith('-')) return readDecimal(text);
+  const value = readDecimal(text.slice(1));
+  return value === null || value === 0 ? value : -value;
 }
 
 /** `readDecimal`, with the empty text counting as 0 (the amount fields, a line's price and discount). */

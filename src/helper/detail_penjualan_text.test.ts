@@ -43,6 +43,10 @@ describe('generateProdukTexts', () => {
     expect(generateProdukTexts(noExtras, detail([line({ jumlah, diskon: '0' })]))).toBe(`1. Kopi : ${text} x 10.000 = ${total}`);
   });
 
+  it('reads a returned line with its signs', () => {
+    expect(generateProdukTexts(noExtras, detail([line({ jumlah: -2, harga_jual: '10000', diskon: '-500' })]))).toBe('1. Kopi : -2 x 10.500 = Rp. -21.000');
+  });
+
   it('keeps the report usable when a figure is no number', () => {
     expect(generateProdukTexts(noExtras, detail([line({ harga_jual: 'gratis' }), line({ jumlah: 'dua' })]))).toBe('1. Kopi : 2 x - = -\n2. Kopi : dua x - = -');
   });

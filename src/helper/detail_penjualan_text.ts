@@ -9,7 +9,7 @@ import {
   replaceEmptyDecimal,
 } from '../global_method';
 import type { DetailPenjualan } from './api_request_parse';
-import { readDecimal } from './decimal';
+import { readSignedDecimal } from './decimal';
 
 /** The members of a sale (turnover or receivables row) that its texts read; absent ones null. */
 export interface SaleContact {
@@ -40,7 +40,7 @@ export function infoPelanggan(sale: SaleContact): string {
 function quantityOf(jumlah: string | number | null): { text: string; value: number | null } {
   if (typeof jumlah === 'number') return { text: replaceEmptyDecimal(String(jumlah)), value: jumlah };
   const text = jumlah ?? '';
-  return { text: replaceEmptyDecimal(text), value: readDecimal(text) };
+  return { text: replaceEmptyDecimal(text), value: readSignedDecimal(text) };
 }
 
 const rupiah = (amount: string | number | null): string => formatOrRaw(getCurrencyFormatWithComma, amount);
@@ -53,8 +53,8 @@ const rupiah = (amount: string | number | null): string => formatOrRaw(getCurren
 export function generateProdukTexts(sale: SaleAmounts, detail: DetailPenjualan): string {
   const lines = (detail.penjualan_details ?? []).map((line, i) => {
     const jumlah = quantityOf(line.jumlah);
-    const harga = readDecimal(line.harga_jual ?? '');
-    const diskon = line.diskon == null || line.diskon === '' ? 0 : readDecimal(line.diskon);
+    const harga = readSignedDecimal(line.harga_jual ?? '');
+    const diskon = line.diskon == null || line.diskon === '' ? 0 : readSignedDecimal(line.diskon);
     let amounts = '- = -';
     if (jumlah.value !== null && harga !== null && diskon !== null) {
       const net = harga - diskon;
