@@ -92,7 +92,7 @@ describe('price rules', () => {
     ['product default: harga_diskon', konteks(8, 3, { showDiskonQty: true }), 2, '10000', '500.0', 1, 19000, 'Rp. 19.000'], // 10000 - 9500
     ['product default without flags', konteks(8, 3), 2, '10000', '500.0', 1, 19000, 'Rp. 19.000'],
   ] as const)('%s', (_, k, jumlah, harga, diskon, sumberHarga, total, text) => {
-    expect(hitungUlangHarga(detail, k, jumlah, fresh)).toEqual({
+    expect(hitungUlangHarga(detail, k, String(jumlah), fresh)).toEqual({
       harga,
       diskon,
       sumberHarga,
@@ -104,40 +104,40 @@ describe('price rules', () => {
 
   it('tries the customer price only while the rule state is 4, whoever the customer is now', () => {
     const afterTypeRule = { ...fresh, sumberHarga: 3 as SumberHarga };
-    expect(hitungUlangHarga(detail, konteks(5, 2), 1, afterTypeRule)).toMatchObject({ harga: '9200', sumberHarga: 3 });
+    expect(hitungUlangHarga(detail, konteks(5, 2), '1', afterTypeRule)).toMatchObject({ harga: '9200', sumberHarga: 3 });
   });
 
   it('passes over a customer price of 0 and takes the discount of a customer price with harga_diskon', () => {
     const zero: DetailProduk = { ...detail, produk_harga_pelanggans: [{ idpelanggan: 5, harga_jual: '0' }, { idpelanggan: 5, harga_jual: '7000' }] };
-    expect(hitungUlangHarga(zero, konteks(5, 2), 1, fresh)).toMatchObject({ harga: '9200', sumberHarga: 3 });
+    expect(hitungUlangHarga(zero, konteks(5, 2), '1', fresh)).toMatchObject({ harga: '9200', sumberHarga: 3 });
     const discounted: DetailProduk = { ...detail, produk_harga_pelanggans: [{ idpelanggan: 5, harga_jual: '9000', harga_diskon: '8500.50' }] };
-    expect(hitungUlangHarga(discounted, konteks(5, 2), 2, fresh)).toMatchObject({ harga: '9000', diskon: '499.5', sumberHarga: 4, totalHarga: 17001 });
+    expect(hitungUlangHarga(discounted, konteks(5, 2), '2', fresh)).toMatchObject({ harga: '9000', diskon: '499.5', sumberHarga: 4, totalHarga: 17001 });
   });
 
   it('with the member flag, a customer type without discount clears a discount typed by hand before the later rules', () => {
     const noTypeDiscount: DetailProduk = { ...detail, harga_diskon: '', harga_jual_pelanggans: [{ idjenis_pelanggan: 2, harga_jual: '9200', diskon: '' }] };
     const typed = { ...fresh, harga: '10000', diskon: '700' };
-    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2, { showDiskonMember: true }), 1, typed)).toMatchObject({ harga: '10000', diskon: '', sumberHarga: 1 });
+    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2, { showDiskonMember: true }), '1', typed)).toMatchObject({ harga: '10000', diskon: '', sumberHarga: 1 });
     // Without the flag the typed discount stays with the customer-type price.
-    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2), 1, typed)).toMatchObject({ harga: '9200', diskon: '700' });
+    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2), '1', typed)).toMatchObject({ harga: '9200', diskon: '700' });
   });
 
   it('takes the first tier in the order received', () => {
     const ascending: DetailProduk = { ...detail, harga_jual_produk_per_quantity: [...(detail.harga_jual_produk_per_quantity ?? [])].reverse() };
-    expect(hitungUlangHarga(ascending, konteks(8, 3), 12, fresh).harga).toBe('9300');
-    expect(hitungUlangHarga(detail, konteks(8, 3), 5, fresh).harga).toBe('9300');
+    expect(hitungUlangHarga(ascending, konteks(8, 3), '12', fresh).harga).toBe('9300');
+    expect(hitungUlangHarga(detail, konteks(8, 3), '5', fresh).harga).toBe('9300');
   });
 
   it('prefers the product discount to harga_diskon and keeps a typed discount when the product has neither', () => {
-    expect(hitungUlangHarga({ ...detail, diskon: '10%' }, konteks(8, 3), 1, fresh).diskon).toBe('10%');
+    expect(hitungUlangHarga({ ...detail, diskon: '10%' }, konteks(8, 3), '1', fresh).diskon).toBe('10%');
     const plain: DetailProduk = { harga_jual: '10000' };
-    expect(hitungUlangHarga(plain, konteks(8, 3), 1, { ...fresh, diskon: '700' })).toMatchObject({ harga: '10000', diskon: '700', totalHarga: 9300 });
+    expect(hitungUlangHarga(plain, konteks(8, 3), '1', { ...fresh, diskon: '700' })).toMatchObject({ harga: '10000', diskon: '700', totalHarga: 9300 });
   });
 
   it('leaves the texts alone with an empty pricing map and only computes the total', () => {
     const typed = { harga: '1234.5678', diskon: '', sumberHarga: 4 as SumberHarga, dibawahMinimum: false };
     // An empty discount counts as "0": the net is the price rounded to cents, 1234.57 × 2.
-    expect(hitungUlangHarga({}, konteks(5, 2), 2, typed)).toEqual({ ...typed, totalHarga: 2469.14, totalHargaText: 'Rp. 2.469,14' });
+    expect(hitungUlangHarga({}, konteks(5, 2), '2', typed)).toEqual({ ...typed, totalHarga: 2469.14, totalHargaText: 'Rp. 2.469,14' });
   });
 });
 
@@ -152,12 +152,16 @@ describe('hitungTotalHargaProduk', () => {
     ['price 0: total 0, warning kept', minimum, '0', '10%', true, 0, true],
     ['empty price counts as 0', minimum, '', '', false, 0, false],
   ] as const)('%s', (_, detail, harga, diskon, before, total, after) => {
-    expect(hitungTotalHargaProduk(detail, 1, harga, diskon, before)).toMatchObject({ totalHarga: total, dibawahMinimum: after });
+    expect(hitungTotalHargaProduk(detail, '1', harga, diskon, before)).toMatchObject({ totalHarga: total, dibawahMinimum: after });
+  });
+
+  it('counts an empty "Jumlah" as 0', () => {
+    expect(hitungTotalHargaProduk(minimum, '', '10000', '', false).totalHarga).toBe(0);
   });
 
   it('shows 0 as "Rp. 0" and gives no total for a discount that is no expression', () => {
-    expect(hitungTotalHargaProduk({}, 3, '0', '', false).totalHargaText).toBe('Rp. 0');
-    expect(hitungTotalHargaProduk(minimum, 3, '10000', '%', true)).toEqual({ totalHarga: null, totalHargaText: '-', dibawahMinimum: true });
+    expect(hitungTotalHargaProduk({}, '3', '0', '', false).totalHargaText).toBe('Rp. 0');
+    expect(hitungTotalHargaProduk(minimum, '3', '10000', '%', true)).toEqual({ totalHarga: null, totalHargaText: '-', dibawahMinimum: true });
   });
 });
 

@@ -212,6 +212,11 @@ export interface TotalHargaProduk {
 
 export type HasilHargaProduk = StateHargaProduk & TotalHargaProduk;
 
+/** The quantity of the "Jumlah" text: 0 when empty (the field's filter lets through nothing else that is no number). */
+function jumlahDariTeks(text: string): number {
+  return readDecimalOrZero(text) ?? 0;
+}
+
 export function isDetailKosong(detail: DetailProduk | null | undefined): boolean {
   return detail == null || Object.keys(detail).length === 0;
 }
@@ -267,14 +272,14 @@ function pilihHarga(detail: DetailProduk, konteks: KonteksHarga, jumlah: number,
 }
 
 /**
- * The line total and the below-minimum warning for the "Harga" and "Diskon" texts (empty counts
- * as 0). The total is (price - discount) × quantity while the price is above 0, else 0. The
+ * The line total and the below-minimum warning for the dialog's "Jumlah", "Harga" and "Diskon"
+ * texts (empty counts as 0). The total is (price - discount) × quantity while the price is above 0, else 0. The
  * warning follows the net unit price against "harga_jual_minimum" while that is above 0 and keeps
  * its state otherwise. Called on every change of "Harga" or "Diskon".
  */
 export function hitungTotalHargaProduk(
   detail: DetailProduk | null | undefined,
-  jumlah: number,
+  jumlahText: string,
   hargaText: string,
   diskonText: string,
   dibawahMinimum: boolean,
@@ -286,7 +291,7 @@ export function hitungTotalHargaProduk(
   if (diskon === null) return { totalHarga: null, totalHargaText: '-', dibawahMinimum };
   const minimum = readDecimal(detail?.harga_jual_minimum ?? '0');
   if (minimum !== null && minimum > 0) dibawahMinimum = harga - diskon < minimum;
-  const totalHarga = (harga - diskon) * jumlah;
+  const totalHarga = (harga - diskon) * jumlahDariTeks(jumlahText);
   return { totalHarga, totalHargaText: getCurrencyFormatWithComma(totalHarga), dibawahMinimum };
 }
 
@@ -299,15 +304,16 @@ export function hitungTotalHargaProduk(
 export function hitungUlangHarga(
   detail: DetailProduk | null | undefined,
   konteks: KonteksHarga,
-  jumlah: number,
+  jumlahText: string,
   state: StateHargaProduk,
 ): HasilHargaProduk {
+  const jumlah = jumlahDariTeks(jumlahText);
   const pilihan = isDetailKosong(detail) ? state : pilihHarga(detail as DetailProduk, konteks, jumlah, state);
   return {
     harga: pilihan.harga,
     diskon: pilihan.diskon,
     sumberHarga: pilihan.sumberHarga,
-    ...hitungTotalHargaProduk(detail, jumlah, pilihan.harga, pilihan.diskon, state.dibawahMinimum),
+    ...hitungTotalHargaProduk(detail, jumlahText, pilihan.harga, pilihan.diskon, state.dibawahMinimum),
   };
 }
 
@@ -391,7 +397,7 @@ export function produkDariDialog(d: DialogProduk): { readonly pesan: string } | 
       idDetailProdukPesananPenjualan: d.idDetailProdukPesananPenjualan,
       idProduk: d.idProduk,
       namaProduk: d.namaProduk,
-      jumlahProduk: readDecimal(d.jumlah) ?? 0,
+      jumlahProduk: jumlahDariTeks(d.jumlah),
       hargaProduk: harga,
       diskonProdukValue: d.diskon,
       diskonProdukReal: diskonReal,
