@@ -273,9 +273,9 @@ function pilihHarga(detail: DetailProduk, konteks: KonteksHarga, jumlah: number,
 
 /**
  * The line total and the below-minimum warning for the dialog's "Jumlah", "Harga" and "Diskon"
- * texts (empty counts as 0). The total is (price - discount) × quantity while the price is above 0, else 0. The
- * warning follows the net unit price against "harga_jual_minimum" while that is above 0 and keeps
- * its state otherwise. Called on every change of "Harga" or "Diskon".
+ * texts (empty counts as 0). The total is (price - discount) × quantity while the price is above
+ * 0, else 0. The warning follows the net unit price against "harga_jual_minimum" while that is
+ * above 0 and keeps its state otherwise. Called on every change of "Harga" or "Diskon".
  */
 export function hitungTotalHargaProduk(
   detail: DetailProduk | null | undefined,
