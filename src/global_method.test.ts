@@ -10,6 +10,7 @@ import {
   dateFormatGetHari,
   dateFormatLaporan,
   dateFormatNormal2,
+  formatOrRaw,
   getCurrencyFormatWithComma,
   getCurrencyFormatWithCommaWithoutRP,
   getDateValue,
@@ -68,6 +69,28 @@ describe('getCurrencyFormatWithComma', () => {
     [undefined, '0'],
   ])('without "Rp. ": %j gives %j', (amount, text) => {
     expect(getCurrencyFormatWithCommaWithoutRP(amount)).toBe(text);
+  });
+});
+
+describe('formatOrRaw keeps a screen up when the server sends a value the formatter cannot read', () => {
+  const formatters = { getCurrencyFormatWithComma, dateFormatLaporan, dateFormatNormal2 };
+  it.each([
+    ['getCurrencyFormatWithComma', '1500', 'Rp. 1.500'],
+    ['getCurrencyFormatWithComma', null, '0'],
+    ['getCurrencyFormatWithComma', '1.500,00', '1.500,00'],
+    ['getCurrencyFormatWithComma', ' ', '-'],
+    ['dateFormatLaporan', '2024-02-05T08:30:00.000+07:00', '05 Feb 2024 - 08.30'],
+    ['dateFormatLaporan', '05/02/2024', '05/02/2024'],
+    ['dateFormatNormal2', '', '-'],
+  ] as const)('%s of %j gives %j', (name, value, text) => {
+    expect(formatOrRaw(formatters[name] as (v: string | null) => string, value)).toBe(text);
+  });
+
+  it('lets a fault of ours through', () => {
+    const broken = (): string => {
+      throw new TypeError('bug');
+    };
+    expect(() => formatOrRaw(broken, '1')).toThrow(TypeError);
   });
 });
 

@@ -62,6 +62,20 @@ export function pendapatanFormatter(amount: string | number): string {
   return (negative ? '-Rp' : 'Rp') + digits;
 }
 
+/**
+ * The formatter's text for a server value, or, when the formatter cannot read it, the value's own
+ * text ("-" for none or blanks): one bad amount or date never breaks the screen that shows it.
+ * Only FormatException is caught; any other error is a fault of ours and is thrown on.
+ */
+export function formatOrRaw<T extends string | number | null | undefined>(formatter: (value: T) => string, value: T): string {
+  try {
+    return formatter(value);
+  } catch (e) {
+    if (!(e instanceof FormatException)) throw e;
+    return value == null || String(value).trim() === '' ? '-' : String(value);
+  }
+}
+
 /** Drops a trailing ".0" from a text longer than two characters: "12.0" gives "12"; ".0" stays. */
 export function replaceEmptyDecimal(text: string): string {
   return text.length > 2 && text.endsWith('.0') ? text.slice(0, -2) : text;
