@@ -54,12 +54,13 @@ for (const c of quiet) {
     // The next home load checks again. A prompt from the first reply would already stand, and the
     // app opens one prompt only: so the title shows which reply put it up.
     await sim.version({ status: 1, obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '2.0.0' });
+    await expect(page.locator('.nav-route[data-route="updatePrompt"]'), 'a prompt from the first reply').toHaveCount(0);
     const second = nextVersionReply(page);
     await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+    await expect.poll(async () => (await sim.calls(VERSION_CHECK)).length, { message: 'the second check (a prompt covers the page?)', timeout: 10_000 }).toBe(2);
     await second;
     await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
     await expect(topRoute(page).locator('.upd-title')).toHaveText('Update 2.0.0 tersedia di Store');
     await expect(page.locator('.nav-route[data-route="updatePrompt"]')).toHaveCount(1);
-    expect(await sim.calls(VERSION_CHECK)).toHaveLength(2);
   });
 }
