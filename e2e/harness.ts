@@ -1,3 +1,4 @@
+// The page helpers and the `test` every browser test imports; README.md beside this file lists them.
 import { expect, type Page } from '@playwright/test';
 import { simTest } from './sim';
 
