@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openDashboard } from './dashboard_helpers';
-import { expect, pressBack, test, topRoute } from './harness';
+import { browserBack, expect, pressBack, test, topRoute } from './harness';
+import { openDashboard } from './logged_in';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const pageOf = (page: Page, tabName: string) => page.getByRole('tabpanel', { name: tabName }).locator('.ion-page').first();
@@ -27,12 +27,25 @@ test('the bar switches the tabs: Presensi is built anew each time, the others ke
   await tab(page, 'Izin Cuti').click();
   await expect(pageOf(page, 'Izin Cuti')).toHaveAttribute('data-seen', '1');
 
-  // The tabs do not follow a swipe, and back on the dashboard leaves it as it is.
+  // The tabs do not follow a swipe.
   await page.mouse.move(380, 400);
   await page.mouse.down();
   await page.mouse.move(30, 400, { steps: 8 });
   await page.mouse.up();
   await expect(tab(page, 'Izin Cuti')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('back on the dashboard, the last route, is taken by the navigator and changes neither the route nor the tab', async ({ page, sim }) => {
+  await openDashboard(page, sim);
+  await tab(page, 'Meeting').click();
+  await expect(tab(page, 'Meeting')).toHaveAttribute('aria-selected', 'true');
+  // pressBack fails unless the app's back handler took the press and finished.
   await pressBack(page);
+  await browserBack(page);
+  await expect(page.locator('.nav-route')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(tab(page, 'Meeting')).toHaveAttribute('aria-selected', 'true');
+  // The tab still works, so nothing was left half-handled.
+  await tab(page, 'Home').click();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,3 +1,4 @@
+// The page helpers and the `test` every browser test imports; README.md beside this file lists them.
 import { expect, type Page } from '@playwright/test';
 import { simTest } from './sim';
 
@@ -48,10 +49,49 @@ export async function setBackground(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
-/** The device's back key, as Capacitor hands it to the page. */
+/**
+ * The device's back key, as Capacitor hands it to the page. Returns once the back handler that
+ * Ionic chose has finished and a frame has been drawn; fails when no handler took the press (the
+ * app's back layer is not listening, or a handler before it never finished).
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(50);
+  const outcome = await page.evaluate(async () => {
+    type BackHandler = (next: () => void) => unknown;
+    const runs: Promise<unknown>[] = [];
+    // Sees each handler registered for this press, and keeps the promise of the one that runs.
+    const probe = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register(priority: number, handler: BackHandler): void }>).detail;
+      const register = detail.register;
+      detail.register = (priority, handler) =>
+        register.call(detail, priority, (next) => {
+          const result = handler(next);
+          runs.push(Promise.resolve(result));
+          return result;
+        });
+    };
+    document.addEventListener('ionBackButton', probe, { capture: true, once: true });
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe, { capture: true });
+    if (runs.length === 0) return 'no back handler took the press';
+    let timer = 0;
+    const late = new Promise<string>((resolve) => {
+      timer = window.setTimeout(() => resolve('the back handler did not finish within 5 s'), 5000);
+    });
+    const result = await Promise.race([Promise.all(runs).then(() => 'done'), late]);
+    clearTimeout(timer);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return result;
+  });
+  if (outcome !== 'done') throw new Error(`back press: ${outcome}`);
+}
+
+/**
+ * The browser's own back, which the app answers by putting its history sentinel back. Returns
+ * once it has; the page has then stayed on the app.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction(() => (history.state as { nav?: string } | null)?.nav === 'sentinel', undefined, { timeout: 5000 });
 }
 
 /** A finger drawn across the screen, as real touch events. */

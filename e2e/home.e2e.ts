@@ -1,15 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pressBack, readStore, startApp, swipe, test, topRoute } from './harness';
-import type { Sim, Slug } from './sim';
+import type { SimClient, Slug } from '../server/client.ts';
+import { expect, pressBack, readStore, swipe, test, topRoute } from './harness';
+import { openDashboard, type DashboardOptions } from './logged_in';
 
-const PIN = '246810';
-
-/** Opens the app logged in with a stored PIN, types it, and waits for the home page. */
-async function openHome(page: Page, sim: Sim, slug: Slug, overrides: Record<string, string> = {}): Promise<void> {
-  await startApp(page, { ...(await sim.loggedIn(slug, PIN)), ...overrides });
-  for (const digit of PIN) await topRoute(page).getByRole('button', { name: digit, exact: true }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-}
+/** The dashboard, on its home page, as `slug`. */
+const openHome = (page: Page, sim: SimClient, slug: Slug, opts: DashboardOptions = {}) => openDashboard(page, sim, { ...opts, slug });
 
 const card = (page: Page) => page.locator('.home-summary-card');
 const tiles = (page: Page) => card(page).locator('.menu-tile');
@@ -18,11 +13,9 @@ async function height(l: Locator): Promise<number> {
   return (await l.boundingBox())!.height;
 }
 
-/** The home requests the app sent, oldest first. */
-async function homeRequests(sim: Sim): Promise<Record<string, string>[]> {
-  return (await sim.log())
-    .filter((e) => e.method === 'POST' && e.path === '/apis/home_absensi')
-    .map((e) => (JSON.parse(e.body) as { obrix: Record<string, string> }).obrix);
+/** The members of the home requests the app sent, oldest first. */
+async function homeRequests(sim: SimClient): Promise<Record<string, unknown>[]> {
+  return (await sim.calls('home_absensi')).map((c) => c.fields);
 }
 
 /** "Rp1.234.567,50" as a number. */
@@ -40,7 +33,7 @@ test.describe('the menu by right', () => {
     await expect(card(page).getByRole('separator')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByText('Total Omset Sales')).toHaveCount(0);
-    expect((await sim.log()).some((e) => e.path === '/apis/omset_sales/')).toBe(false);
+    expect(await sim.calls('omset_sales/')).toEqual([]);
   });
 
   test('product right only: one horizontal "Lihat Produk" under the divider, which opens the product list', async ({ page, sim }) => {
@@ -75,8 +68,8 @@ test.describe('the menu by right', () => {
     await expect(amount).toHaveText(/^Rp[\d.]+,\d\d$/);
     await expect(page.getByRole('button', { name: 'Filter', exact: true })).toBeVisible();
     // The total is the one the server holds for the period the card names.
-    const sent = (await sim.log()).filter((e) => e.method === 'POST' && e.path === '/apis/omset_sales/').at(-1)!;
-    const reply = (await (await fetch(`${sim.url}/apis/omset_sales/`, { method: 'POST', body: sent.body })).json()) as { total_omset: string };
+    const sent = (await sim.calls('omset_sales/')).at(-1)!;
+    const reply = (await sim.post('omset_sales/', sent.json)) as { total_omset: string };
     expect(amountOf((await amount.textContent())!)).toBeCloseTo(Number(reply.total_omset), 2);
     expect(Number(reply.total_omset)).toBeGreaterThan(0);
 
@@ -125,7 +118,7 @@ test('no new leave data: no badge', async ({ page, sim }) => {
 });
 
 test('a rejected login key ends at the login, with the store emptied and no way back', async ({ page, sim }) => {
-  await openHome(page, sim, 'plain', { Kunci: '20240101000000100100' });
+  await openHome(page, sim, 'plain', { store: { Kunci: '20240101000000100100' } });
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   expect(await readStore(page)).toEqual({});
@@ -185,7 +178,7 @@ test.describe('the period filters on 10 April 2024', () => {
     await topRoute(page).getByLabel('Tanggal awal').selectOption('15');
     await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(page.locator('.home-omset-period')).toHaveText("15 Mar '24 - 10 Apr '24");
-    const sent = (await sim.log()).filter((e) => e.method === 'POST' && e.path === '/apis/omset_sales/').map((e) => (JSON.parse(e.body) as { obrix: Record<string, unknown> }).obrix);
+    const sent = (await sim.calls('omset_sales/')).map((c) => c.fields);
     expect(sent.at(-1)).toMatchObject({ dari_tanggal: '15-03-2024', sampai_tanggal: '10-04-2024', hanya_total: true });
     expect(await readStore(page)).toMatchObject({ omsetSalesFilterTanggalAwal: '15', omsetSalesFilterBulanAwal: '1', omsetSalesFilterTanggalAkhir: '10' });
   });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { PIN, openDashboard, typePin } from './dashboard_helpers';
-import { fixtureEmployee } from './sim';
 import { expect, pressBack, readStore, setBackground, test, topRoute } from './harness';
+import { PIN, openDashboard, typePin } from './logged_in';
 
 const lock = (page: Page) => page.locator('.nav-route[data-route="idleLock"][data-state="active"]');
 
@@ -73,7 +72,7 @@ test('the lock comes on over an open dialog, and the dialog is back after the PI
 });
 
 test('once a rejected login key has emptied the store, no lock comes between the user and the login', async ({ page, sim }) => {
-  await openDashboard(page, sim, { beforeStart: () => sim.control('session/end', { nip: fixtureEmployee('approver').nip }) });
+  await openDashboard(page, sim, { beforeStart: () => sim.endSession('approver') });
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await expect.poll(async () => (await readStore(page)).settingPinPegawai).toBeUndefined();
   await away(page, 40_000, true);

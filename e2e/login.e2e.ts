@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { startSimulator } from '../server/sim.ts';
+import { fixtureEmployee, type SimClient } from '../server/client.ts';
 import { launchWithCamera, writeQrVideo } from './fake_camera';
 import { expect, readStore, restartApp, startApp, test as base, topRoute } from './harness';
-import { fixtureEmployee, type Sim } from './sim';
+import { typePin } from './logged_in';
 
 interface Fixtures {
   /** Opens the app, at the login screen, in a browser whose camera shows `code` as a QR. */
@@ -29,16 +29,6 @@ const test = base.extend<Fixtures>({
   },
 });
 
-/** The POSTs, to one endpoint or all, oldest first (the log also holds CORS preflights). */
-async function posts(sim: Sim, endpoint?: string) {
-  return (await sim.log()).filter((e) => e.method === 'POST' && (endpoint === undefined || e.path === `/apis/${endpoint}`));
-}
-
-/** Types a PIN on the keypad of the PIN screen on top. */
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await topRoute(page).getByRole('button', { name: digit, exact: true }).click();
-}
-
 /** Waits until the scanner has read the code and handed over (its route is gone). */
 async function scan(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'LOG IN' }).click();
@@ -55,10 +45,11 @@ test('the login code seen by the camera logs in, a new PIN is made, and a restar
   await expect(topRoute(page)).toHaveAttribute('data-route', '/afterLogin', { timeout: 15_000 });
   await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
 
-  const [login] = await posts(sim, 'login_pegawai');
-  const sent = JSON.parse(login.body) as { obrix: Record<string, string> };
-  expect(Object.keys(sent)).toEqual(['obrix']);
-  expect(Object.keys(sent.obrix)).toEqual(['nip', 'token', 'key']);
+  const [login] = await sim.calls('login_pegawai');
+  expect(login.form).toBe('envelope');
+  expect(Object.keys(login.json as object)).toEqual(['obrix']);
+  expect(Object.keys(login.fields)).toEqual(['nip', 'token', 'key']);
+  const sent = { obrix: login.fields as Record<string, string> };
   const [host, nip, token] = loginCode.split(';');
   expect(sent.obrix).toMatchObject({ nip, token });
   expect(sent.obrix.key).toMatch(/^\d{20}$/);
@@ -87,14 +78,14 @@ test('the login code seen by the camera logs in, a new PIN is made, and a restar
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   await expect(page.locator('.nav-route')).toHaveCount(1);
 
-  const pinCalls = (await posts(sim)).filter((e) => e.path !== '/apis/login_pegawai').map((e) => [e.path, JSON.parse(e.body)]);
+  const pinCalls = (await sim.calls()).filter((c) => c.endpoint !== 'login_pegawai').map((c) => [c.endpoint, c.json]);
   expect(pinCalls).toEqual([
-    ['/apis/validate_pin', { obrix: { pegawai: employee.pegawai, pin: '907318' } }],
-    ['/apis/update_pin', { obrix: { pegawai: employee.pegawai, pin: '135790', pin_old: '907318', key: sent.obrix.key } }],
+    ['validate_pin', { obrix: { pegawai: employee.pegawai, pin: '907318' } }],
+    ['update_pin', { obrix: { pegawai: employee.pegawai, pin: '135790', pin_old: '907318', key: sent.obrix.key } }],
   ]);
   expect(await readStore(page)).toMatchObject({ settingPinPegawai: '135790' });
 
-  await sim.control('log/clear');
+  await sim.clearLog();
   await restartApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
@@ -103,10 +94,10 @@ test('the login code seen by the camera logs in, a new PIN is made, and a restar
   await expect(page.getByTestId('pin-field')).toHaveAttribute('data-length', '0');
   await typePin(page, '135790');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  expect(await posts(sim, 'validate_pin')).toEqual([]);
+  expect(await sim.calls('validate_pin')).toEqual([]);
 });
 
-const failures: { name: string; code: (sim: Sim, loginCode: string) => string; text: string; stores: boolean }[] = [
+const failures: { name: string; code: (sim: SimClient, loginCode: string) => string; text: string; stores: boolean }[] = [
   {
     name: 'a code with four fields',
     code: (_sim, loginCode) => `${loginCode};extra`,
@@ -147,23 +138,29 @@ for (const { name, code, text, stores } of failures) {
     expect(store.Kunci).toBeUndefined();
     // A well-formed code is kept for the next try; a malformed one is not stored at all.
     expect(store.Url).toBe(stores ? loginCode.split(';')[0] : undefined);
-    expect((await posts(sim, 'login_pegawai')).length).toBe(stores ? 1 : 0);
+    expect(await sim.calls('login_pegawai')).toHaveLength(stores ? 1 : 0);
     await topRoute(page).getByRole('button', { name: 'Ok' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   });
 }
 
-test('a server that is not running shows "Gagal request log in."', async ({ sim, cameraApp }, workerInfo) => {
-  // A second simulator, stopped before the scan: the code names a server that was there.
-  const host = `127.0.0.${71 + workerInfo.parallelIndex}`;
-  const gone = await startSimulator({ host, port: 8000, quiet: true });
-  await gone.close();
-
-  const page = await cameraApp(sim.loginCode('sales', host));
+test('a server that is down shows "Gagal request log in." and stores nothing; the same code logs in once it is back', async ({ sim, cameraApp }) => {
+  const page = await cameraApp(sim.loginCode('sales'));
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  await sim.stop();
   await scan(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'showAlertDialog');
   await expect(topRoute(page)).toContainText('Gagal request log in.');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect((await readStore(page)).isLogged).toBeUndefined();
-  expect(await posts(sim)).toEqual([]);
+  // The app did try the server the code names.
+  expect(failed).toContain(`http://${sim.host}:8000/apis/login_pegawai`);
+
+  await sim.start();
+  await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/afterLogin', { timeout: 15_000 });
+  expect((await sim.calls('login_pegawai')).map((c) => c.fields.nip)).toEqual([fixtureEmployee('sales').nip]);
+  expect(await readStore(page)).toMatchObject({ isLogged: true, Url: sim.host });
 });

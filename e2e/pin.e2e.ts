@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
+import type { SimClient, Slug } from '../server/client.ts';
 import { expect, pressBack, readStore, startApp, test, topRoute } from './harness';
-import type { Sim, Slug } from './sim';
+import { loggedInStore, typePin } from './logged_in';
 
 /** Opens the app as a user who has logged in but has no PIN on this device yet. */
-async function loggedInWithoutPin(page: Page, sim: Sim, slug: Slug): Promise<string> {
-  const store = await sim.loggedIn(slug);
+async function loggedInWithoutPin(page: Page, sim: SimClient, slug: Slug): Promise<string> {
+  const store = await loggedInStore(sim, slug);
   await startApp(page, store);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
   return store.Pegawai as string;
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await topRoute(page).getByRole('button', { name: digit, exact: true }).click();
 }
 
 const field = (page: Page) => topRoute(page).getByTestId('pin-field');
@@ -74,8 +71,8 @@ test('a new PIN: the default and a different confirmation are refused, back retu
   await typePin(page, '445566');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   expect((await readStore(page)).settingPinPegawai).toBe('445566');
-  const saves = (await sim.log()).filter((e) => e.method === 'POST' && e.path === '/apis/update_pin').map((e) => JSON.parse(e.body) as { obrix: Record<string, string> });
-  expect(saves.map((s) => s.obrix)).toEqual([
+  const saves = await sim.calls('update_pin');
+  expect(saves.map((s) => s.fields)).toEqual([
     expect.objectContaining({ pegawai, pin: '445566', pin_old: '907318' }),
     expect.objectContaining({ pegawai, pin: '445566', pin_old: '907318' }),
   ]);

@@ -1,4 +1,4 @@
-import { expect, pressBack, restartApp, startApp, swipe, test, topRoute } from './harness';
+import { browserBack, expect, pressBack, restartApp, startApp, swipe, test, topRoute } from './harness';
 
 test.describe('welcome pages', () => {
   test('a fresh store walks through both pages to the login, once', async ({ page }) => {
@@ -65,6 +65,21 @@ test('start-up reaches the first screen although the browser has no orientation 
   await startApp(page, { isFirstTime: false });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
   expect(lines.some((l) => l.startsWith('start-up: orientation skipped'))).toBe(true);
+});
+
+test('back on the first screen: the navigator takes the key, and the browser back stays in the app', async ({ page }) => {
+  await startApp(page, { isFirstTime: false });
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  const address = page.url();
+  const depth = await page.evaluate(() => history.length);
+  // Each fails unless the app's back layer answered: pressBack when no handler ran to its end,
+  // browserBack when the history sentinel was not put back.
   await pressBack(page);
+  await browserBack(page);
+  await browserBack(page);
+  expect(page.url()).toBe(address);
+  expect(await page.evaluate(() => history.length)).toBe(depth);
+  await expect(page.locator('.nav-route')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
 });

@@ -1,9 +1,18 @@
-import { openDashboard } from './dashboard_helpers';
-import { expect, pressBack, test, topRoute } from './harness';
+import type { Page } from '@playwright/test';
+import type { JsonObject } from '../server/json.ts';
+import { expect, pressBack, swipe, test, topRoute } from './harness';
+import { openDashboard } from './logged_in';
 
 // The browser build has no store of its own: the address query makes it the Android app.
 const ANDROID = '/?storePlatform=android';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=id.obrix.pelto';
+const VERSION_CHECK = 'cek_versi_apps_obrix_pelto/';
+
+/** The page's next version reply, read to its end. */
+async function nextVersionReply(page: Page): Promise<void> {
+  const reply = await page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/apis/${VERSION_CHECK}`));
+  await reply.finished();
+}
 
 test('a server code one above the build: a prompt that nothing closes, whose UPDATE opens the store page', async ({ page, sim }) => {
   await sim.version({ obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '1.1.0', obrix_pelto_android_update_desc: 'Perbaikan presensi' });
@@ -29,18 +38,29 @@ test('a server code one above the build: a prompt that nothing closes, whose UPD
   await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
 });
 
-for (const c of [
-  { case: 'a server code equal to the build', version: { obrix_pelto_android_version_code: 1 }, path: ANDROID },
-  { case: 'a status other than 1', version: { status: 0, obrix_pelto_android_version_code: 2 }, path: ANDROID },
-  { case: 'a browser that names no store', version: { obrix_pelto_android_version_code: 2, obrix_pelto_ios_version_code: 2 }, path: '/' },
-]) {
-  test(`no prompt for ${c.case}`, async ({ page, sim }) => {
+// A browser that names no store never prompts: updateOffer's and storePlatform's unit tests cover it.
+const quiet: { case: string; version: JsonObject }[] = [
+  { case: 'a server code equal to the build', version: { obrix_pelto_android_version_code: 1, obrix_pelto_android_version: '1.0.0' } },
+  { case: 'a status other than 1', version: { status: 0, obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '1.0.1' } },
+];
+for (const c of quiet) {
+  test(`no prompt for ${c.case}: the next check, which names a newer code, is the one that prompts`, async ({ page, sim }) => {
     await sim.version(c.version);
-    await openDashboard(page, sim, { path: c.path });
-    await expect.poll(async () => (await sim.log()).some((e) => e.path.endsWith('/cek_versi_apps_obrix_pelto/'))).toBe(true);
-    // The prompt would follow the reply within a few milliseconds.
-    await page.waitForTimeout(700);
-    await expect(page.locator('.nav-route[data-route="updatePrompt"]')).toHaveCount(0);
+    const first = nextVersionReply(page);
+    await openDashboard(page, sim, { path: ANDROID });
+    await first;
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+    // The next home load checks again. A prompt from the first reply would already stand, and the
+    // app opens one prompt only: so the title shows which reply put it up.
+    await sim.version({ status: 1, obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '2.0.0' });
+    await expect(page.locator('.nav-route[data-route="updatePrompt"]'), 'a prompt from the first reply').toHaveCount(0);
+    const second = nextVersionReply(page);
+    await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+    await expect.poll(async () => (await sim.calls(VERSION_CHECK)).length, { message: 'the second check (a prompt covers the page?)', timeout: 10_000 }).toBe(2);
+    await second;
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
+    await expect(topRoute(page).locator('.upd-title')).toHaveText('Update 2.0.0 tersedia di Store');
+    await expect(page.locator('.nav-route[data-route="updatePrompt"]')).toHaveCount(1);
   });
 }

@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { TURNOVER_PAGE_SIZE } from './sales_reports.ts';
-import { fixtureEmployee, SimClient } from './test_client.ts';
+import { fixtureEmployee, SimClient } from './client.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
   sim = await startSimulator({ host: '127.0.0.26', quiet: true, today: '2024-04-20' });
-  c = new SimClient(sim.url);
+  c = new SimClient(sim);
 });
 afterAll(() => sim.close());
 beforeEach(async () => {

@@ -1,35 +1,115 @@
-// Sales reports: the turnover list and total, one sale's detail, and the shared type-ahead lookup.
+// Sales reports and products: the turnover list and total, and one sale's detail.
 
-import { parseDmy, ymd } from './dates.ts';
+import type { EmployeeCall, SimModule } from './api.ts';
+import { compact, parseDmy, ymd } from './dates.ts';
 import { money, ok, refuse, type JsonObject } from './json.ts';
-import type { NamedEntry, Sale, SimState } from './state.ts';
-import type { Api, EmployeeCall } from './sim.ts';
+import { customers, type CustomerFixture } from './fixtures/master_data.ts';
+import { sales } from './fixtures/sales_reports.ts';
 
 export const TURNOVER_PAGE_SIZE = 10;
-const SUGGESTION_LIMIT = 20;
+
+export interface SaleLine {
+  nama_produk: string;
+  jumlah: number;
+  harga_jual: number;
+  diskon: number | null;
+  sn: string;
+}
+
+export interface Sale {
+  id: number;
+  sales: string;
+  kode: string;
+  flag: string;
+  tanggal: string;
+  tanggal_faktur: string;
+  created_at: string;
+  pelanggan: CustomerFixture | null;
+  is_lunas: boolean;
+  uang_muka: number;
+  jml_tamu: number;
+  gudang_nama: string;
+  outlet_nama: string;
+  total_ppn: number;
+  beban_angkut: number;
+  potongan: number;
+  cash_back: number;
+  total_faktur: number;
+  is_harga_jual_include_ppn: boolean;
+  lines: SaleLine[];
+  sales_nama: string;
+  tipe_penjualan_nama: string;
+  termin_nama: string;
+  kas_nama: string;
+  kas_nama2: string;
+}
+
+declare module './state.ts' {
+  interface SimState {
+    sales: Sale[];
+  }
+}
 
 /** Sales that count toward turnover: cancelled and fully returned invoices do not. */
 const countsAsTurnover = (s: Sale) => s.flag !== '2' && s.flag !== '4';
 
-export function registerSalesReports(api: Api): void {
-  api.envelope('omset_sales/', omsetSales);
-  api.envelope('detail_omset_sales/', ({ state, employee, fields }) => {
-    const id = fields.int('idpenjualan');
-    const sale = state.sales.find((s) => s.id === id && s.sales === employee.pegawai);
-    if (!employee.rights.is_sales || !sale) return refuse(0, 'Data penjualan tidak ditemukan.');
-    return ok({ message: '', omsets: saleDetail(sale) });
-  });
-  api.flat('req_auto_complete_data/', ({ state, fields }) => {
-    const search = fields.text('search_nama').trim().toLowerCase();
-    const extra = fields.text('search_extra');
-    const entries = lookup(state, fields.int('search_tipe'), extra);
-    if (!entries) return refuse(0, 'Tipe pencarian tidak dikenal.');
-    return ok({
-      message: '',
-      auto_complete_data: entries.filter((e) => e.nama.toLowerCase().includes(search)).slice(0, SUGGESTION_LIMIT),
+export const salesReportsModule: SimModule = {
+  name: 'sales reports',
+  seed({ today, base, at }) {
+    const customerById = new Map(customers.map((c) => [c.id, c]));
+    const nameOf = (pegawai: string) => base.employees.find((e) => e.pegawai === pegawai)?.nama ?? '';
+    return {
+      sales: sales.map((f): Sale => {
+        const lines: SaleLine[] = f.lines.map((l) => ({
+          nama_produk: l.produk,
+          jumlah: l.jumlah,
+          harga_jual: l.harga,
+          diskon: l.diskon,
+          sn: l.sn ?? '',
+        }));
+        const subtotal = lines.reduce((sum, l) => sum + l.jumlah * (l.harga_jual - (l.diskon ?? 0)), 0);
+        const ppn = f.include_ppn ? (subtotal * f.ppn) / (1 + f.ppn) : subtotal * f.ppn;
+        const total = (f.include_ppn ? subtotal : subtotal + ppn) + f.beban_angkut - f.potongan - f.cash_back;
+        return {
+          id: f.id,
+          sales: f.sales,
+          kode: `PJ/${compact(today + f.hari)}/${String(f.id).padStart(4, '0')}`,
+          flag: f.flag,
+          tanggal: ymd(today + f.hari),
+          tanggal_faktur: at(f.hari, f.jam),
+          created_at: at(f.hari, f.jam, 2),
+          pelanggan: f.pelanggan === null ? null : structuredClone(customerById.get(f.pelanggan) ?? null),
+          is_lunas: f.is_lunas,
+          uang_muka: f.uang_muka,
+          jml_tamu: f.jml_tamu,
+          gudang_nama: f.gudang,
+          outlet_nama: f.outlet,
+          total_ppn: Number(money(ppn)),
+          beban_angkut: f.beban_angkut,
+          potongan: f.potongan,
+          cash_back: f.cash_back,
+          total_faktur: Number(money(total)),
+          is_harga_jual_include_ppn: f.include_ppn,
+          lines,
+          sales_nama: nameOf(f.sales),
+          tipe_penjualan_nama: f.tipe_penjualan,
+          termin_nama: f.termin,
+          kas_nama: f.kas,
+          kas_nama2: f.kas2,
+        };
+      }),
+    };
+  },
+  register(api) {
+    api.envelope('omset_sales/', omsetSales);
+    api.envelope('detail_omset_sales/', ({ state, employee, fields }) => {
+      const id = fields.int('idpenjualan');
+      const sale = state.sales.find((s) => s.id === id && s.sales === employee.pegawai);
+      if (!employee.rights.is_sales || !sale) return refuse(0, 'Data penjualan tidak ditemukan.');
+      return ok({ message: '', omsets: saleDetail(sale) });
     });
-  });
-}
+  },
+};
 
 /**
  * Newest first, TURNOVER_PAGE_SIZE a page; a page past the last one answers status 2.
@@ -98,30 +178,4 @@ function saleDetail(s: Sale): JsonObject {
     kas_nama: s.kas_nama,
     kas_nama2: s.kas_nama2,
   };
-}
-
-/** Entries of one type-ahead kind; null for a kind the back office does not know. */
-function lookup(state: SimState, kind: number, extra: string): (JsonObject & NamedEntry)[] | null {
-  const named = (list: NamedEntry[]) => list.map((e) => ({ id: e.id, nama: e.nama }));
-  switch (kind) {
-    case 4:
-      return named(state.categories);
-    case 5:
-      return named(state.subcategories.filter((s) => extra === '' || String(s.kategori) === extra));
-    case 6:
-      return named(state.brands);
-    case 7:
-      return state.customers.map((c) => {
-        const type = state.customerTypes.find((t) => t.id === c.jenis_pelanggan);
-        return { id: c.id, nama: c.nama, jenis_pelanggan: type ? { id: type.id, nama: type.nama } : null, alamat: c.alamat };
-      });
-    case 8:
-      return named(state.shippers);
-    case 9:
-      return named(state.paymentTerms);
-    case 10:
-      return named(state.customerTypes);
-    default:
-      return null;
-  }
 }

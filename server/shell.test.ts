@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
-import { fixtureEmployee, SimClient, type Slug } from './test_client.ts';
+import { fixtureEmployee, SimClient, type Slug } from './client.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
@@ -9,7 +9,7 @@ let c: SimClient;
 // 20 April 2024 is a Saturday; fixtures are dated from it.
 beforeAll(async () => {
   sim = await startSimulator({ host: '127.0.0.25', quiet: true, today: '2024-04-20' });
-  c = new SimClient(sim.url);
+  c = new SimClient(sim);
 });
 afterAll(() => sim.close());
 beforeEach(() => c.control('reset'));

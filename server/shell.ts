@@ -1,10 +1,12 @@
 // The app shell's endpoints: login, PIN check and change, the home page's data and the version check.
 
+import type { Api, EmployeeCall, SimModule } from './api.ts';
 import { type Day, parseDmy, weekday, ymd } from './dates.ts';
+import { appVersion } from './fixtures/shell.ts';
 import { BadRequest, ok, refuse, round1, type Json, type JsonObject } from './json.ts';
+import type { Leave } from './leave.ts';
 import { DEFAULT_PIN } from './settings.ts';
-import { hashPin, pinMatches, sameSecret, type Employee, type Leave, type SimState } from './state.ts';
-import type { Api, EmployeeCall } from './sim.ts';
+import { hashPin, pinMatches, sameSecret, type Employee, type SimState } from './state.ts';
 
 const LEAVE_KIND_TEXT = { izin: 'Izin', cuti: 'Cuti', sakit: 'Sakit' } as const;
 const ATTENDANCE_PERMISSION_TEXT = { dapat: 'Boleh Absen', dilarang: 'Dilarang Absen' } as const;
@@ -23,7 +25,20 @@ const VERSION_KEYS = new Set([
   'obrix_pelto_ios_version',
 ]);
 
-export function registerShell(api: Api): void {
+declare module './state.ts' {
+  interface SimState {
+    /** The reply of the version check, member for member; settable through /__sim/version. */
+    version: JsonObject;
+  }
+}
+
+export const shellModule: SimModule = {
+  name: 'shell',
+  seed: () => ({ version: structuredClone(appVersion) }),
+  register: registerShell,
+};
+
+function registerShell(api: Api): void {
   api.open('login_pegawai', ({ state, fields }) => {
     const nip = fields.text('nip');
     const token = fields.text('token');

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SimModule } from './api.ts';
+import { fixtureEmployee, SimClient } from './client.ts';
+import { modules, seedState } from './modules.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
-import { fixtureEmployee, SimClient } from './test_client.ts';
+
+declare module './state.ts' {
+  interface SimState {
+    /** Only the test module below seeds it. */
+    testNotes?: string[];
+  }
+}
 
 // Port 8000 as the app uses it, on loopback addresses of this file's own.
 let sim: RunningSimulator;
@@ -9,7 +18,7 @@ let c: SimClient;
 
 beforeAll(async () => {
   sim = await startSimulator({ host: '127.0.0.21', quiet: true, today: '2024-04-20' });
-  c = new SimClient(sim.url);
+  c = new SimClient(sim);
 });
 afterAll(() => sim.close());
 beforeEach(() => c.control('reset'));
@@ -144,6 +153,9 @@ describe('faults', () => {
     ['a chosen status', { status: 99 }, (a: { status: number; text: string }) => {
       expect(JSON.parse(a.text).status).toBe(99);
     }],
+    ['members of another JSON type', { retype: ['status', 'obrix_pelto_android_version', 'obrix_pelto_ios_version_code'] }, (a: { status: number; text: string }) => {
+      expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version: 0, obrix_pelto_ios_version_code: '1' });
+    }],
   ])('gives %s until cleared', async (_name, fault, check) => {
     await c.control('fault', { endpoint: version, ...fault });
     check(await c.raw(version));
@@ -152,13 +164,75 @@ describe('faults', () => {
     expect(await c.post(version)).toMatchObject({ status: 1, obrix_pelto_android_version_code: 1 });
   });
 
-  it('changes members inside the reply by path', async () => {
-    await c.login('plain');
-    await c.control('fault', { endpoint: 'home_absensi', set: { 'data.is_sales': 'ya' }, drop: ['data.work_average'] });
-    const home = await c.envelope('home_absensi', 'plain', { dari_tanggal: '01-04-2024', sampai_tanggal: '20-04-2024' });
-    expect(home.status).toBe(1);
-    expect(home.data).toMatchObject({ is_sales: 'ya', work_total_day: expect.any(Object) });
-    expect(home.data).not.toHaveProperty('work_average');
+  it('changes members inside the reply by path, list entries by their index', async () => {
+    await c.login('approver');
+    const home = () => c.envelope('home_absensi', 'approver', { dari_tanggal: '01-04-2024', sampai_tanggal: '20-04-2024' });
+    const before = (await home()).data as { latest_reports: { id: number }[] };
+    await c.fault('home_absensi', {
+      set: { 'data.is_sales': 'ya', 'data.list_approved_izin_cuti.0.flag_event': 5 },
+      drop: ['data.work_average', 'data.latest_reports.0'],
+      retype: ['data.work_total_day.value'],
+    });
+    const reply = await home();
+    expect(reply.status).toBe(1);
+    const data = reply.data as Record<string, unknown> & { latest_reports: { id: number }[]; list_approved_izin_cuti: { flag_event: unknown }[] };
+    expect(data).toMatchObject({ is_sales: 'ya', work_total_day: { value: expect.any(String) } });
+    expect(data).not.toHaveProperty('work_average');
+    expect(data.list_approved_izin_cuti[0].flag_event).toBe(5);
+    expect(data.latest_reports.map((r) => r.id)).toEqual(before.latest_reports.slice(1).map((r) => r.id));
+  });
+
+  it('answers HTTP 500 naming the member when a member to retype is missing, so the fault cannot pass unnoticed', async () => {
+    await c.fault(version, { retype: ['data.nothing'] });
+    const a = await c.raw(version);
+    expect(a.status).toBe(500);
+    expect(a.text).toContain('data.nothing');
+  });
+
+  it('cuts the connection without a reply', async () => {
+    await c.fault(version, { disconnect: true, times: 1 });
+    await expect(c.raw(version)).rejects.toThrow();
+    expect((await c.post(version)).status).toBe(1);
+  });
+
+  it('holds a request until released; the endpoint then runs on the state of that moment', async () => {
+    await c.login('sales');
+    await c.fault('omset_sales/', { hold: true, times: 1 });
+    const late = c.envelope('omset_sales/', 'sales', totalOnly);
+    const [held] = await c.waitHeld('omset_sales/');
+    expect(held.endpoint).toBe('omset_sales/');
+    // Only the first request is held; the next one answers at once.
+    expect((await c.envelope('omset_sales/', 'sales', totalOnly)).status).toBe(1);
+    await c.endSession('sales');
+    expect(await c.release('omset_sales/')).toBe(1);
+    expect((await late).status).toBe(99);
+    expect(await c.held()).toEqual([]);
+    expect(await c.release()).toBe(0);
+  });
+
+  it('applies the other effects to a released request', async () => {
+    await c.fault(version, { hold: true, status: 0 });
+    const a = c.post(version);
+    const b = c.post(version);
+    await c.waitHeld(version, 2);
+    expect(await c.release(version, 1)).toBe(1);
+    expect((await a).status).toBe(0);
+    expect(await c.held(version)).toHaveLength(1);
+    await c.release(version);
+    expect((await b).status).toBe(0);
+  });
+
+  it('cuts held and hanging requests at a reset', async () => {
+    await c.fault(version, { hold: true, times: 1 });
+    const held = c.raw(version);
+    await c.waitHeld(version);
+    await c.fault('login_pegawai', { hang: true });
+    const hanging = c.raw('login_pegawai', { obrix: {} });
+    await expect.poll(async () => (await c.calls('login_pegawai')).length).toBe(1);
+    await c.reset();
+    await expect(held).rejects.toThrow();
+    await expect(hanging).rejects.toThrow();
+    expect(await c.held()).toEqual([]);
   });
 
   it('delays the reply', async () => {
@@ -188,12 +262,22 @@ describe('faults', () => {
 
   it('lets the simulator close while a request is held open', async () => {
     const other = await startSimulator({ host: '127.0.0.22', quiet: true });
-    const oc = new SimClient(other.url);
+    const oc = new SimClient(other);
     await oc.control('fault', { endpoint: version, hang: true });
     const held = oc.raw(version);
     await new Promise((r) => setTimeout(r, 100));
     await other.close();
     await expect(held).rejects.toThrow();
+  });
+});
+
+describe('the listener', () => {
+  it('refuses connections while stopped and keeps its state for the restart', async () => {
+    await c.login('sales');
+    await c.stop();
+    await expect(c.raw('cek_versi_apps_obrix_pelto/')).rejects.toThrow();
+    await c.start();
+    expect((await c.envelope('omset_sales/', 'sales', totalOnly)).status).toBe(1);
   });
 });
 
@@ -209,6 +293,35 @@ describe('request log and reset', () => {
     ]);
     await c.control('log/clear');
     expect(await c.control('log')).toEqual([]);
+  });
+
+  it('decodes each POST by its body form, per endpoint', async () => {
+    const form = new FormData();
+    form.append('pegawai', '101');
+    form.append('foto', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'a.jpg');
+    await c.raw('login_pegawai', { obrix: { nip: '1', token: '2', key: '3' }, api_version: 2 });
+    await c.raw('req_auto_complete_data/', { idpegawai: '101', token: 't' });
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', body: form });
+    await fetch(`${sim.url}/apis/cek_versi_apps_obrix_pelto/`, { method: 'POST' });
+    await c.raw('login_pegawai', 'not json');
+
+    const calls = await c.calls();
+    expect(calls.map((x) => [x.endpoint, x.form])).toEqual([
+      ['login_pegawai', 'envelope'],
+      ['req_auto_complete_data/', 'flat'],
+      ['nothing', 'multipart'],
+      ['cek_versi_apps_obrix_pelto/', 'none'],
+      ['login_pegawai', 'text'],
+    ]);
+    expect(calls[0]).toMatchObject({ fields: { nip: '1', token: '2', key: '3' }, json: { api_version: 2 } });
+    expect(Object.keys(calls[0].fields)).toEqual(['nip', 'token', 'key']);
+    expect(calls[1].fields).toEqual({ idpegawai: '101', token: 't' });
+    expect(calls[2].fields).toEqual({ pegawai: '101' });
+    expect(calls[2].files).toEqual([
+      expect.objectContaining({ field: 'foto', filename: 'a.jpg', type: 'image/jpeg', size: 4, base64: Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64') }),
+    ]);
+    expect(calls[4]).toMatchObject({ text: 'not json', fields: {} });
+    expect((await c.calls('login_pegawai')).map((x) => x.form)).toEqual(['envelope', 'text']);
   });
 
   it('puts back the seed state and drops faults', async () => {
@@ -240,8 +353,8 @@ describe('two simulators at once', () => {
       startSimulator({ host: '127.0.0.24', quiet: true }),
     ]);
     try {
-      const ca = new SimClient(a.url);
-      const cb = new SimClient(b.url);
+      const ca = new SimClient(a);
+      const cb = new SimClient(b);
       const key = await ca.login('sales');
       const e = fixtureEmployee('sales');
       const body = { obrix: { pegawai: e.pegawai, key, ...totalOnly } };
@@ -253,5 +366,41 @@ describe('two simulators at once', () => {
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
+  });
+});
+
+describe('modules', () => {
+  const notes: SimModule = {
+    name: 'notes',
+    seed: () => ({ testNotes: ['seeded'] }),
+    register(api) {
+      api.envelope('catatan/', ({ state, fields }) => {
+        state.testNotes!.push(fields.text('catatan'));
+        return { status: 1, data: state.testNotes! };
+      });
+      api.control('notes', (_f, { state }) => state.testNotes!);
+    },
+  };
+
+  it('serves a module added to the list, with its own slice, endpoint and control, reseeded at reset', async () => {
+    const extra = await startSimulator({ host: '127.0.0.27', quiet: true, modules: [...modules, notes] });
+    try {
+      const ec = new SimClient(extra);
+      await ec.login('plain');
+      expect((await ec.envelope('catatan/', 'plain', { catatan: 'baru' })).data).toEqual(['seeded', 'baru']);
+      expect(await ec.control('notes')).toEqual(['seeded', 'baru']);
+      await ec.fault('catatan/', { status: 0 });
+      await ec.reset();
+      expect(await ec.control('notes')).toEqual(['seeded']);
+      await ec.login('plain');
+      expect(await ec.envelope('catatan/', 'plain', { catatan: 'lagi' })).toEqual({ status: 1, data: ['seeded', 'lagi'] });
+    } finally {
+      await extra.close();
+    }
+  });
+
+  it('refuses two modules seeding one member, the base included', () => {
+    expect(() => seedState(19833, [...modules, notes, { name: 'copy', seed: () => ({ testNotes: [] }) }])).toThrow(/testNotes.*notes and copy/);
+    expect(() => seedState(19833, [{ name: 'greedy', seed: () => ({ employees: [] }) }])).toThrow(/employees.*the core and greedy/);
   });
 });

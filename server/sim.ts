@@ -1,158 +1,19 @@
 // The simulator's core: exact-path routing under /apis/, the body forms and their identity
-// checks, the request log, per-endpoint faults and the /__sim/ test controls.
-// Subsystem modules only register endpoints; see the `modules` list below.
+// checks, the request log, per-endpoint faults, the /__sim/ test controls and `startSimulator`.
+// The endpoints themselves live in the subsystem modules listed in modules.ts.
 
-import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
-import { parseYmd } from './dates.ts';
+import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, OpenCall, SimModule } from './api.ts';
+import { parseYmd, type Day } from './dates.ts';
+import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
+import { modules, seedState } from './modules.ts';
+import { RequestLog } from './request_log.ts';
 import { DEFAULT_HOST, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
-import { currentDay, sameSecret, seedState, type Employee, type SimState } from './state.ts';
-import { registerShell } from './shell.ts';
-import { registerSalesReports } from './sales_reports.ts';
+import { currentDay, sameSecret, type Employee, type SimState } from './state.ts';
 
-/** Every subsystem module; a new one adds its register function here. */
-const modules: Module[] = [registerShell, registerSalesReports];
-
-// ---- what modules see ----
-
-export interface RawRequest {
-  method: string;
-  path: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-  /** The body as UTF-8 text, exactly as it is logged. */
-  text: string;
-}
-
-export interface BaseCall {
-  state: SimState;
-  /** The address this simulator listens on; login codes carry it. */
-  host: string;
-  request: RawRequest;
-}
-
-export interface OpenCall extends BaseCall {
-  /** The decoded top-level object (check-in puts "api_version" beside "obrix"). */
-  body: Record<string, unknown>;
-  /** The call's own members: inside "obrix" for the envelope, the whole object for the flat form. */
-  fields: Fields;
-}
-
-export interface EmployeeCall extends OpenCall {
-  /** The caller, already proven by its login key (envelope) or token (flat). */
-  employee: Employee;
-}
-
-export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
-
-export interface Api {
-  /** {"obrix": {"pegawai", "key", ...}}: status 99 unless "key" is the one issued at this employee's last login. */
-  envelope(endpoint: string, handler: Handler<EmployeeCall>): void;
-  /** {"obrix": {...}} without a session check: login and the PIN check. */
-  open(endpoint: string, handler: Handler<OpenCall>): void;
-  /** A flat object identified by "idpegawai" and "token". */
-  flat(endpoint: string, handler: Handler<EmployeeCall>): void;
-  /** No body at all is expected; whatever is sent is ignored. */
-  bare(endpoint: string, handler: Handler<BaseCall>): void;
-  /** Any other body (multipart): the handler reads the raw request itself. */
-  raw(endpoint: string, handler: Handler<BaseCall>): void;
-  /** A test control, POST /__sim/<name> with a JSON object body. */
-  control(name: string, handler: (body: Fields, call: BaseCall) => Json): void;
-}
-
-export type Module = (api: Api) => void;
-
-// ---- faults ----
-
-export interface Fault {
-  /** Answer with this HTTP status and a plain-text body; the endpoint does not run. */
-  http_status?: number;
-  /** Wait this long before answering. */
-  delay_ms?: number;
-  /** Never answer; the connection stays open until the client gives up or the simulator closes. */
-  hang?: boolean;
-  /** Answer HTTP 200 with a body that is not JSON; the endpoint does not run. */
-  non_json?: boolean;
-  /** Members removed from the reply, as paths: "status", "data.is_sales". */
-  drop?: string[];
-  /** Members set in the reply, whatever their type: {"status": "1"}, {"total_omset": 1500}. */
-  set?: Record<string, Json>;
-  /** The reply's "status" (shorthand for set {"status": n}). */
-  status?: number;
-  /** Applies to the next N requests, then removes itself; absent: until cleared. */
-  times?: number;
-}
-
-const FAULT_KEYS = new Set(['endpoint', 'http_status', 'delay_ms', 'hang', 'non_json', 'drop', 'set', 'status', 'times']);
-
-function parseFault(f: Fields): Fault {
-  for (const k of Object.keys(f.raw)) if (!FAULT_KEYS.has(k)) throw new BadRequest(`unknown fault member "${k}"`);
-  const fault: Fault = {};
-  if (f.has('http_status')) {
-    fault.http_status = f.int('http_status');
-    if (fault.http_status < 100 || fault.http_status > 599) throw new BadRequest('"http_status" must be 100 to 599');
-  }
-  if (f.has('delay_ms')) {
-    fault.delay_ms = f.int('delay_ms');
-    if (fault.delay_ms < 0) throw new BadRequest('"delay_ms" must not be negative');
-  }
-  if (f.has('hang')) fault.hang = f.bool('hang');
-  if (f.has('non_json')) fault.non_json = f.bool('non_json');
-  if (f.has('status')) fault.status = f.int('status');
-  if (f.has('times')) {
-    fault.times = f.int('times');
-    if (fault.times < 1) throw new BadRequest('"times" must be at least 1');
-  }
-  if (f.has('drop')) {
-    const drop = f.raw.drop;
-    if (!Array.isArray(drop) || !drop.every((p) => typeof p === 'string' && p !== '')) {
-      throw new BadRequest('"drop" must be a list of member paths');
-    }
-    fault.drop = drop as string[];
-  }
-  if (f.has('set')) {
-    if (!isObject(f.raw.set)) throw new BadRequest('"set" must be an object of member paths');
-    fault.set = f.raw.set as Record<string, Json>;
-  }
-  const effects: (keyof Fault)[] = ['http_status', 'delay_ms', 'hang', 'non_json', 'drop', 'set', 'status'];
-  if (!effects.some((k) => fault[k] !== undefined && fault[k] !== false)) throw new BadRequest('the fault changes nothing');
-  return fault;
-}
-
-function applyMembers(reply: JsonObject, fault: Fault): void {
-  const at = (path: string, create: boolean): [JsonObject, string] | null => {
-    const parts = path.split('.');
-    let node: JsonObject = reply;
-    for (const p of parts.slice(0, -1)) {
-      const next = node[p];
-      if (isObject(next)) node = next as JsonObject;
-      else if (create) node = node[p] = {};
-      else return null;
-    }
-    return [node, parts[parts.length - 1]];
-  };
-  if (fault.status !== undefined) reply.status = fault.status;
-  for (const [path, value] of Object.entries(fault.set ?? {})) {
-    const [node, key] = at(path, true)!;
-    node[key] = value;
-  }
-  for (const path of fault.drop ?? []) {
-    const found = at(path, false);
-    if (found) delete found[0][found[1]];
-  }
-}
-
-// ---- the simulator ----
-
-export interface LogEntry {
-  method: string;
-  path: string;
-  body: string;
-}
-
-const LOG_LIMIT = 5000;
 const BODY_LIMIT = 25 * 1024 * 1024;
 
 const CORS: Record<string, string> = {
@@ -161,24 +22,29 @@ const CORS: Record<string, string> = {
   'Access-Control-Allow-Methods': 'POST, OPTIONS',
 };
 
-type ControlHandler = (body: Fields, call: BaseCall) => Json;
+/** Controls that also answer GET: they only read. */
+const READING_CONTROLS = new Set(['log', 'calls', 'held', 'employees']);
 
 class Simulator implements Api {
   state: SimState;
-  private log: LogEntry[] = [];
-  private faults = new Map<string, Fault>();
+  private log = new RequestLog();
+  private faults = new FaultBook();
+  private held = new HeldRequests();
+  /** Requests a `hang` fault keeps open; a reset cuts them. */
+  private hanging = new Set<ServerResponse>();
   private endpoints = new Map<string, Handler<BaseCall>>();
   private controls = new Map<string, ControlHandler>();
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
     readonly host: string,
-    private readonly seedDay: number,
+    private readonly seedDay: Day,
     private readonly quiet: boolean,
+    private readonly list: readonly SimModule[],
   ) {
-    this.state = seedState(seedDay);
+    this.state = seedState(seedDay, list);
     this.registerCoreControls();
-    for (const register of modules) register(this);
+    for (const m of list) m.register?.(this);
   }
 
   // -- Api --
@@ -236,8 +102,14 @@ class Simulator implements Api {
     this.controls.set(name, handler);
   }
 
-  employeeById(id: unknown): Employee | undefined {
+  private employeeById(id: unknown): Employee | undefined {
     return typeof id === 'string' ? this.state.employees.find((e) => e.pegawai === id) : undefined;
+  }
+
+  private employeeByNip(f: Fields): Employee {
+    const employee = this.state.employees.find((e) => e.nip === f.text('nip'));
+    if (!employee) throw new BadRequest('no employee with that NIP');
+    return employee;
   }
 
   // -- controls every test needs --
@@ -247,16 +119,18 @@ class Simulator implements Api {
       const today = f.optText('today');
       const day = today === null ? this.seedDay : parseYmd(today);
       if (day === null) throw new BadRequest('"today" must be yyyy-MM-dd');
-      this.state = seedState(day);
+      this.state = seedState(day, this.list);
       this.faults.clear();
-      this.log = [];
+      this.cutOpenRequests();
+      this.log.clear();
       return { ok: true };
     });
-    this.control('log', () => this.log as unknown as Json);
+    this.control('log', () => this.log.raw() as unknown as Json);
     this.control('log/clear', () => {
-      this.log = [];
+      this.log.clear();
       return { ok: true };
     });
+    this.control('calls', async (f) => (await this.log.calls(f.optText('endpoint') ?? undefined)) as unknown as Json);
     this.control('fault', (f) => {
       const endpoint = f.text('endpoint');
       if (!this.endpoints.has(endpoint)) throw new BadRequest(`no endpoint "${endpoint}"`);
@@ -264,23 +138,24 @@ class Simulator implements Api {
       return { ok: true };
     });
     this.control('fault/clear', (f) => {
-      const endpoint = f.optText('endpoint');
-      if (endpoint === null) this.faults.clear();
-      else this.faults.delete(endpoint);
+      this.faults.clear(f.optText('endpoint') ?? undefined);
       return { ok: true };
+    });
+    this.control('held', (f) => this.held.list(f.optText('endpoint') ?? undefined) as unknown as Json);
+    this.control('release', (f) => {
+      const count = f.has('count') ? f.int('count') : Infinity;
+      if (count < 1) throw new BadRequest('"count" must be at least 1');
+      return { released: this.held.release(f.optText('endpoint') ?? undefined, count) };
     });
     // Starts a session without the QR login, for browser tests that begin past the login screen.
     this.control('session', (f) => {
-      const employee = this.state.employees.find((e) => e.nip === f.text('nip'));
-      if (!employee) throw new BadRequest('no employee with that NIP');
+      const employee = this.employeeByNip(f);
       employee.key = f.optText('key') ?? makeKey();
       return { pegawai: employee.pegawai, key: employee.key, nama: employee.nama, email: employee.email };
     });
     // Ends a session as a login elsewhere would: every enveloped call of that employee then gets 99.
     this.control('session/end', (f) => {
-      const employee = this.state.employees.find((e) => e.nip === f.text('nip'));
-      if (!employee) throw new BadRequest('no employee with that NIP');
-      employee.key = null;
+      this.employeeByNip(f).key = null;
       return { ok: true };
     });
     this.control('employees', (_f, call) =>
@@ -308,12 +183,8 @@ class Simulator implements Api {
       this.send(res, method, path, 413, 'text/plain', 'Request body too large');
       return;
     }
-    const text = body.toString('utf8');
     const isControl = path.startsWith('/__sim/');
-    if (!isControl) {
-      this.log.push({ method, path, body: text });
-      if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-    }
+    if (!isControl) this.log.add(method, path, req.headers, body);
     if (method === 'OPTIONS') {
       if (req.headers['access-control-request-private-network'] === 'true') {
         res.setHeader('Access-Control-Allow-Private-Network', 'true');
@@ -321,9 +192,9 @@ class Simulator implements Api {
       this.send(res, method, path, 204, undefined, '');
       return;
     }
-    const call: BaseCall = { state: this.state, host: this.host, request: { method, path, headers: req.headers, body, text } };
+    const request = { method, path, headers: req.headers, body, text: body.toString('utf8') };
     if (isControl) {
-      this.runControl(res, call);
+      await this.runControl(res, { state: this.state, host: this.host, request });
       return;
     }
     const endpoint = path.startsWith('/apis/') ? path.slice('/apis/'.length) : null;
@@ -337,10 +208,24 @@ class Simulator implements Api {
       this.send(res, method, path, 405, 'text/plain', 'Method Not Allowed');
       return;
     }
-    const fault = this.takeFault(endpoint);
+    const fault = this.faults.take(endpoint);
     if (fault?.delay_ms) await this.sleep(fault.delay_ms);
+    if (fault?.hold) {
+      this.note(`${method} ${path} (held)`);
+      if (!(await this.held.hold(endpoint))) {
+        res.destroy();
+        return;
+      }
+    }
     if (fault?.hang) {
-      if (!this.quiet) console.log(`${method} ${path} (held open)`);
+      this.hanging.add(res);
+      res.once('close', () => this.hanging.delete(res));
+      this.note(`${method} ${path} (held open)`);
+      return;
+    }
+    if (fault?.disconnect) {
+      res.destroy();
+      this.note(`${method} ${path} (connection cut)`);
       return;
     }
     if (fault?.http_status !== undefined) {
@@ -351,6 +236,8 @@ class Simulator implements Api {
       this.send(res, method, path, 200, 'text/html', '<html><body><h1>Fatal error</h1></body></html>');
       return;
     }
+    // The state as it is now: a held request meets what happened while it waited.
+    const call: BaseCall = { state: this.state, host: this.host, request };
     let reply: JsonObject;
     try {
       reply = await handler(call);
@@ -363,11 +250,16 @@ class Simulator implements Api {
       }
       return;
     }
-    if (fault) applyMembers(reply, fault);
+    const failed = fault ? applyToReply(reply, fault) : null;
+    if (failed) {
+      console.error(`${method} ${path}: fault not applied: ${failed}`);
+      this.send(res, method, path, 500, 'text/plain', `Simulator fault not applied: ${failed}`);
+      return;
+    }
     this.send(res, method, path, 200, 'application/json', JSON.stringify(reply));
   }
 
-  private runControl(res: ServerResponse, call: BaseCall): void {
+  private async runControl(res: ServerResponse, call: BaseCall): Promise<void> {
     const { method, path, text } = call.request;
     const name = path.slice('/__sim/'.length);
     const control = this.controls.get(name);
@@ -375,28 +267,18 @@ class Simulator implements Api {
       this.send(res, method, path, 404, 'application/json', JSON.stringify({ error: `no control "${name}"` }));
       return;
     }
-    const reading = name === 'log' || name === 'employees';
-    if (method !== 'POST' && !(method === 'GET' && reading)) {
+    if (method !== 'POST' && !(method === 'GET' && READING_CONTROLS.has(name))) {
       this.send(res, method, path, 405, 'application/json', JSON.stringify({ error: 'use POST' }));
       return;
     }
     try {
       const body = text.trim() === '' ? {} : decodeObject(text);
-      const result = control(new Fields(body), call);
+      const result = await control(new Fields(body), call);
       this.send(res, method, path, 200, 'application/json', JSON.stringify(result));
     } catch (e) {
       const error = e instanceof BadRequest ? e.message : String(e);
       this.send(res, method, path, 400, 'application/json', JSON.stringify({ error }));
     }
-  }
-
-  private takeFault(endpoint: string): Fault | undefined {
-    const fault = this.faults.get(endpoint);
-    if (fault?.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times === 0) this.faults.delete(endpoint);
-    }
-    return fault;
   }
 
   private sleep(ms: number): Promise<void> {
@@ -409,11 +291,22 @@ class Simulator implements Api {
     });
   }
 
+  private note(line: string): void {
+    if (!this.quiet) console.log(line);
+  }
+
   private send(res: ServerResponse, method: string, path: string, code: number, type: string | undefined, body: string): void {
     if (type) res.setHeader('Content-Type', `${type}; charset=utf-8`);
     res.writeHead(code);
     res.end(body);
-    if (!this.quiet) console.log(`${method} ${path} ${code}`);
+    this.note(`${method} ${path} ${code}`);
+  }
+
+  /** Ends held and hanging requests: their connections are cut, nothing answers them. */
+  cutOpenRequests(): void {
+    this.held.dropAll();
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
   }
 
   /** Stops pending delays; their requests are never answered. */
@@ -467,19 +360,25 @@ export interface SimulatorOptions {
   today?: string;
   /** No request lines on stdout. */
   quiet?: boolean;
+  /** The subsystem modules to serve; all of them by default. */
+  modules?: readonly SimModule[];
 }
 
 export interface RunningSimulator {
+  host: string;
   url: string;
+  /** Stops taking connections and cuts the open ones, as a server that went down; the state stays. */
+  stop(): Promise<void>;
+  /** Takes connections again on the same address after `stop`. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = options.host ?? DEFAULT_HOST;
-  const port = options.port ?? DEFAULT_PORT;
   const seedDay = options.today === undefined ? currentDay() : parseYmd(options.today);
   if (seedDay === null) throw new Error(`today must be yyyy-MM-dd, not ${options.today}`);
-  const sim = new Simulator(host, seedDay, options.quiet ?? false);
+  const sim = new Simulator(host, seedDay, options.quiet ?? false, options.modules ?? modules);
   const server = http.createServer((req, res) => {
     sim.handle(req, res).catch((e: unknown) => {
       console.error(e);
@@ -487,21 +386,32 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
+  let port = options.port ?? DEFAULT_PORT;
+  const listen = () =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        port = (server.address() as AddressInfo).port;
+        resolve();
+      });
     });
-  });
-  const address = server.address() as AddressInfo;
+  const stop = () =>
+    new Promise<void>((resolve, reject) => {
+      sim.cutOpenRequests();
+      if (!server.listening) return resolve();
+      server.close((e) => (e ? reject(e) : resolve()));
+      server.closeAllConnections();
+    });
+  await listen();
   return {
-    url: `http://${host}:${address.port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        sim.stopTimers();
-        server.close((e) => (e ? reject(e) : resolve()));
-        server.closeAllConnections();
-      }),
+    host,
+    url: `http://${host}:${port}`,
+    stop,
+    start: () => (server.listening ? Promise.resolve() : listen()),
+    close: () => {
+      sim.stopTimers();
+      return stop();
+    },
   };
 }

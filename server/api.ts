@@ -1,0 +1,73 @@
+// What a subsystem module sees of the simulator: the calls its handlers get, the registration
+// surface, and the module record itself. Types only, so modules never import the core.
+
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Day } from './dates.ts';
+import type { Fields, Json, JsonObject } from './json.ts';
+import type { BaseState, Employee, SimState } from './state.ts';
+
+export interface RawRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The body as UTF-8 text, exactly as it is logged. */
+  text: string;
+}
+
+export interface BaseCall {
+  state: SimState;
+  /** The address this simulator listens on; login codes carry it. */
+  host: string;
+  request: RawRequest;
+}
+
+export interface OpenCall extends BaseCall {
+  /** The decoded top-level object (check-in puts "api_version" beside "obrix"). */
+  body: Record<string, unknown>;
+  /** The call's own members: inside "obrix" for the envelope, the whole object for the flat form. */
+  fields: Fields;
+}
+
+export interface EmployeeCall extends OpenCall {
+  /** The caller, already proven by its login key (envelope) or token (flat). */
+  employee: Employee;
+}
+
+export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
+
+export type ControlHandler = (body: Fields, call: BaseCall) => Json | Promise<Json>;
+
+export interface Api {
+  /** {"obrix": {"pegawai", "key", ...}}: status 99 unless "key" is the one issued at this employee's last login. */
+  envelope(endpoint: string, handler: Handler<EmployeeCall>): void;
+  /** {"obrix": {...}} without a session check: login and the PIN check. */
+  open(endpoint: string, handler: Handler<OpenCall>): void;
+  /** A flat object identified by "idpegawai" and "token". */
+  flat(endpoint: string, handler: Handler<EmployeeCall>): void;
+  /** No body at all is expected; whatever is sent is ignored. */
+  bare(endpoint: string, handler: Handler<BaseCall>): void;
+  /** Any other body (multipart): the handler reads `call.request` itself, e.g. with `decodeBody`. */
+  raw(endpoint: string, handler: Handler<BaseCall>): void;
+  /** A test control, POST /__sim/<name> with a JSON object body. */
+  control(name: string, handler: ControlHandler): void;
+}
+
+/** What a module's seed is given: the day the fixtures are dated from and the shared base. */
+export interface SeedContext {
+  today: Day;
+  base: BaseState;
+  /** A time stamp `offset` days from today at "HH:mm", plus some minutes. */
+  at(offset: number, hhmm: string, plusMinutes?: number): string;
+}
+
+/**
+ * One subsystem's part of the simulator. `seed` builds the module's slice of the state afresh at
+ * every reset (its members are declared on `SimState` by the module itself); `register` adds the
+ * endpoints and test controls. A module is listed once in `modules.ts`.
+ */
+export interface SimModule {
+  name: string;
+  seed?(context: SeedContext): Partial<SimState>;
+  register?(api: Api): void;
+}
