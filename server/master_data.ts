@@ -1,5 +1,5 @@
 // Master data that the sales screens share (customers, categories, brands, shippers, payment terms,
-// outlets and the products' identity), and the shared type-ahead lookup over it.
+// products and outlets), and the shared type-ahead lookup over it.
 
 import type { SimModule } from './api.ts';
 import { ok, refuse, type JsonObject } from './json.ts';
@@ -33,15 +33,15 @@ declare module './state.ts' {
     brands: NamedEntry[];
     shippers: NamedEntry[];
     paymentTerms: PaymentTermFixture[];
-    outlets: OutletFixture[];
     products: ProductFixture[];
+    outlets: OutletFixture[];
   }
 }
 
 export const masterDataModule: SimModule = {
   name: 'master data',
   seed: () =>
-    structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms, outlets, products }),
+    structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms, products, outlets }),
   register(api) {
     api.flat('req_auto_complete_data/', ({ state, fields }) => {
       const search = fields.text('search_nama').trim().toLowerCase();

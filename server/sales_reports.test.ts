@@ -426,8 +426,8 @@ describe('req_produk_list/ and req_produk_detail_stok/', () => {
     const outlets = (await stok(arabika.id)).data_outlets as { nama: string; gudangs: { nama: string; stok: string }[] }[];
     expect(outlets.map((o) => [o.nama, o.gudangs.map((g) => `${g.nama} ${g.stok}`)])).toEqual([
       ['Outlet Semarang', ['Gudang Utama 24.0', 'Gudang Display 6.0']],
-      ['Outlet Ungaran', ['Gudang Ungaran 10.0']],
-      ['Outlet Salatiga', ['Gudang Salatiga 8.0']],
+      ['Outlet Ungaran Barat', ['Gudang Ungaran 10.0']],
+      ['Outlet Salatiga Kota', ['Gudang Salatiga 8.0']],
     ]);
     const [teko] = all.filter((p) => p.nama === 'Teko Kaca 1L');
     expect(await stok(teko.id)).toMatchObject({ status: 1, data_outlets: [] });

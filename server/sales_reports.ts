@@ -151,7 +151,7 @@ export const salesReportsModule: SimModule = {
         const n = String(i + 1).padStart(4, '0');
         state.products.push({
           id, kode: `UJI-${n}`, nama: `Produk Uji ${n}`, barcode: `77${String(id).padStart(11, '0')}`,
-          merek: 1 + (i % 4), kategori: 1 + (i % 3), sub_kategori: null, satuan: 'Pcs',
+          merek: 1 + (i % 4), kategori: 1 + (i % 3), subkategori: null, satuan: 'Pcs',
         });
         state.listings.push({
           produk: id, harga_jual: 1000 * (1 + (i % 50)), harga_diskon: i % 7 === 0 ? 500 : 0,
@@ -240,7 +240,7 @@ function produkList({ state, employee, fields }: EmployeeCall): JsonObject {
     })
     .filter(({ p }) => [p.nama, p.kode, p.barcode].some((t) => t.toLowerCase().includes(search)))
     .filter(({ p }) => (merek === null || p.merek === merek) && (kategori === null || p.kategori === kategori))
-    .filter(({ p }) => subKategori === null || p.sub_kategori === subKategori)
+    .filter(({ p }) => subKategori === null || p.subkategori === subKategori)
     .filter(({ stock }) => compare === null || amount === null || compare(stock, amount))
     .sort((a, b) => a.p.nama.localeCompare(b.p.nama, 'id') || a.p.id - b.p.id);
   const size = state.productPageSize;
@@ -258,7 +258,7 @@ function produkList({ state, employee, fields }: EmployeeCall): JsonObject {
       satuan: p.satuan,
       merek: nameIn(state.brands, p.merek),
       kategori: nameIn(state.categories, p.kategori),
-      sub_kategori: nameIn(state.subcategories, p.sub_kategori),
+      sub_kategori: nameIn(state.subcategories, p.subkategori),
       harga_jual: item.harga_jual,
       harga_diskon: item.harga_diskon,
       harga_jual_minimum: item.harga_jual_minimum,
