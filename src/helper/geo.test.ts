@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from './api_errors';
-import { EARTH_RADIUS_M, createCircle, distanceBetween, latLng, type PresenceLocationJson } from './geo';
+import { EARTH_RADIUS_M, coordinateText, createCircle, distanceBetween, latLng, type PresenceLocationJson } from './geo';
 
 // Degrees of latitude that make `metres` along a meridian on the app's sphere.
 const metresNorth = (metres: number) => (metres / EARTH_RADIUS_M) * (180 / Math.PI);
@@ -92,5 +92,25 @@ describe('latLng', () => {
     [0, 540, 0, -180],
   ])('(%d, %d) is held at (%d, %d)', (lat, lng, wantLat, wantLng) => {
     expect(latLng(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [107, '107.0'],
+    [-6.2, '-6.2'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [-0, '-0.0'],
+    [0, '0.0'],
+    [106.816666, '106.816666'],
+    [-6.175392, '-6.175392'],
+    [180, '180.0'],
+    [1e21, '1000000000000000000000.0'],
+    [123456.789e3, '123456789.0'],
+  ])('%d is written %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Object.is(Number(text), value)).toBe(true);
   });
 });

@@ -96,3 +96,22 @@ export function createCircle(locations: readonly PresenceLocationJson[], latitud
   }
   return { isInsideRadius: inside, circle: circles };
 }
+
+/**
+ * A coordinate as the server takes it: the shortest decimal text that reads back as the same
+ * number, never with an exponent, a whole number keeping ".0" (107 → "107.0", -6.2 → "-6.2",
+ * 1e-7 → "0.0000001", -0 → "-0.0").
+ */
+export function coordinateText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (value === 0) return Object.is(value, -0) ? '-0.0' : '0.0';
+  // toExponential() without digits gives the shortest round-trip digits; place the point ourselves.
+  const [mantissa, exponentText] = Math.abs(value).toExponential().split('e');
+  const digits = mantissa.replace('.', '');
+  const exponent = Number(exponentText);
+  let text: string;
+  if (exponent < 0) text = '0.' + '0'.repeat(-exponent - 1) + digits;
+  else if (digits.length <= exponent + 1) text = digits + '0'.repeat(exponent + 1 - digits.length) + '.0';
+  else text = digits.slice(0, exponent + 1) + '.' + digits.slice(exponent + 1);
+  return (value < 0 ? '-' : '') + text;
+}
