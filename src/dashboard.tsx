@@ -107,7 +107,7 @@ export class _DashboardState extends State<DashboardWidget> {
     this.idleCount = IDLE_COUNT;
     this.isTimerActive = false;
     this.setState(() => (this.isLocked = true));
-    const pin = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+    const pin = await SharedPref.read(Pref.settingPinPegawai);
     const stillHere = this.mounted && (this.widget.route?.isActive ?? true);
     if (!stillHere || pin === null || !TYPEABLE_PIN.test(pin)) {
       this.setState(() => (this.isLocked = false));

@@ -63,7 +63,7 @@ async function offerUpdate(v: AppVer, context: AppContext, isShown: () => boolea
   const info = await appInfo();
   if (!Number.isInteger(info.build)) throw new Error(`the build number ${info.build} is not a whole number`);
   const platform = storePlatform();
-  const offer = updateOffer(v, platform, info.build, await SharedPref.getInt(Pref.versionCodeServer.key));
+  const offer = updateOffer(v, platform, info.build, await SharedPref.read(Pref.versionCodeServer));
   if (offer === null || !isShown()) return;
   const { showUpdatePrompt } = await import('./update_prompt');
   if (isShown()) showUpdatePrompt(context, offer, storeLinks(platform, info.id));

@@ -38,7 +38,7 @@ function setup() {
 }
 
 const routeNames = (nav: NavigatorCore) => nav.routes.map((r) => r.name);
-const stored = (key: string) => SharedPref.getString(key, null);
+const stored = (key: string) => SharedPref.read({ key, kind: 'text', def: null });
 
 beforeEach(() => {
   store = memoryStore();
@@ -216,17 +216,17 @@ describe('_makePostRequest', () => {
     answer(new Response(JSON.stringify({ status: 2, notice: 'ok', pegawai: '101', nama: 'Rizky', email: 'r@x.id', is_required_laporan_harian: false })));
     await act(() => done);
     expect(routeNames(nav)).toEqual(['/afterLogin']);
-    expect(await SharedPref.getBool(Pref.isLogged.key, false)).toBe(true);
+    expect(await SharedPref.read(Pref.isLogged)).toBe(true);
     expect([await stored('Pegawai'), await stored('Nama'), await stored('Email'), await stored('Kunci')]).toEqual(['101', 'Rizky', 'r@x.id', key]);
-    expect(await SharedPref.getBool('isRequiredLaporanHarian', true)).toBe(false);
+    expect(await SharedPref.read(Pref.isRequiredLaporanHarian)).toBe(false);
   });
 
   it('an absent daily-report flag reads as required', async () => {
     serve(ok({ status: 2, pegawai: '101', nama: 'Rizky', email: 'r@x.id' }));
     const { state } = setup();
-    await SharedPref.setBool('isRequiredLaporanHarian', false);
+    await SharedPref.write(Pref.isRequiredLaporanHarian, false);
     await act(() => state._makePostRequest('obrix.co.id', '1', 't'));
-    expect(await SharedPref.getBool('isRequiredLaporanHarian', false)).toBe(true);
+    expect(await SharedPref.read(Pref.isRequiredLaporanHarian)).toBe(true);
   });
 
   it.each([
@@ -244,7 +244,7 @@ describe('_makePostRequest', () => {
     await act(() => state._makePostRequest('obrix.co.id', '1', 't'));
     expect(routeNames(nav)).toEqual(['/login', 'showAlertDialog']);
     expect(screen.getByText(dialog)).toBeInTheDocument();
-    expect(await SharedPref.getBool(Pref.isLogged.key, false)).toBe(false);
+    expect(await SharedPref.read(Pref.isLogged)).toBe(false);
     expect(await stored('Kunci')).toBeNull();
   });
 });

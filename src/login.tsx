@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { showLoadingAlertDialog } from './global_widget';
 import { envelope, NO_TIMEOUT, postInline } from './helper/api_request';
 import { optBool, optInt, optText, required, statusOrZero } from './helper/json_read';
-import { Pref, SharedPref, isRequiredLaporanHarian } from './helper/sharedpreferences';
+import { Pref, SharedPref } from './helper/sharedpreferences';
 import { cameraPermission, openAppSettings } from './platform/camera_permission';
 import { scanBarcode } from './platform/scanner';
 import { State, useScreenState, type AppContext } from './platform/state';
@@ -96,9 +96,9 @@ export class _LoginPageState extends State {
       if (this.mounted) this.showAlertDialog(this.context, 'Gagal log in.');
       return;
     }
-    await SharedPref.setString(Pref.Url.key, host);
-    await SharedPref.setString(Pref.WEB.key, nip);
-    await SharedPref.setString(Pref.Token.key, token);
+    await SharedPref.write(Pref.Url, host);
+    await SharedPref.write(Pref.WEB, nip);
+    await SharedPref.write(Pref.Token, token);
     await this._makePostRequest(host, nip, token);
   }
 
@@ -141,12 +141,12 @@ export class _LoginPageState extends State {
       this.showAlertDialog(this.context, notice);
       return;
     }
-    await SharedPref.setBool(Pref.isLogged.key, true);
-    await SharedPref.setString(Pref.Pegawai.key, accepted.pegawai);
-    await SharedPref.setString(Pref.Nama.key, accepted.nama);
-    await SharedPref.setString(Pref.Email.key, accepted.email);
-    await SharedPref.setString(Pref.Kunci.key, key);
-    await SharedPref.setBool(isRequiredLaporanHarian, accepted.laporanHarian);
+    await SharedPref.write(Pref.isLogged, true);
+    await SharedPref.write(Pref.Pegawai, accepted.pegawai);
+    await SharedPref.write(Pref.Nama, accepted.nama);
+    await SharedPref.write(Pref.Email, accepted.email);
+    await SharedPref.write(Pref.Kunci, key);
+    await SharedPref.write(Pref.isRequiredLaporanHarian, accepted.laporanHarian);
     if (this.mounted) {
       progress.close();
       void this.context.navigator.pushNamedAndRemoveUntil('/afterLogin', () => false);

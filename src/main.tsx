@@ -46,9 +46,9 @@ export async function main(): Promise<void> {
   await step('notification launch details', () => localNotifications.launchedFromNotification());
   await step('local notifications', () => initializeLocalNotifications(platformName()));
   const start: StartValues = {
-    isLogged: await SharedPref.getBool(Pref.isLogged.key, false),
-    pin: await SharedPref.getString(Pref.settingPinPegawai.key, null),
-    isFirstTime: await SharedPref.getBool(Pref.isFirstTime.key, true),
+    isLogged: await SharedPref.read(Pref.isLogged),
+    pin: await SharedPref.read(Pref.settingPinPegawai),
+    isFirstTime: await SharedPref.read(Pref.isFirstTime),
   };
   document.documentElement.lang = 'id';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { pinCheckFor, pinRoute } from './helper/class_routes';
-import { SharedPref } from './helper/sharedpreferences';
+import { Pref, SharedPref } from './helper/sharedpreferences';
 import { _PinCheckState } from './pin_check';
 import type { PinCheckProps } from './pin_check_props';
 import { NavigatorCore, type RouteHandle } from './platform/navigator';
@@ -239,10 +239,10 @@ const rows: Row[] = [
 
 describe('the PIN screen combinations', () => {
   it.each(rows)('$name', async (row) => {
-    await SharedPref.setString('Pegawai', '102');
-    await SharedPref.setString('Url', 'obrix.co.id');
-    await SharedPref.setString('Kunci', '20240420080000123456');
-    if (row.storedPin) await SharedPref.setString('settingPinPegawai', row.storedPin);
+    await SharedPref.write(Pref.Pegawai, '102');
+    await SharedPref.write(Pref.Url, 'obrix.co.id');
+    await SharedPref.write(Pref.Kunci, '20240420080000123456');
+    if (row.storedPin) await SharedPref.write(Pref.settingPinPegawai, row.storedPin);
     const sent = serve(row.replies);
     const s = setup();
     const { nav } = s;
@@ -256,7 +256,7 @@ describe('the PIN screen combinations', () => {
     await type(state, row.typed);
 
     expect(sent).toEqual(row.sent);
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBe(row.pinAfter);
+    expect(await SharedPref.read(Pref.settingPinPegawai)).toBe(row.pinAfter);
     expect(s.onSuccess).toHaveBeenCalledTimes(row.onSuccessCalls);
     expect(s.snack).not.toHaveBeenCalled();
     const next = row.next;
@@ -285,8 +285,8 @@ describe('the PIN screen combinations', () => {
 
 describe('PIN failures', () => {
   beforeEach(async () => {
-    await SharedPref.setString('Pegawai', '102');
-    await SharedPref.setString('Url', 'obrix.co.id');
+    await SharedPref.write(Pref.Pegawai, '102');
+    await SharedPref.write(Pref.Url, 'obrix.co.id');
   });
 
   it.each([
@@ -305,7 +305,7 @@ describe('PIN failures', () => {
     expect(s.snack.mock.calls.map(([spec]) => spec)).toEqual(snackText ? [{ text: snackText, durationMs: 2000 }] : []);
     expect(s.nav.top?.name).toBe(top);
     expect(s.nav.routes.map((r) => r.name)).not.toContain('showSimpleAlertDialogNotDismissCustomWidgetContent');
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBeNull();
+    expect(await SharedPref.read(Pref.settingPinPegawai)).toBeNull();
     expect(s.onSuccess).not.toHaveBeenCalled();
   });
 
@@ -358,7 +358,7 @@ describe('PIN failures', () => {
     ['refused', { update_pin: ok({ status: 0, notice: 'PIN lama tidak sesuai.' }) }, ['PInputkan Pin kembali', 'PIN lama tidak sesuai.'], 'below'],
     ['HTTP 500', { update_pin: { status: 500, body: '' } }, ['PInputkan Pin kembali'], 'showSimpleAlertDialog'],
   ])('a new PIN the server %s keeps the stored PIN', async (_name, replies, snacks, top) => {
-    await SharedPref.setString('settingPinPegawai', '246810');
+    await SharedPref.write(Pref.settingPinPegawai, '246810');
     serve(replies);
     const s = setup();
     const state = await open({ ...base, isConfirm: true, firstPin: '112233', onSuccess: s.onSuccess }, s.context);
@@ -366,7 +366,7 @@ describe('PIN failures', () => {
     expect(snackTexts(s.snack)).toEqual(snacks);
     expect(s.nav.top?.name).toBe(top);
     expect(state.pin).toBe('');
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBe('246810');
+    expect(await SharedPref.read(Pref.settingPinPegawai)).toBe('246810');
     expect(s.onSuccess).not.toHaveBeenCalled();
   });
 
@@ -419,7 +419,7 @@ describe('the screen and its keypad', () => {
   });
 
   it('a seventh digit is ignored and backspace on an empty PIN does nothing', async () => {
-    await SharedPref.setString('settingPinPegawai', '135790');
+    await SharedPref.write(Pref.settingPinPegawai, '135790');
     const s = show({ ...base, isCheck: true, onSuccess: vi.fn() });
     await screen.findByText('Masukkan PIN anda');
     press('Hapus');

@@ -45,8 +45,8 @@ export class _PinCheckState extends State<PinCheckProps> {
   }
 
   async loadInit(): Promise<void> {
-    const pegawai = await SharedPref.getString(Pref.Pegawai.key, '-');
-    const url = await SharedPref.getString(Pref.Url.key, '-');
+    const pegawai = await SharedPref.read(Pref.Pegawai);
+    const url = await SharedPref.read(Pref.Url);
     if (!this.mounted) return;
     if (this.widget.serverNotice != null) showSimpleAlertDialogNotDismiss(this.context, this.widget.serverNotice);
     let title: string;
@@ -129,7 +129,7 @@ export class _PinCheckState extends State<PinCheckProps> {
 
   async onPinCompleteCheck(pin: string): Promise<void> {
     if (!this.widget.verifyOnServer) {
-      const stored = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+      const stored = await SharedPref.read(Pref.settingPinPegawai);
       if (stored === pin) return this.succeeded();
       this.clearPin();
       this.showSnackbarTemplate('Pin yang dimasukan salah');
@@ -146,11 +146,11 @@ export class _PinCheckState extends State<PinCheckProps> {
     if (!answer) return;
     const { status, notice } = answer;
     if (status === 1) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      await SharedPref.write(Pref.settingPinPegawai, pin);
       return this.succeeded();
     }
     if (status === 2) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      await SharedPref.write(Pref.settingPinPegawai, pin);
       if (!this.mounted) return;
       const nav = this.context.navigator;
       const create = this.widget.createAfterStatus2
@@ -180,8 +180,8 @@ export class _PinCheckState extends State<PinCheckProps> {
       return;
     }
     const answer = await this.postUnderProgress('Updating Pin...', async () => {
-      const old = await SharedPref.getString(Pref.settingPinPegawai.key, null);
-      const key = await SharedPref.getString(Pref.Kunci.key, null);
+      const old = await SharedPref.read(Pref.settingPinPegawai);
+      const key = await SharedPref.read(Pref.Kunci);
       return postInline({
         host: this.url,
         endpoint: 'update_pin',
@@ -192,7 +192,7 @@ export class _PinCheckState extends State<PinCheckProps> {
     if (!answer) return;
     const { status, notice } = answer;
     if (status === 1) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
+      await SharedPref.write(Pref.settingPinPegawai, pin);
       this.widget.onSuccess();
       return;
     }

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { Pref, SharedPref, isFirstTime } from './helper/sharedpreferences';
+import { Pref, SharedPref } from './helper/sharedpreferences';
 import { pinCheckFor, pinRoute } from './helper/class_routes';
 import { State, useScreenState } from './platform/state';
 
@@ -55,9 +55,9 @@ export class _WelcomePageState extends State {
   }
 
   async afterWelcome(): Promise<void> {
-    await SharedPref.setBool(isFirstTime, false);
-    const logged = await SharedPref.getBool(Pref.isLogged.key, false);
-    const pin = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+    await SharedPref.write(Pref.isFirstTime, false);
+    const logged = await SharedPref.read(Pref.isLogged);
+    const pin = await SharedPref.read(Pref.settingPinPegawai);
     if (!this.mounted) return;
     const nav = this.context.navigator;
     if (logged) {

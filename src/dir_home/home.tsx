@@ -15,15 +15,7 @@ import { NO_TIMEOUT, envelope, postInline, textOrNull } from '../helper/api_requ
 import { ShowApprovalIzinCuti } from '../helper/class_provider';
 import { statusOrZero } from '../helper/json_read';
 import { attendancePeriod, turnoverPeriod, turnoverPeriodTooLongMessage } from '../helper/periods';
-import {
-  Pref,
-  SharedPref,
-  kehadiranPegawaiFilterTanggalAkhir,
-  kehadiranPegawaiFilterTanggalAwal,
-  omsetSalesFilterBulanAwal,
-  omsetSalesFilterTanggalAkhir,
-  omsetSalesFilterTanggalAwal,
-} from '../helper/sharedpreferences';
+import { Pref, SharedPref } from '../helper/sharedpreferences';
 import { Placeholder } from '../placeholder';
 import type { RouteHandle, RouteSpec } from '../platform/navigator';
 import { State, useListen, useScreenState, type AppContext } from '../platform/state';
@@ -133,9 +125,9 @@ export class _PageHomeState extends State {
   }
 
   async _data(): Promise<void> {
-    const pegawai = await SharedPref.getString(Pref.Pegawai.key, '-');
-    const url = await SharedPref.getString(Pref.Url.key, '-');
-    const nama = await SharedPref.getString(Pref.Nama.key, '-');
+    const pegawai = await SharedPref.read(Pref.Pegawai);
+    const url = await SharedPref.read(Pref.Url);
+    const nama = await SharedPref.read(Pref.Nama);
     this.setState(() => {
       this.idPegawai = pegawai;
       this.host = url;
@@ -147,7 +139,7 @@ export class _PageHomeState extends State {
   async _homeDashboard(isFirstLoad: boolean): Promise<void> {
     if (this.mounted && isFirstLoad) this.setState(() => (this.isLoading = true));
     try {
-      const key = await SharedPref.getString(Pref.Kunci.key, null);
+      const key = await SharedPref.read(Pref.Kunci);
       const json = await postInline({
         host: this.host,
         endpoint: 'home_absensi',
@@ -223,8 +215,8 @@ export class _PageHomeState extends State {
   // ---- the attendance period ----
 
   async setDateKehadiran(): Promise<void> {
-    const start = await SharedPref.getString(kehadiranPegawaiFilterTanggalAwal, '1');
-    const end = await SharedPref.getString(kehadiranPegawaiFilterTanggalAkhir, '31');
+    const start = await SharedPref.read(Pref.kehadiranPegawaiFilterTanggalAwal);
+    const end = await SharedPref.read(Pref.kehadiranPegawaiFilterTanggalAkhir);
     const isFullMonth = start === '1' && end === '31';
     const period = attendancePeriod(start, end, new Date());
     if (!this.isKehadiranFilterReady) {
@@ -281,8 +273,8 @@ export class _PageHomeState extends State {
   /** The attendance dialog's "Filter": store the days, recompute, reload the page. */
   async applyFilterKehadiran(dialog: RouteHandle): Promise<void> {
     this.context.navigator.remove(dialog);
-    await SharedPref.setString(kehadiranPegawaiFilterTanggalAwal, this.kehadiranTanggalAwal);
-    await SharedPref.setString(kehadiranPegawaiFilterTanggalAkhir, this.kehadiranTanggalAkhir);
+    await SharedPref.write(Pref.kehadiranPegawaiFilterTanggalAwal, this.kehadiranTanggalAwal);
+    await SharedPref.write(Pref.kehadiranPegawaiFilterTanggalAkhir, this.kehadiranTanggalAkhir);
     await this.setDateKehadiran();
     this.refreshController.requestRefresh();
   }
@@ -290,9 +282,9 @@ export class _PageHomeState extends State {
   // ---- the turnover period and total ----
 
   async setDate(): Promise<void> {
-    const startDay = await SharedPref.getString(omsetSalesFilterTanggalAwal, '1');
-    const startMonth = await SharedPref.getString(omsetSalesFilterBulanAwal, '2');
-    const endDay = await SharedPref.getString(omsetSalesFilterTanggalAkhir, null);
+    const startDay = await SharedPref.read(Pref.omsetSalesFilterTanggalAwal);
+    const startMonth = await SharedPref.read(Pref.omsetSalesFilterBulanAwal);
+    const endDay = await SharedPref.read(Pref.omsetSalesFilterTanggalAkhir);
     const now = new Date();
     const period = turnoverPeriod(startDay, startMonth, endDay, now);
     if (!this.isOmsetFilterReady) {
@@ -330,7 +322,7 @@ export class _PageHomeState extends State {
   async getOmsetSales(start: string, end: string): Promise<void> {
     if (this.mounted) this.setState(() => (this.isLoadingOmset = true));
     try {
-      const key = await SharedPref.getString(Pref.Kunci.key, null);
+      const key = await SharedPref.read(Pref.Kunci);
       const reply = await fetchPostLaporanOmsetSales(this.host, this.idPegawai, start, end, key, true, '', 1);
       const status = statusOrZero(reply.status);
       if (status === 1) {
@@ -360,9 +352,9 @@ export class _PageHomeState extends State {
   /** The turnover dialog's "Filter": store the three choices and recompute the total. */
   async applyFilterOmset(dialog: RouteHandle): Promise<void> {
     this.context.navigator.remove(dialog);
-    await SharedPref.setString(omsetSalesFilterTanggalAwal, this.omsetTanggalAwal);
-    await SharedPref.setString(omsetSalesFilterBulanAwal, this.omsetBulanAwal);
-    await SharedPref.setString(omsetSalesFilterTanggalAkhir, this.omsetTanggalAkhir);
+    await SharedPref.write(Pref.omsetSalesFilterTanggalAwal, this.omsetTanggalAwal);
+    await SharedPref.write(Pref.omsetSalesFilterBulanAwal, this.omsetBulanAwal);
+    await SharedPref.write(Pref.omsetSalesFilterTanggalAkhir, this.omsetTanggalAkhir);
     await this.setDate();
   }
 
