@@ -108,7 +108,7 @@ export async function postChecked(call: ApiCall): Promise<string> {
   });
   const inTime = <T>(work: Promise<T>): Promise<T> => Promise.race([work, deadline]);
   try {
-    const reply = await inTime(httpPost(url, call.body, controller.signal));
+    const reply = await inTime(httpPost(url, call.body, controller.signal, timeoutMs));
     if (call.body.kind === 'multipart') clearTimeout(timer);
     if (reply.status !== 200) {
       throw new ApiException(typeof call.failText === 'string' ? call.failText : call.failText(reply.status));
