@@ -1,8 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { showLoadingAlertDialog } from './global_widget';
-import { envelope, NO_TIMEOUT, postInline } from './helper/api_request';
-import { optBool, optInt, optText, required, statusOrZero } from './helper/json_read';
+import { envelope, NO_TIMEOUT, postRecord } from './helper/api_request';
+import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
+import { PostLoginPegawai, _parseRespondLoginPegawai, type LoginAccepted } from './login_parse';
 import { cameraPermission, openAppSettings } from './platform/camera_permission';
 import { scanBarcode } from './platform/scanner';
 import { State, useScreenState, type AppContext } from './platform/state';
@@ -53,6 +54,19 @@ function isIpv6Literal(host: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The login request: waits as long as the server takes. */
+export function fetchLoginPegawai(host: string, nip: string, token: string, key: string): Promise<PostLoginPegawai> {
+  return postRecord({
+    host,
+    endpoint: 'login_pegawai',
+    body: envelope({ nip, token, key }),
+    timeoutMs: NO_TIMEOUT,
+    failText: 'failed log in',
+    parse: _parseRespondLoginPegawai,
+    decodeOnUiThread: true,
+  });
 }
 
 /** A dialog titled "Pemberitahuan" that "Ok", a tap outside or the back button closes. */
@@ -111,42 +125,34 @@ export class _LoginPageState extends State {
   async _makePostRequest(host: string, nip: string, token: string): Promise<void> {
     const progress = showLoadingAlertDialog(this.context, 'Login...');
     const key = makeLoginKey();
-    let accepted: { pegawai: string; nama: string; email: string; laporanHarian: boolean } | null = null;
-    let notice: string | null = null;
     try {
-      const reply = await postInline({
-        host,
-        endpoint: 'login_pegawai',
-        body: envelope({ nip, token, key }),
-        timeoutMs: NO_TIMEOUT,
-        failText: 'failed log in',
+      const reply = await fetchLoginPegawai(host, nip, token, key);
+      await onReplyStatus(this, reply, {
+        success: 2,
+        refused: false,
+        onSuccess: (r) => this.loggedIn(r.accepted!, key, progress),
+        otherwise: (r) => {
+          progress.close();
+          this.showAlertDialog(this.context, r.notice);
+        },
       });
-      if (statusOrZero(optInt(reply, 'status')) === 2) {
-        accepted = {
-          pegawai: required(reply, 'pegawai', optText),
-          nama: required(reply, 'nama', optText),
-          email: required(reply, 'email', optText),
-          laporanHarian: optBool(reply, 'is_required_laporan_harian') ?? true,
-        };
-      } else {
-        notice = optText(reply, 'notice');
-      }
     } catch {
       progress.close();
       this.showAlertDialog(this.context, 'Gagal request log in.');
-      return;
-    }
-    if (!accepted) {
+    } finally {
       progress.close();
-      this.showAlertDialog(this.context, notice);
-      return;
     }
+  }
+
+  /** Keeps the accepted login and goes on to the PIN lock. */
+  private async loggedIn(accepted: LoginAccepted, key: string, progress: { close(): unknown }): Promise<void> {
     await SharedPref.write(Pref.isLogged, true);
     await SharedPref.write(Pref.Pegawai, accepted.pegawai);
     await SharedPref.write(Pref.Nama, accepted.nama);
-    await SharedPref.write(Pref.Email, accepted.email);
+    // An employee without an e-mail address is normal: the setting keeps its default.
+    await SharedPref.write(Pref.Email, accepted.email ?? Pref.Email.def);
     await SharedPref.write(Pref.Kunci, key);
-    await SharedPref.write(Pref.isRequiredLaporanHarian, accepted.laporanHarian);
+    await SharedPref.write(Pref.isRequiredLaporanHarian, accepted.isRequiredLaporanHarian);
     if (this.mounted) {
       progress.close();
       void this.context.navigator.pushNamedAndRemoveUntil('/afterLogin', () => false);

@@ -10,8 +10,8 @@ import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
-import { makeRouteTable, type StartValues } from './helper/class_routes';
-import { Pref, SharedPref } from './helper/sharedpreferences';
+import { makeRouteTable } from './helper/class_routes';
+import { readStartValues } from './helper/session';
 import { initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
 import { deviceTimeZone, lockPortrait, platformName, setLightStatusBar } from './platform/device';
@@ -45,11 +45,7 @@ export async function main(): Promise<void> {
   await step('status bar', setLightStatusBar);
   await step('notification launch details', () => localNotifications.launchedFromNotification());
   await step('local notifications', () => initializeLocalNotifications(platformName()));
-  const start: StartValues = {
-    isLogged: await SharedPref.read(Pref.isLogged),
-    pin: await SharedPref.read(Pref.settingPinPegawai),
-    isFirstTime: await SharedPref.read(Pref.isFirstTime),
-  };
+  const start = await readStartValues();
   document.documentElement.lang = 'id';
 
   const approval = new ShowApprovalIzinCuti();

@@ -1,10 +1,11 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, showSimpleAlertDialogNotDismissCustomWidgetContent } from './global_widget';
-import { envelope, postInline, textOrNull } from './helper/api_request';
+import { envelope, postRecord, textOrNull } from './helper/api_request';
 import { defaultPin, pinRoute } from './helper/class_routes';
-import { optInt, optText, statusOrZero, type JsonObject } from './helper/json_read';
+import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
+import { PostPin, _parseRespondPin } from './pin_check_parse';
 import type { PinCheckProps } from './pin_check_props';
 import { State, useScreenState } from './platform/state';
 import './pin_check.css';
@@ -13,6 +14,30 @@ export type { PinCheckProps } from './pin_check_props';
 
 const PIN_LENGTH = 6;
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
+
+/** Checks a PIN on the server: 1 valid, 2 valid but a new one must be chosen, anything else wrong. */
+export function fetchValidatePin(host: string, pegawai: string, pin: string): Promise<PostPin> {
+  return postRecord({
+    host,
+    endpoint: 'validate_pin',
+    body: envelope({ pegawai, pin }),
+    failText: 'Failed to load post pinCheck',
+    parse: _parseRespondPin,
+    decodeOnUiThread: true,
+  });
+}
+
+/** Saves a new PIN: 1 saved. */
+export function fetchUpdatePin(host: string, pegawai: string, pin: string, pinOld: string | null, key: string | null): Promise<PostPin> {
+  return postRecord({
+    host,
+    endpoint: 'update_pin',
+    body: envelope({ pegawai, pin, pin_old: textOrNull(pinOld), key: textOrNull(key) }),
+    failText: 'Failed to load post updatePin',
+    parse: _parseRespondPin,
+    decodeOnUiThread: true,
+  });
+}
 
 /** The fields of a create-mode or confirm-mode screen opened from this one. */
 function nextScreen(fields: Partial<PinCheckProps> & Pick<PinCheckProps, 'onSuccess'>): PinCheckProps {
@@ -101,23 +126,21 @@ export class _PinCheckState extends State<PinCheckProps> {
   }
 
   /**
-   * Runs a PIN request under a progress dialog and reads its status and notice. A failure of any
+   * Runs a PIN request under a progress dialog, closed once the reply is decoded. A failure of any
    * step (the store, the connection, the reply) clears the PIN, shows the failure and gives null.
    */
-  private async postUnderProgress(text: string, post: () => Promise<JsonObject>): Promise<{ status: number; notice: string | null } | null> {
+  private async postUnderProgress(text: string, post: () => Promise<PostPin>): Promise<PostPin | null> {
     const close = this.showProgress(text);
-    let answer: { status: number; notice: string | null };
     try {
-      const reply = await post();
-      answer = { status: statusOrZero(optInt(reply, 'status')), notice: optText(reply, 'notice') };
+      return await post();
     } catch {
       close();
       this.clearPin();
       showSimpleAlertDialog(this.context, FAILED);
       return null;
+    } finally {
+      close();
     }
-    close();
-    return answer;
   }
 
   private succeeded(): void {
@@ -135,32 +158,31 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang dimasukan salah');
       return;
     }
-    const answer = await this.postUnderProgress('Checking Pin...', () =>
-      postInline({
-        host: this.url,
-        endpoint: 'validate_pin',
-        body: envelope({ pegawai: this.pegawai, pin }),
-        failText: 'Failed to load post pinCheck',
-      }),
-    );
-    if (!answer) return;
-    const { status, notice } = answer;
-    if (status === 1) {
-      await SharedPref.write(Pref.settingPinPegawai, pin);
-      return this.succeeded();
-    }
-    if (status === 2) {
-      await SharedPref.write(Pref.settingPinPegawai, pin);
-      if (!this.mounted) return;
-      const nav = this.context.navigator;
-      const create = this.widget.createAfterStatus2
-        ? nextScreen({ onSuccess: () => void nav.pushNamedAndRemoveUntil('/home', () => false), serverNotice: notice })
-        : nextScreen({ onSuccess: this.widget.onSuccess });
-      void nav.pushReplacement(pinRoute(create));
-      return;
-    }
-    this.clearPin();
-    this.showSnackbarTemplate('Pin yang dimasukan salah');
+    const reply = await this.postUnderProgress('Checking Pin...', () => fetchValidatePin(this.url, this.pegawai, pin));
+    if (!reply) return;
+    await onReplyStatus(this, reply, {
+      refused: false,
+      onSuccess: async () => {
+        await SharedPref.write(Pref.settingPinPegawai, pin);
+        this.succeeded();
+      },
+      on: { 2: (r) => this.createAfterStatus2(pin, r.notice) },
+      otherwise: () => {
+        this.clearPin();
+        this.showSnackbarTemplate('Pin yang dimasukan salah');
+      },
+    });
+  }
+
+  /** The server wants a new PIN: the typed one is stored, and a create screen replaces this one. */
+  private async createAfterStatus2(pin: string, notice: string | null): Promise<void> {
+    await SharedPref.write(Pref.settingPinPegawai, pin);
+    if (!this.mounted) return;
+    const nav = this.context.navigator;
+    const create = this.widget.createAfterStatus2
+      ? nextScreen({ onSuccess: () => void nav.pushNamedAndRemoveUntil('/home', () => false), serverNotice: notice })
+      : nextScreen({ onSuccess: this.widget.onSuccess });
+    void nav.pushReplacement(pinRoute(create));
   }
 
   async onPinCompleteCreate(pin: string): Promise<void> {
@@ -179,25 +201,21 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar');
       return;
     }
-    const answer = await this.postUnderProgress('Updating Pin...', async () => {
-      const old = await SharedPref.read(Pref.settingPinPegawai);
-      const key = await SharedPref.read(Pref.Kunci);
-      return postInline({
-        host: this.url,
-        endpoint: 'update_pin',
-        body: envelope({ pegawai: this.pegawai, pin, pin_old: textOrNull(old), key: textOrNull(key) }),
-        failText: 'Failed to load post updatePin',
-      });
+    const reply = await this.postUnderProgress('Updating Pin...', async () =>
+      fetchUpdatePin(this.url, this.pegawai, pin, await SharedPref.read(Pref.settingPinPegawai), await SharedPref.read(Pref.Kunci)),
+    );
+    if (!reply) return;
+    await onReplyStatus(this, reply, {
+      refused: false,
+      onSuccess: async () => {
+        await SharedPref.write(Pref.settingPinPegawai, pin);
+        this.widget.onSuccess();
+      },
+      otherwise: (r) => {
+        this.clearPin();
+        this.showSnackbarTemplate(r.notice ?? '');
+      },
     });
-    if (!answer) return;
-    const { status, notice } = answer;
-    if (status === 1) {
-      await SharedPref.write(Pref.settingPinPegawai, pin);
-      this.widget.onSuccess();
-      return;
-    }
-    this.clearPin();
-    this.showSnackbarTemplate(notice ?? '');
   }
 }
 

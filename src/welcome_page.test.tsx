@@ -33,7 +33,7 @@ describe('afterWelcome', () => {
     ['the default PIN', { settingPinPegawai: '907318' }, true],
     ['a chosen PIN', { settingPinPegawai: '123456' }, false],
   ])('logged in with %s: the PIN lock replaces the welcome pages, checking on the server: %s', async (_, pin, onServer) => {
-    const { nav, state, pinProps } = welcome({ isLogged: true, ...pin });
+    const { nav, state, pinProps } = welcome({ isLogged: true, Kunci: 'k', ...pin });
     await state.afterWelcome();
     expect(nav.routes).toHaveLength(1);
     expect(nav.top!.name).toBeUndefined();
@@ -49,8 +49,14 @@ describe('afterWelcome', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(onServer ? ['/home'] : [undefined]);
   });
 
+  it('a store that says "logged in" without a login key opens the login', async () => {
+    const { nav, state } = welcome({ isLogged: true, settingPinPegawai: '123456' });
+    await state.afterWelcome();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
   it('goes nowhere once the welcome screen is gone, but the flag is still cleared', async () => {
-    const { store, nav, state } = welcome({ isLogged: true });
+    const { store, nav, state } = welcome({ isLogged: true, Kunci: 'k' });
     const done = state.afterWelcome();
     state.detach();
     await done;

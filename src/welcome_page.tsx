@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { pinCheckFor, pinRoute } from './helper/class_routes';
+import { readLogin } from './helper/session';
 import { State, useScreenState } from './platform/state';
 
 interface PageTemplateProps {
@@ -56,11 +57,10 @@ export class _WelcomePageState extends State {
 
   async afterWelcome(): Promise<void> {
     await SharedPref.write(Pref.isFirstTime, false);
-    const logged = await SharedPref.read(Pref.isLogged);
-    const pin = await SharedPref.read(Pref.settingPinPegawai);
+    const { isLogged, pin } = await readLogin();
     if (!this.mounted) return;
     const nav = this.context.navigator;
-    if (logged) {
+    if (isLogged) {
       void nav.pushReplacement(pinRoute(pinCheckFor(nav, pin, false)));
     } else {
       void nav.pushNamedAndRemoveUntil('/login', () => false);

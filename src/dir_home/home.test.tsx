@@ -12,8 +12,8 @@ const { events } = vi.hoisted(() => ({ events: [] as string[] }));
 vi.mock('../global_http_request', () => ({
   checkVersion: vi.fn(async () => void events.push('version')),
 }));
-vi.mock('../global_method', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../global_method')>()),
+vi.mock('../helper/session', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../helper/session')>()),
   invalidKey: vi.fn(async (_context: AppContext, notice: string | null) => void events.push(`invalidKey:${notice}`)),
 }));
 

@@ -5,15 +5,15 @@ import { IonContent, IonIcon, IonPage, IonProgressBar, IonRefresher, IonRefreshe
 import { arrowForward, optionsOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CircularPercentIndicator } from '../dir_custom_widget/custom_circular_percent_indicator';
-import { bulan, dateFormatAbsen, dateFormatAbsensi, invalidKey, pendapatanFormatter } from '../global_method';
+import { bulan, dateFormatAbsen, dateFormatAbsensi, pendapatanFormatter } from '../global_method';
 import { checkVersion } from '../global_http_request';
 import { RefreshController } from '../global_controllers';
 import { BadgeTemplate, type BadgeTemplateProps } from '../global_templates';
 import { showSimpleAlertDialog, showSimpleAlertDialogWithTitleAndRichText } from '../global_widget';
 import { FormatException } from '../helper/api_errors';
-import { NO_TIMEOUT, envelope, postInline, textOrNull } from '../helper/api_request';
+import { NO_TIMEOUT, envelope, postRecord, textOrNull } from '../helper/api_request';
 import { ShowApprovalIzinCuti } from '../helper/class_provider';
-import { statusOrZero } from '../helper/json_read';
+import { onReplyStatus } from '../helper/reply_status';
 import { attendancePeriod, turnoverPeriod, turnoverPeriodTooLongMessage } from '../helper/periods';
 import { Pref, SharedPref } from '../helper/sharedpreferences';
 import { Placeholder } from '../placeholder';
@@ -26,18 +26,13 @@ import {
   flagEventColours,
   headerText,
   leavePeriodText,
-  readHomeReply,
   ringCenterText,
   ringFraction,
   startMonthOptions,
   toDmy,
-  type ApprovedIzinCuti,
-  type HomeData,
-  type HomeReply,
-  type LatestReport,
   type Option,
-  type Summary,
 } from './home_data';
+import { _parseRespondHomeAbsensi, type ApprovedIzinCuti, type HomeData, type HomeReply, type LatestReport, type Summary } from './home_parse';
 import './home.css';
 
 /** The tile image's tint. */
@@ -50,6 +45,19 @@ export interface MenuTile {
   isHorizontal: boolean;
   /** The screen the tile opens. */
   screen: 'ProdukManajemen' | 'LaporanPiutang' | 'LaporanPesananPenjualan';
+}
+
+/** The home page's data for the attendance period (dates "dd-MM-yyyy"); waits as long as the server takes. */
+export function fetchHomeAbsensi(host: string, pegawai: string, key: string | null, dariTanggal: string, sampaiTanggal: string): Promise<HomeReply> {
+  return postRecord({
+    host,
+    endpoint: 'home_absensi',
+    body: envelope({ pegawai, key: textOrNull(key), dari_tanggal: dariTanggal, sampai_tanggal: sampaiTanggal }),
+    timeoutMs: NO_TIMEOUT,
+    failText: 'failed home_absensi',
+    parse: _parseRespondHomeAbsensi,
+    decodeOnUiThread: true,
+  });
 }
 
 /** A screen the tiles open; each stands in for its screen until that screen is in the app. */
@@ -140,56 +148,42 @@ export class _PageHomeState extends State {
     if (this.mounted && isFirstLoad) this.setState(() => (this.isLoading = true));
     try {
       const key = await SharedPref.read(Pref.Kunci);
-      const json = await postInline({
-        host: this.host,
-        endpoint: 'home_absensi',
-        body: envelope({
-          pegawai: this.idPegawai,
-          key: textOrNull(key),
-          dari_tanggal: this.kehadiranDariTanggal,
-          sampai_tanggal: this.kehadiranSampaiTanggal,
-        }),
-        timeoutMs: NO_TIMEOUT,
-        failText: 'failed home_absensi',
+      const reply = await fetchHomeAbsensi(this.host, this.idPegawai, key, this.kehadiranDariTanggal, this.kehadiranSampaiTanggal);
+      await onReplyStatus(this, reply, {
+        refused: { sentKey: key },
+        onSuccess: (r) => this.takeOverData(r.data),
+        otherwise: (r) => showSimpleAlertDialog(this.context, 'Gagal request home : ' + (r.message ?? '')),
       });
-      await this._takeOverReply(readHomeReply(json), isFirstLoad);
+      if (this.mounted) {
+        this.setState(() => {
+          if (isFirstLoad) this.isLoading = false;
+        });
+      }
+      if (this.isSales === true && this.showOmzetSales) await this.setDate();
+      if (this.mounted) this._cekAppVersion(this.host, this.context);
     } catch {
       if (this.mounted && isFirstLoad) this.setState(() => (this.isLoading = false));
     }
   }
 
-  private async _takeOverReply(reply: HomeReply, isFirstLoad: boolean): Promise<void> {
-    if (reply.status === 1) {
-      const d = reply.data;
-      this.homeData = d;
-      if (d) {
-        this.workAverage = d.summaries.work_average;
-        this.workTotalDay = d.summaries.work_total_day;
-        this.workTotalHours = d.summaries.work_total_hours;
-        this.infoTotalLibur = d.summaries.info_total_libur;
-        this.infoTotalTerlambat = d.summaries.info_total_terlambat;
-        this.infoTotalLembur = d.summaries.info_total_lembur;
-        if (d.start_date !== null) this.startDate = d.start_date;
-        this.isSales = d.is_sales;
-        this.showOmzetSales = d.show_omzet_sales;
-        this.canManagePesananPenjualan = d.can_manage_pesanan_penjualan;
-        this.isShowNewDataIzinCuti = d.is_show_new_data_izin_cuti_pegawai;
-        this.allowShowProdukPegawai = d.allow_show_produk_pegawai;
-        if (this.isSales === true || this.allowShowProdukPegawai) this.showMenu = true;
-        this.loadDataProvider();
-      }
-    } else if (reply.status === 99) {
-      void invalidKey(this.context, reply.notice);
-    } else if (this.mounted) {
-      showSimpleAlertDialog(this.context, 'Gagal request home : ' + (reply.message ?? ''));
-    }
-    if (this.mounted) {
-      this.setState(() => {
-        if (isFirstLoad) this.isLoading = false;
-      });
-    }
-    if (this.isSales === true && this.showOmzetSales) await this.setDate();
-    if (this.mounted) this._cekAppVersion(this.host, this.context);
+  /** A status-1 reply: its "data" replaces the page's (none clears it). */
+  private takeOverData(d: HomeData | null): void {
+    this.homeData = d;
+    if (!d) return;
+    this.workAverage = d.summaries.work_average;
+    this.workTotalDay = d.summaries.work_total_day;
+    this.workTotalHours = d.summaries.work_total_hours;
+    this.infoTotalLibur = d.summaries.info_total_libur;
+    this.infoTotalTerlambat = d.summaries.info_total_terlambat;
+    this.infoTotalLembur = d.summaries.info_total_lembur;
+    if (d.start_date !== null) this.startDate = d.start_date;
+    this.isSales = d.is_sales;
+    this.showOmzetSales = d.show_omzet_sales;
+    this.canManagePesananPenjualan = d.can_manage_pesanan_penjualan;
+    this.isShowNewDataIzinCuti = d.is_show_new_data_izin_cuti_pegawai;
+    this.allowShowProdukPegawai = d.allow_show_produk_pegawai;
+    if (this.isSales === true || this.allowShowProdukPegawai) this.showMenu = true;
+    this.loadDataProvider();
   }
 
   /** Hands the new-leave flag to the leave tab's badge. */
@@ -324,16 +318,15 @@ export class _PageHomeState extends State {
     try {
       const key = await SharedPref.read(Pref.Kunci);
       const reply = await fetchPostLaporanOmsetSales(this.host, this.idPegawai, start, end, key, true, '', 1);
-      const status = statusOrZero(reply.status);
-      if (status === 1) {
-        if (reply.totalOmset === null) throw new FormatException('"total_omset" is missing');
-        const total = pendapatanFormatter(reply.totalOmset);
-        this.setState(() => (this.totalOmset = total));
-      } else if (status === 99) {
-        void invalidKey(this.context, reply.notice);
-      } else if (this.mounted) {
-        showSimpleAlertDialog(this.context, reply.notice);
-      }
+      await onReplyStatus(this, reply, {
+        refused: { sentKey: key },
+        onSuccess: (r) => {
+          if (r.totalOmset === null) throw new FormatException('"total_omset" is missing');
+          const total = pendapatanFormatter(r.totalOmset);
+          this.setState(() => (this.totalOmset = total));
+        },
+        otherwise: (r) => showSimpleAlertDialog(this.context, r.notice),
+      });
       if (this.mounted) this.setState(() => (this.isLoadingOmset = false));
     } catch {
       this.setState(() => (this.isLoadingOmset = false));

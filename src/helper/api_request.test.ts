@@ -11,11 +11,17 @@ import {
   flat,
   multipart,
   noBody,
-  postInline,
+  postRecord,
+  type RecordCall,
 } from './api_request';
-import { statusOrZero } from './json_read';
+import { decodeJsonObject, statusOrZero, type JsonObject } from './json_read';
+import { parseRoutine } from './parsers';
 
 const ok = (json: unknown): FakeAnswer => ({ json });
+
+/** A call whose record is the reply's JSON object, decoded here. */
+const asObject = parseRoutine('asObjectInThisTest', (text) => decodeJsonObject(text));
+const postInline = (call: Omit<RecordCall<JsonObject>, 'parse'>) => postRecord({ ...call, parse: asObject, decodeOnUiThread: true });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -183,7 +189,7 @@ describe('records', () => {
     expect(record.omsets?.penjualan_details).toEqual([{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '', sn: null }]);
   });
 
-  it('the UI-thread path gives the reply object and refuses one that is not an object', async () => {
+  it('a UI-thread decode gives the same record and failure as the worker', async () => {
     fakeServer({ home_absensi: [ok({ status: 2, data: [] }), { text: 'null' }] });
     expect(await postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).toEqual({ status: 2, data: [] });
     await expect(postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).rejects.toBeInstanceOf(FormatException);
@@ -227,7 +233,7 @@ describe('time limits', () => {
     const head = heldAnswer({ json: { status: 1 } });
     let finishBody!: () => void;
     const bodyAfter = new Promise<void>((resolve) => (finishBody = resolve));
-    fakeServer({ 'buat_meeting_baru/': { ...(head.answer as object), bodyAfter } });
+    fakeServer({ 'buat_meeting_baru/': { ...head.answer, bodyAfter } });
     let outcome: unknown = 'pending';
     postInline({ host: 'srv', endpoint: 'buat_meeting_baru/', body: multipart([['judul', 'x']]), timeoutMs: UPLOAD_TIMEOUT_MS, failText: 'x' }).then(
       (v) => (outcome = v),

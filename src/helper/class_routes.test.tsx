@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore } from '../platform/navigator';
-import { firstScreen, makeRouteTable, pinCheckFor, type StartValues } from './class_routes';
+import { firstScreen, makeRouteTable, pinCheckFor } from './class_routes';
+import type { StartValues } from './session';
 
 const combos: [boolean, boolean, string | null, string][] = [];
 for (const isFirstTime of [true, false])

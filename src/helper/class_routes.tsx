@@ -1,13 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
 import type { PinCheckProps } from '../pin_check_props';
+import type { StartValues } from './session';
 
-/** The three values read once at start-up; routes resolved later decide with these. */
-export interface StartValues {
-  isLogged: boolean;
-  pin: string | null;
-  isFirstTime: boolean;
-}
 
 /** The value that means no PIN was chosen yet. */
 export const defaultPin: string = import.meta.env.VITE_DEFAULT_PIN ?? '907318';

@@ -14,10 +14,15 @@ import { ClientException, setHttpForTesting, type HttpBody, type HttpReply } fro
  * its head sent once `after` has settled and its body once `bodyAfter` has; `'hang'` never answers;
  * `'refused'` fails the connection.
  */
-export type FakeAnswer =
-  | { json?: unknown; text?: string; status?: number; after?: Promise<unknown>; bodyAfter?: Promise<unknown> }
-  | 'hang'
-  | 'refused';
+export type FakeAnswer = ReplyAnswer | 'hang' | 'refused';
+/** An answer that replies. */
+export interface ReplyAnswer {
+  json?: unknown;
+  text?: string;
+  status?: number;
+  after?: Promise<unknown>;
+  bodyAfter?: Promise<unknown>;
+}
 
 /** A request as it reached the server. */
 export interface SentRequest {
@@ -94,7 +99,7 @@ export function fakeServer(answers: Record<string, FakeAnswer | FakeAnswer[]> = 
 }
 
 /** An answer held back until `release()`. */
-export function heldAnswer(answer: Exclude<FakeAnswer, 'hang' | 'refused'>): { answer: FakeAnswer; release: () => void } {
+export function heldAnswer(answer: ReplyAnswer): { answer: ReplyAnswer; release: () => void } {
   let release!: () => void;
   const after = new Promise<void>((resolve) => (release = resolve));
   return { answer: { ...answer, after }, release };
