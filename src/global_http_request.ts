@@ -6,6 +6,7 @@ import { Pref, SharedPref } from './helper/sharedpreferences';
 import { storePlatform } from './platform/app_launcher';
 import { appInfo, type PlatformName } from './platform/device';
 import type { AppContext } from './platform/state';
+import type { UpdateOffer } from './update_prompt';
 
 export { AppVer, parseAppVer };
 
@@ -20,12 +21,6 @@ export function cekAppVer(host: string): Promise<AppVer> {
     failText: 'Failed to load post cek app ver',
     parse: parseAppVer,
   });
-}
-
-/** What the update prompt says. */
-export interface UpdateOffer {
-  versionName: string;
-  description: string;
 }
 
 /**

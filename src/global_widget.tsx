@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import type { RouteHandle, RouteSpec } from './platform/navigator';
 import type { AppContext } from './platform/state';
 
@@ -118,14 +118,33 @@ export interface LoadingDialog {
   close(): boolean;
 }
 
-export function showLoadingAlertDialog(context: AppContext, text: string): LoadingDialog {
+export interface LoadingOptions {
+  /** The spinner's colour where a screen has its own (the PIN lock's). */
+  spinnerColor?: string;
+}
+
+export function showLoadingAlertDialog(context: AppContext, text: string, { spinnerColor }: LoadingOptions = {}): LoadingDialog {
+  const style = spinnerColor ? ({ '--spinner-color': spinnerColor } as CSSProperties) : undefined;
   const handle = show(context, 'showLoadingAlertDialog', { outside: false, back: false }, () => (
     <div className="dlg dlg-loading">
-      <span className="spinner" role="progressbar" />
+      <span className="spinner" role="progressbar" style={style} />
       <span className="dlg-loading-text">{text}</span>
     </div>
   ));
   return { close: () => context.navigator.remove(handle) };
+}
+
+/**
+ * Runs `work` under a progress dialog and closes the dialog when the work has settled, whichever way.
+ * The work may close it earlier itself (before it shows a result dialog, say): closing is idempotent.
+ */
+export async function withProgress<T>(context: AppContext, text: string, work: (progress: LoadingDialog) => Promise<T>, options?: LoadingOptions): Promise<T> {
+  const progress = showLoadingAlertDialog(context, text, options);
+  try {
+    return await work(progress);
+  } finally {
+    progress.close();
+  }
 }
 
 const CONTROLS = 'input, textarea, select, button, label, a[href], [contenteditable], [role="button"], [role="checkbox"], [role="listbox"], [role="option"]';

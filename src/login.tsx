@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { showLoadingAlertDialog } from './global_widget';
+import { withProgress, type LoadingDialog } from './global_widget';
 import { envelope, NO_TIMEOUT, postRecord } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
@@ -123,29 +123,28 @@ export class _LoginPageState extends State {
   }
 
   async _makePostRequest(host: string, nip: string, token: string): Promise<void> {
-    const progress = showLoadingAlertDialog(this.context, 'Login...');
     const key = makeLoginKey();
-    try {
-      const reply = await fetchLoginPegawai(host, nip, token, key);
-      await onReplyStatus(this, reply, {
-        success: 2,
-        refused: false,
-        onSuccess: (r) => this.loggedIn(r.accepted!, key, progress),
-        otherwise: (r) => {
-          progress.close();
-          this.showAlertDialog(this.context, r.notice);
-        },
-      });
-    } catch {
-      progress.close();
-      this.showAlertDialog(this.context, 'Gagal request log in.');
-    } finally {
-      progress.close();
-    }
+    await withProgress(this.context, 'Login...', async (progress) => {
+      try {
+        const reply = await fetchLoginPegawai(host, nip, token, key);
+        await onReplyStatus(this, reply, {
+          success: 2,
+          refused: false,
+          onSuccess: (r) => this.loggedIn(r.accepted!, key, progress),
+          otherwise: (r) => {
+            progress.close();
+            this.showAlertDialog(this.context, r.notice);
+          },
+        });
+      } catch {
+        progress.close();
+        this.showAlertDialog(this.context, 'Gagal request log in.');
+      }
+    });
   }
 
   /** Keeps the accepted login and goes on to the PIN lock. */
-  private async loggedIn(accepted: LoginAccepted, key: string, progress: { close(): unknown }): Promise<void> {
+  private async loggedIn(accepted: LoginAccepted, key: string, progress: LoadingDialog): Promise<void> {
     await SharedPref.write(Pref.isLogged, true);
     await SharedPref.write(Pref.Pegawai, accepted.pegawai);
     await SharedPref.write(Pref.Nama, accepted.nama);

@@ -11,7 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { makeRouteTable } from './helper/class_routes';
-import { readStartValues } from './helper/session';
+import { readStartValues } from './helper/login_state';
 import { initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
 import { deviceTimeZone, lockPortrait, platformName, setLightStatusBar } from './platform/device';

@@ -1,19 +1,18 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
-import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, showSimpleAlertDialogNotDismissCustomWidgetContent } from './global_widget';
+import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
-import { defaultPin, pinRoute } from './helper/class_routes';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostPin, _parseRespondPin } from './pin_check_parse';
-import type { PinCheckProps } from './pin_check_props';
+import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_check_props';
 import { State, useScreenState } from './platform/state';
 import './pin_check.css';
 
-export type { PinCheckProps } from './pin_check_props';
 
 const PIN_LENGTH = 6;
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
+const PIN_SPINNER = '#2799FA';
 
 /** Checks a PIN on the server: 1 valid, 2 valid but a new one must be chosen, anything else wrong. */
 export function fetchValidatePin(host: string, pegawai: string, pin: string): Promise<PostPin> {
@@ -39,20 +38,9 @@ export function fetchUpdatePin(host: string, pegawai: string, pin: string, pinOl
   });
 }
 
-/** The fields of a create-mode or confirm-mode screen opened from this one. */
-function nextScreen(fields: Partial<PinCheckProps> & Pick<PinCheckProps, 'onSuccess'>): PinCheckProps {
-  return {
-    isCheck: false,
-    goHomeOnSuccess: false,
-    createAfterStatus2: false,
-    verifyOnServer: false,
-    isConfirm: false,
-    firstPin: '',
-    showBack: false,
-    canPop: false,
-    serverNotice: null,
-    ...fields,
-  };
+/** A PIN screen pushed from this one: the module's own screen, already loaded. */
+function pinPage(props: PinCheckProps) {
+  return pinLockRoute(props, () => <PinCheck {...props} />);
 }
 
 export class _PinCheckState extends State<PinCheckProps> {
@@ -65,8 +53,8 @@ export class _PinCheckState extends State<PinCheckProps> {
     void this.loadInit();
   }
 
-  get mode(): 'check' | 'confirm' | 'create' {
-    return this.widget.isCheck ? 'check' : this.widget.isConfirm ? 'confirm' : 'create';
+  get mode(): PinMode['kind'] {
+    return this.widget.mode.kind;
   }
 
   async loadInit(): Promise<void> {
@@ -113,47 +101,33 @@ export class _PinCheckState extends State<PinCheckProps> {
     this.context.showSnackBar({ text, durationMs: 2000 });
   }
 
-  private showProgress(text: string): () => void {
-    const nav = this.context.navigator;
-    const handle = showSimpleAlertDialogNotDismissCustomWidgetContent(
-      this.context,
-      <div className="dlg-loading pin-progress">
-        <span className="spinner pin-spinner" role="progressbar" />
-        <span className="dlg-loading-text">{text}</span>
-      </div>,
-    );
-    return () => void nav.remove(handle);
-  }
-
   /**
    * Runs a PIN request under a progress dialog, closed once the reply is decoded. A failure of any
    * step (the store, the connection, the reply) clears the PIN, shows the failure and gives null.
    */
   private async postUnderProgress(text: string, post: () => Promise<PostPin>): Promise<PostPin | null> {
-    const close = this.showProgress(text);
     try {
-      return await post();
+      return await withProgress(this.context, text, post, { spinnerColor: PIN_SPINNER });
     } catch {
-      close();
       this.clearPin();
       showSimpleAlertDialog(this.context, FAILED);
       return null;
-    } finally {
-      close();
     }
   }
 
-  private succeeded(): void {
+  private succeeded(goHomeOnSuccess: boolean): void {
     this.widget.onSuccess();
-    if (this.widget.goHomeOnSuccess && this.mounted) {
+    if (goHomeOnSuccess && this.mounted) {
       void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
     }
   }
 
   async onPinCompleteCheck(pin: string): Promise<void> {
-    if (!this.widget.verifyOnServer) {
+    const mode = this.widget.mode;
+    if (mode.kind !== 'check') return;
+    if (!mode.verifyOnServer) {
       const stored = await SharedPref.read(Pref.settingPinPegawai);
-      if (stored === pin) return this.succeeded();
+      if (stored === pin) return this.succeeded(mode.goHomeOnSuccess);
       this.clearPin();
       this.showSnackbarTemplate('Pin yang dimasukan salah');
       return;
@@ -164,7 +138,7 @@ export class _PinCheckState extends State<PinCheckProps> {
       refused: false,
       onSuccess: async () => {
         await SharedPref.write(Pref.settingPinPegawai, pin);
-        this.succeeded();
+        this.succeeded(mode.goHomeOnSuccess);
       },
       on: { 2: (r) => this.createAfterStatus2(pin, r.notice) },
       otherwise: () => {
@@ -179,10 +153,7 @@ export class _PinCheckState extends State<PinCheckProps> {
     await SharedPref.write(Pref.settingPinPegawai, pin);
     if (!this.mounted) return;
     const nav = this.context.navigator;
-    const create = this.widget.createAfterStatus2
-      ? nextScreen({ onSuccess: () => void nav.pushNamedAndRemoveUntil('/home', () => false), serverNotice: notice })
-      : nextScreen({ onSuccess: this.widget.onSuccess });
-    void nav.pushReplacement(pinRoute(create));
+    void nav.pushReplacement(pinPage(PinCheckProps.afterStatus2(this.widget, nav, notice)));
   }
 
   async onPinCompleteCreate(pin: string): Promise<void> {
@@ -191,12 +162,13 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya');
       return;
     }
-    const confirm = nextScreen({ onSuccess: this.widget.onSuccess, isConfirm: true, firstPin: pin, showBack: true, canPop: true });
-    void this.context.navigator.push(pinRoute(confirm));
+    void this.context.navigator.push(pinPage(PinCheckProps.confirm(pin, this.widget.onSuccess)));
   }
 
   async onPinCompleteCreateCheck(pin: string): Promise<void> {
-    if (pin !== this.widget.firstPin) {
+    const mode = this.widget.mode;
+    if (mode.kind !== 'confirm') return;
+    if (pin !== mode.firstPin) {
       this.clearPin();
       this.showSnackbarTemplate('Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar');
       return;

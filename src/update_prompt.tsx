@@ -1,9 +1,14 @@
 import { openUrl, canOpenUrl } from './platform/app_launcher';
 import type { AppContext } from './platform/state';
-import type { UpdateOffer } from './global_http_request';
 import './update_prompt.css';
 
 export const UPDATE_PROMPT_ROUTE = 'updatePrompt';
+
+/** What the update prompt says. */
+export interface UpdateOffer {
+  versionName: string;
+  description: string;
+}
 
 /** Opens the first store link the device can open; nothing when it can open none. */
 export async function openStore(links: readonly string[]): Promise<void> {

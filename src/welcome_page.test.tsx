@@ -38,10 +38,7 @@ describe('afterWelcome', () => {
     expect(nav.routes).toHaveLength(1);
     expect(nav.top!.name).toBeUndefined();
     expect(pinProps()).toMatchObject({
-      isCheck: true,
-      verifyOnServer: onServer,
-      createAfterStatus2: onServer,
-      goHomeOnSuccess: !onServer,
+      mode: { kind: 'check', verifyOnServer: onServer, createAfterStatus2: onServer, goHomeOnSuccess: !onServer },
       showBack: false,
       canPop: true,
     });

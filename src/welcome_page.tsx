@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { Pref, SharedPref } from './helper/sharedpreferences';
-import { pinCheckFor, pinRoute } from './helper/class_routes';
-import { readLogin } from './helper/session';
+import { firstScreenPinRoute } from './helper/pin_routes';
+import { readLogin } from './helper/login_state';
 import { State, useScreenState } from './platform/state';
 
 interface PageTemplateProps {
@@ -61,7 +61,7 @@ export class _WelcomePageState extends State {
     if (!this.mounted) return;
     const nav = this.context.navigator;
     if (isLogged) {
-      void nav.pushReplacement(pinRoute(pinCheckFor(nav, pin, false)));
+      void nav.pushReplacement(firstScreenPinRoute(nav, pin));
     } else {
       void nav.pushNamedAndRemoveUntil('/login', () => false);
     }

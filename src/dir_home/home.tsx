@@ -16,9 +16,9 @@ import { ShowApprovalIzinCuti } from '../helper/class_provider';
 import { onReplyStatus } from '../helper/reply_status';
 import { attendancePeriod, turnoverPeriod, turnoverPeriodTooLongMessage } from '../helper/periods';
 import { Pref, SharedPref } from '../helper/sharedpreferences';
-import { Placeholder } from '../placeholder';
-import type { RouteHandle, RouteSpec } from '../platform/navigator';
+import type { RouteHandle } from '../platform/navigator';
 import { State, useListen, useScreenState, type AppContext } from '../platform/state';
+import { menuScreenRoute, type MenuScreen } from './dashboard_menu/menu_screens';
 import { fetchPostLaporanOmsetSales } from './laporan_omset_sales';
 import { FilterKehadiranDialog, FilterKehadiranHelp, FilterOmsetDialog } from './home_filters';
 import {
@@ -44,7 +44,7 @@ export interface MenuTile {
   image: string;
   isHorizontal: boolean;
   /** The screen the tile opens. */
-  screen: 'ProdukManajemen' | 'LaporanPiutang' | 'LaporanPesananPenjualan';
+  screen: MenuScreen;
 }
 
 /** The home page's data for the attendance period (dates "dd-MM-yyyy"); waits as long as the server takes. */
@@ -58,11 +58,6 @@ export function fetchHomeAbsensi(host: string, pegawai: string, key: string | nu
     parse: _parseRespondHomeAbsensi,
     decodeOnUiThread: true,
   });
-}
-
-/** A screen the tiles open; each stands in for its screen until that screen is in the app. */
-function screenRoute(name: MenuTile['screen']): RouteSpec {
-  return { name, kind: 'page', transition: 'platform', build: () => <Placeholder name={name} /> };
 }
 
 export class _PageHomeState extends State {
@@ -369,7 +364,7 @@ export class _PageHomeState extends State {
   }
 
   openMenu(tile: MenuTile): void {
-    void this.context.navigator.push(screenRoute(tile.screen));
+    void this.context.navigator.push(menuScreenRoute(tile.screen));
   }
 
   generateDashboadMenu(): ReactNode {
