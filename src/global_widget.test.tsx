@@ -22,7 +22,7 @@ const open: Record<string, (c: AppContext, yes: () => void) => void> = {
   showSimpleAlertDialogYesNoDisableBack: (c, yes) => dialogs.showSimpleAlertDialogYesNoDisableBack(c, 'Yakin?', yes),
   showAlertDialogYesNo: (c, yes) => dialogs.showAlertDialogYesNo(c, 'Keluar?', yes),
   showLoadingAlertDialog: (c) => void dialogs.showLoadingAlertDialog(c, 'Please Wait..'),
-  showCustomBodyAlertDialogWithTitle: (c, yes) => dialogs.showCustomBodyAlertDialogWithTitle(c, 'Tambah', yes, [<input key="a" />]),
+  showCustomBodyAlertDialogWithTitle: (c, yes) => dialogs.showCustomBodyAlertDialogWithTitle(c, 'Tambah', yes, () => [<input key="a" />]),
   showSimpleAlertDialogWithTitleAndRichText: (c) => dialogs.showSimpleAlertDialogWithTitleAndRichText(c, <b>bantuan</b>),
 };
 
@@ -79,7 +79,7 @@ describe('dialog routines', () => {
 
   it('a form dialog: a tap on blank space or a text closes the keyboard, a tap on a control does not', () => {
     const { context } = setup();
-    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
+    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
     const input = document.querySelector<HTMLInputElement>('.dlg-form-body input')!;
     const taps: [string, Element, boolean][] = [
       ['the input itself', input, true],

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { withProgress, type LoadingDialog } from './global_widget';
+import { MessageDialog, openDialog, withProgress, type LoadingDialog } from './global_widget';
 import { envelope, NO_TIMEOUT, postRecord } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
@@ -71,22 +71,9 @@ export function fetchLoginPegawai(host: string, nip: string, token: string, key:
 
 /** A dialog titled "Pemberitahuan" that "Ok", a tap outside or the back button closes. */
 export function showAlertDialog(context: AppContext, text: string | null | undefined): void {
-  context.navigator.pushRoute({
-    name: 'showAlertDialog',
-    kind: 'dialog',
-    barrierDismissible: true,
-    build: () => (
-      <div className="dlg">
-        <h2 className="dlg-title">Pemberitahuan</h2>
-        <div className="dlg-content">{text ?? ''}</div>
-        <div className="dlg-actions">
-          <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => context.navigator.pop()}>
-            Ok
-          </button>
-        </div>
-      </div>
-    ),
-  });
+  openDialog(context, { name: 'showAlertDialog', outside: true, back: true }, (route) => (
+    <MessageDialog title="Pemberitahuan" message={text} actions={[{ label: 'Ok', onTap: () => void context.navigator.remove(route) }]} />
+  ));
 }
 
 export class _LoginPageState extends State {
@@ -168,32 +155,22 @@ export class _LoginPageState extends State {
 
   _showPermissionDialog(): void {
     const nav = this.context.navigator;
-    nav.pushRoute({
-      name: '_showPermissionDialog',
-      kind: 'dialog',
-      barrierDismissible: true,
-      build: (route) => (
-        <div className="dlg">
-          <h2 className="dlg-title">Camera Permission Required</h2>
-          <div className="dlg-content">This app requires camera access to function properly. Please enable camera permission in your settings.</div>
-          <div className="dlg-actions">
-            <button
-              type="button"
-              className="dlg-btn dlg-btn-theme"
-              onClick={() => {
-                nav.remove(route);
-                void openAppSettings();
-              }}
-            >
-              Open Settings
-            </button>
-            <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => nav.remove(route)}>
-              Cancel
-            </button>
-          </div>
-        </div>
-      ),
-    });
+    openDialog(this.context, { name: '_showPermissionDialog', outside: true, back: true }, (route) => (
+      <MessageDialog
+        title="Camera Permission Required"
+        message="This app requires camera access to function properly. Please enable camera permission in your settings."
+        actions={[
+          {
+            label: 'Open Settings',
+            onTap: () => {
+              nav.remove(route);
+              void openAppSettings();
+            },
+          },
+          { label: 'Cancel', onTap: () => void nav.remove(route) },
+        ]}
+      />
+    ));
   }
 }
 

@@ -1,3 +1,4 @@
+import { openDialog } from './global_widget';
 import { openUrl, canOpenUrl } from './platform/app_launcher';
 import type { AppContext } from './platform/state';
 import './update_prompt.css';
@@ -44,13 +45,6 @@ function UpdatePrompt({ offer, links }: { offer: UpdateOffer; links: readonly st
 /** The update prompt: nothing closes it, neither a tap outside, nor back, nor its button. */
 export function showUpdatePrompt(context: AppContext, offer: UpdateOffer, links: readonly string[]): void {
   // One prompt is enough when several home loads find the same update.
-  const nav = context.navigator;
-  if (nav.routes.some((r) => r.name === UPDATE_PROMPT_ROUTE)) return;
-  nav.pushRoute({
-    name: UPDATE_PROMPT_ROUTE,
-    kind: 'dialog',
-    barrierDismissible: false,
-    canPop: () => false,
-    build: () => <UpdatePrompt offer={offer} links={links} />,
-  });
+  if (context.navigator.routes.some((r) => r.name === UPDATE_PROMPT_ROUTE)) return;
+  openDialog(context, { name: UPDATE_PROMPT_ROUTE, outside: false, back: false }, () => <UpdatePrompt offer={offer} links={links} />);
 }

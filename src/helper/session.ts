@@ -21,9 +21,14 @@ export function invalidKey(context: AppContext, text: string | null | undefined)
   const cleared = SharedPref.clearAll();
   // Two calls of one screen can both be refused; one notice is enough.
   if (!(notice && context.navigator.routes.includes(notice))) {
-    notice = showSimpleAlertDialogWithTitleDisableBack(context, text, 'Pemberitahuan', () => {
-      void context.navigator.pushNamedAndRemoveUntil('/login', () => false);
-    });
+    // Stays on top: a prompt opened by a later reply (the update prompt) would hide its "Ok".
+    notice = showSimpleAlertDialogWithTitleDisableBack(
+      context,
+      text,
+      'Pemberitahuan',
+      () => void context.navigator.pushNamedAndRemoveUntil('/login', () => false),
+      { staysOnTop: true },
+    );
   }
   return cleared;
 }

@@ -46,6 +46,8 @@ function rejectOnAbort(signal: AbortSignal): Promise<never> {
 
 export class FakeServer {
   readonly sent: SentRequest[] = [];
+  /** Hears each request as it arrives (to log it beside the app's other events). */
+  onRequest: ((request: SentRequest) => void) | null = null;
   private readonly answers = new Map<string, FakeAnswer[]>();
 
   /** Queues answers for an endpoint; the last one repeats. Replaces what was queued before. */
@@ -69,7 +71,9 @@ export class FakeServer {
     const parsed = /^http:\/\/([^/]+):8000\/apis\/(.*)$/.exec(url);
     if (!parsed) throw new ClientException(`no server at ${url}`);
     const [, host, endpoint] = parsed;
-    this.sent.push({ url, endpoint, host, body, text: body.kind === 'json' ? body.text : undefined, timeoutMs, signal });
+    const request: SentRequest = { url, endpoint, host, body, text: body.kind === 'json' ? body.text : undefined, timeoutMs, signal };
+    this.sent.push(request);
+    this.onRequest?.(request);
     const queue = this.answers.get(endpoint);
     if (!queue || queue.length === 0) throw new ClientException(`no answer for ${endpoint}`);
     const answer = queue.length > 1 ? queue.shift()! : queue[0];
