@@ -1,16 +1,11 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import * as dialogs from './global_widget';
-import { NavigatorCore } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { makeAppContext, type AppContext } from './platform/state';
+import type { AppContext } from './platform/state';
+import { fakeContext } from './test_kit/fake_context';
+import { renderFrame } from './test_kit/render_screen';
 
-function setup() {
-  const nav = new NavigatorCore(() => ({ kind: 'page', build: () => 'page' }));
-  nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => 'home' });
-  render(<NavigatorView navigator={nav} />);
-  return { nav, context: makeAppContext(nav, []) };
-}
+const setup = () => renderFrame(fakeContext({ below: '/home' }));
 
 const open: Record<string, (c: AppContext, yes: () => void) => void> = {
   showSimpleAlertDialog: (c) => dialogs.showSimpleAlertDialog(c, 'pesan'),

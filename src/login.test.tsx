@@ -4,7 +4,6 @@ import { _LoginPageState, makeLoginKey, secureRandomInt } from './login';
 import { cameraPermission, openAppSettings } from './platform/camera_permission';
 import { NavigatorCore } from './platform/navigator';
 import { ScannerException, scanBarcode } from './platform/scanner';
-import { makeAppContext } from './platform/state';
 import { attachState, fakeContext } from './test_kit/fake_context';
 import { fakeServer, heldAnswer, type FakeAnswer, type ReplyAnswer } from './test_kit/fake_server';
 import { renderFrame } from './test_kit/render_screen';
@@ -66,7 +65,7 @@ describe('login key', () => {
 });
 
 describe('_checkUrl', () => {
-  const state = new _LoginPageState({}, makeAppContext(new NavigatorCore(() => ({ build: () => null })), []));
+  const state = new _LoginPageState({}, fakeContext().context);
   it.each(['obrix.co.id', '192.168.1.10', '127.0.0.31', 'server.', 'a-b.example', 'XN--bcher-kva.example', '[::ffff:10.0.0.1]'])(
     'accepts %j',
     (host) => expect(state._checkUrl(host)).toBe(true),

@@ -1,17 +1,13 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeStored } from './helper/sharedpreferences';
+import { describe, expect, it, vi } from 'vitest';
 import type { PinCheckProps } from './pin_check_props';
 import { NavigatorCore } from './platform/navigator';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
+import { seedStore, type PrefSeed } from './test_kit/seeded_store';
 import { makeAppContext } from './platform/state';
 import { _WelcomePageState } from './welcome_page';
 
-afterEach(() => setRawStoreForTesting(null));
-
-function welcome(seed: Record<string, string | boolean>) {
-  const store = memoryStore(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, encodeStored(v)])));
-  setRawStoreForTesting(store);
+function welcome(seed: PrefSeed) {
+  const store = seedStore(seed);
   const nav = new NavigatorCore((name) => ({ name, build: () => null }));
   nav.pushRoute({ name: '/', build: () => null });
   const state = new _WelcomePageState({}, makeAppContext(nav, []));
