@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _LoginPageState, makeLoginKey, secureRandomInt } from './login';
-import { cameraPermission, openAppSettings } from './platform/camera_permission';
+import { cameraPermission, requestCameraPermission } from './platform/camera_permission';
+import { openAppSettings } from './platform/settings_pages';
 import { NavigatorCore } from './platform/navigator';
 import { ScannerException, scanBarcode } from './platform/scanner';
 import { attachState, fakeContext } from './test_kit/fake_context';
@@ -13,7 +14,8 @@ vi.mock('./platform/scanner', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./platform/scanner')>()),
   scanBarcode: vi.fn(),
 }));
-vi.mock('./platform/camera_permission', () => ({ cameraPermission: vi.fn(), openAppSettings: vi.fn() }));
+vi.mock('./platform/camera_permission', () => ({ cameraPermission: vi.fn(), requestCameraPermission: vi.fn(async () => 'unknown') }));
+vi.mock('./platform/settings_pages', () => ({ openAppSettings: vi.fn() }));
 
 const ok = (json: unknown): ReplyAnswer => ({ json });
 const serve = (answer: FakeAnswer) => fakeServer({ login_pegawai: answer });
@@ -35,6 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.mocked(scanBarcode).mockReset();
   vi.mocked(cameraPermission).mockReset();
+  vi.mocked(requestCameraPermission).mockReset().mockResolvedValue('unknown');
 });
 
 describe('login key', () => {
@@ -144,6 +147,15 @@ describe('scan', () => {
     const { nav, state } = setup();
     await act(() => state.scan());
     expect(routeNames(nav)).toEqual(routes);
+  });
+
+  it('a camera refused when the plugin asks shows the permission dialog, and the scanner does not open', async () => {
+    vi.mocked(requestCameraPermission).mockResolvedValue('denied');
+    vi.mocked(cameraPermission).mockResolvedValue('denied');
+    const { nav, state } = setup();
+    await act(() => state.scan());
+    expect(routeNames(nav)).toEqual(['/login', '_showPermissionDialog']);
+    expect(scanBarcode).not.toHaveBeenCalled();
   });
 
   it('the permission dialog: "Open Settings" closes it and opens the settings, "Cancel" only closes it', async () => {

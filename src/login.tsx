@@ -4,7 +4,8 @@ import { envelope, NO_TIMEOUT, postRecord } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostLoginPegawai, _parseRespondLoginPegawai, type LoginAccepted } from './login_parse';
-import { cameraPermission, openAppSettings } from './platform/camera_permission';
+import { cameraPermission, requestCameraPermission } from './platform/camera_permission';
+import { openAppSettings } from './platform/settings_pages';
 import { scanBarcode } from './platform/scanner';
 import { State, useScreenState, type AppContext } from './platform/state';
 import './login.css';
@@ -78,6 +79,11 @@ export function showAlertDialog(context: AppContext, text: string | null | undef
 
 export class _LoginPageState extends State {
   async scan(): Promise<void> {
+    // A refusal given here is one the permission dialog below can read, also on Android.
+    if ((await requestCameraPermission()) === 'denied') {
+      await this.checkPermissionCamera();
+      return;
+    }
     let text: string | null;
     try {
       text = await scanBarcode(this.context);
