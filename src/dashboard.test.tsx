@@ -129,7 +129,7 @@ describe('idle lock', () => {
   it('does not lock once the dashboard is being removed, nor after it is gone', async () => {
     const { nav, s, lockRoute } = setup();
     await away(20_000);
-    nav.pushNamedAndRemoveUntil('/login', () => false);
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
     await vi.advanceTimersByTimeAsync(11_000);
     expect(lockRoute()).toBeUndefined();
 
