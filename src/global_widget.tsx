@@ -91,12 +91,15 @@ export function MessageDialog({
   children,
   actions,
   stacked,
+  bare = false,
   className = '',
 }: {
   title?: string;
   message?: string | null;
   /** In place of the message. */
   children?: ReactNode;
+  /** The caller's content keeps its own spacing. */
+  bare?: boolean;
   actions: readonly DialogAction[];
   /** Buttons over the dialog's full width, one below the other. */
   stacked?: boolean;
@@ -105,7 +108,7 @@ export function MessageDialog({
   return (
     <div className={`dlg ${className}`}>
       {title !== undefined && <h2 className="dlg-title">{title}</h2>}
-      <div className="dlg-content">{children ?? message ?? ''}</div>
+      <div className={bare ? 'dlg-content dlg-bare' : 'dlg-content'}>{children ?? message ?? ''}</div>
       {actions.length > 0 && <Actions actions={actions} stacked={stacked} />}
     </div>
   );
@@ -197,7 +200,9 @@ export function showSimpleAlertDialogWithTitleDisableBack(
 /** The caller's content closes the dialog itself (its own button removes the route). */
 export function showSimpleAlertDialogNotDismissCustomWidgetContent(context: AppContext, content: ReactNode): RouteHandle {
   return openDialog(context, { name: 'showSimpleAlertDialogNotDismissCustomWidgetContent', outside: false, back: false }, () => (
-    <MessageDialog actions={[]}>{content}</MessageDialog>
+    <MessageDialog actions={[]} bare>
+      {content}
+    </MessageDialog>
   ));
 }
 
