@@ -48,18 +48,18 @@ function rule(description, create) {
 const capacitorInPlatform = rule('Capacitor and its plugins are imported only in src/platform/', (context) => {
   const path = inRepo(context.filename);
   if (!path.startsWith('src/') || inPlatform(path) || isTest(path)) return {};
-  return eachImport((spec, node) => {
-    if (CAPACITOR.test(spec)) context.report({ node, message: `"${spec}" is a device plugin: only src/platform/ imports it; use its layer there.` });
+  return eachImport((specifier, node) => {
+    if (CAPACITOR.test(specifier)) context.report({ node, message: `"${specifier}" is a device plugin: only src/platform/ imports it; use its layer there.` });
   });
 });
 
 const platformStandalone = rule('src/platform/ imports nothing of the app', (context) => {
   const path = inRepo(context.filename);
   if (!inPlatform(path) || isTest(path)) return {};
-  return eachImport((spec, node) => {
-    if (!spec.startsWith('.')) return;
-    const target = inRepo(resolve(dirname(context.filename), spec));
-    if (!inPlatform(target)) context.report({ node, message: `src/platform/ knows nothing of the app, but "${spec}" is ${target}.` });
+  return eachImport((specifier, node) => {
+    if (!specifier.startsWith('.')) return;
+    const target = inRepo(resolve(dirname(context.filename), specifier));
+    if (!inPlatform(target)) context.report({ node, message: `src/platform/ knows nothing of the app, but "${specifier}" is ${target}.` });
   });
 });
 
@@ -67,12 +67,12 @@ const featuresApart = rule('no feature imports another', (context) => {
   const path = inRepo(context.filename);
   const own = featureOf(path);
   if (own === null || isTest(path)) return {};
-  return eachImport((spec, node) => {
-    if (!spec.startsWith('.')) return;
-    const target = inRepo(resolve(dirname(context.filename), spec));
+  return eachImport((specifier, node) => {
+    if (!specifier.startsWith('.')) return;
+    const target = inRepo(resolve(dirname(context.filename), specifier));
     const theirs = featureOf(target);
     if (theirs !== null && theirs !== own) {
-      context.report({ node, message: `The feature ${own} may not import the feature ${theirs} ("${spec}"): move what both need to a shared module.` });
+      context.report({ node, message: `The feature ${own} may not import the feature ${theirs} ("${specifier}"): move what both need to a shared module.` });
     }
   });
 });
