@@ -25,7 +25,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/old_meeting': standIn('PageMeeting'),
   '/profile': standIn('PageProfile'),
   '/profileEdit': standIn('ProfileEdit'),
-  '/laporanOmsetSales': standIn('LaporanOmsetSales'),
+  '/laporanOmsetSales': lazyScreen(() => import('../dir_home/laporan_omset_sales_screen').then((m) => m.LaporanOmsetSales)),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
   '/izinCuti': standIn('IzinCuti'),
   '/listMeeting': standIn('ListMeeting'),
