@@ -2,12 +2,12 @@
 // come is a stand-in; putting it in is one line, as in the route table:
 //
 //   ProdukManajemen: lazyScreen(() => import('./produk/produk_manajemen').then((m) => m.ProdukManajemen)),
-import { standIn, type Screen } from '../../helper/lazy_screen';
+import { lazyScreen, standIn, type Screen } from '../../helper/lazy_screen';
 import type { RouteSpec } from '../../platform/navigator';
 
 const menuScreens = {
   ProdukManajemen: standIn('ProdukManajemen'),
-  LaporanPiutang: standIn('LaporanPiutang'),
+  LaporanPiutang: lazyScreen(() => import('./lihat_piutang/laporan_piutang').then((m) => m.LaporanPiutang)),
   LaporanPesananPenjualan: standIn('LaporanPesananPenjualan'),
 } satisfies Record<string, Screen>;
 
