@@ -42,6 +42,11 @@ export class TypeAheadSearch<T> extends ChangeNotifier {
     return this.box;
   }
 
+  /** The text of the last edit. */
+  get query(): string {
+    return this.text;
+  }
+
   /** The field's latest search routine (a caller may hand a new one at every rebuild). */
   setSearch(search: (text: string) => Promise<readonly T[]>): void {
     this.search = search;
