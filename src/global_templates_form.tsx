@@ -29,29 +29,32 @@ export function Form({ formKey, autoValidate = false, children }: { formKey: For
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-/** Registers a field with the enclosing form; returns its current message and a change hook. */
-function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
+/**
+ * Registers a field with the enclosing form; returns its current message, a change hook (the form
+ * checks again when it validates on every change) and `validateSelf` for a field that checks itself
+ * after every change whatever the form does.
+ */
+export function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, read });
   useLayoutEffect(() => {
     latest.current = { validator, read };
   });
+  const validate = () => {
+    const message = latest.current.validator?.(latest.current.read()) ?? null;
+    setError(message);
+    return message === null;
+  };
   useLayoutEffect(() => {
     if (!form) return;
-    const handle: FormFieldHandle = {
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.read()) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    };
+    const handle: FormFieldHandle = { validate, reset: () => setError(null) };
     return form.register(handle);
   }, [form]);
   // After the caller has stored the change, so the check sees the new value.
   const changed = () => queueMicrotask(() => form?.changed());
-  return { error, changed };
+  const validateSelf = () => queueMicrotask(validate);
+  return { error, changed, validateSelf };
 }
 
 
