@@ -55,8 +55,25 @@ export class ScrollController extends ChangeNotifier {
   jumpTo(offset: number): void {
     if (this.el) this.el.scrollTop = offset;
   }
-  animateTo(offset: number): void {
-    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  /**
+   * Scrolls to `offset` smoothly: the browser's own way, or with `durationMs` in that time with an
+   * ease-out curve (fast at first, slowing down to the end).
+   */
+  animateTo(offset: number, durationMs?: number): void {
+    const el = this.el;
+    if (!el) return;
+    if (durationMs === undefined || typeof requestAnimationFrame !== 'function') {
+      el.scrollTo({ top: offset, behavior: 'smooth' });
+      return;
+    }
+    const from = el.scrollTop;
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / durationMs);
+      el.scrollTop = from + (offset - from) * (1 - (1 - t) ** 3);
+      if (t < 1 && this.el === el) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   }
 
   /** @internal */

@@ -6,7 +6,7 @@ import { lazyScreen, standIn, type Screen } from '../../helper/lazy_screen';
 import type { RouteSpec } from '../../platform/navigator';
 
 const menuScreens = {
-  ProdukManajemen: standIn('ProdukManajemen'),
+  ProdukManajemen: lazyScreen(() => import('./lihat_produk/produk_manajemen').then((m) => m.ProdukManajemen)),
   LaporanPiutang: lazyScreen(() => import('./lihat_piutang/laporan_piutang').then((m) => m.LaporanPiutang)),
   LaporanPesananPenjualan: standIn('LaporanPesananPenjualan'),
 } satisfies Record<string, Screen>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../helper/api_errors';
 import type { JsonObject } from '../../../helper/json_read';
 import { _parseRespondLihatProdukDanStok, _parseRespondProdukDetailStok } from './produk_manajemen_parse';
-import { OPERATOR_OPTIONS, gudangLine, infoLine, produkId, produkRowTexts, stokOutlets } from './produk_manajemen_rows';
+import { OPERATOR_OPTIONS, gudangLine, infoLine, produkId, produkRowTexts, stokBody, stokOutlets } from './produk_manajemen_rows';
 
 const produk = (over: JsonObject = {}): JsonObject => ({
   id: 216,
@@ -122,4 +122,18 @@ it('offers the seven operators, "-- Semua --" first', () => {
   expect(OPERATOR_OPTIONS.map((o) => [o.value, o.text])).toEqual([
     ['', '-- Semua --'], ['<', '<'], ['>', '>'], ['<=', '<='], ['>=', '>='], ['=', '='], ['!=', '!='],
   ]);
+});
+
+describe('stokBody', () => {
+  const outlet = { nama: 'Outlet Semarang', gudangs: [{ nama: 'Gudang Utama', stok: '2.0' }] };
+  it.each([
+    ['loading', { loading: true, loaded: false, detail: [] }, 'spinner', { kind: 'none' }],
+    ['loading again with outlets kept', { loading: true, loaded: false, detail: [outlet] }, 'spinner', { kind: 'none' }],
+    ['failed', { loading: false, loaded: false, detail: [] }, 'retry', { kind: 'failed', text: 'Gagal request detail stok' }],
+    ['loaded without outlets', { loading: false, loaded: true, detail: [] }, 'none', { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' }],
+    ['loaded', { loading: false, loaded: true, detail: [outlet] }, 'none', { kind: 'outlets', outlets: [outlet] }],
+    ['a failed reload keeps the outlets', { loading: false, loaded: false, detail: [outlet] }, 'retry', { kind: 'outlets', outlets: [outlet] }],
+  ])('%s', (_name, row, mark, content) => {
+    expect(stokBody(row)).toEqual({ mark, content });
+  });
 });

@@ -86,3 +86,28 @@ export function gudangLine(gudang: StokGudang, satuan: string): { nama: string; 
 export function stokOutlets(outlets: readonly StokOutlet[] | null): { nama: string; gudangs: StokGudang[] }[] {
   return (outlets ?? []).map((o) => ({ nama: o.nama ?? '', gudangs: o.gudangs ?? [] }));
 }
+
+/** What an opened row's stock detail shows under its title, for the row's state. */
+export type StokBodyContent =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'empty' | 'failed'; readonly text: string }
+  | { readonly kind: 'outlets'; readonly outlets: { nama: string; gudangs: StokGudang[] }[] };
+
+/**
+ * The title's mark ('none' once loaded, a spinner while loading, else the retry icon) and the
+ * content: nothing while loading; the outlets; or, without any, the grey text once loaded and the
+ * red one otherwise.
+ */
+export function stokBody(row: { readonly loading: boolean; readonly loaded: boolean; readonly detail: readonly StokOutlet[] }): {
+  mark: 'none' | 'spinner' | 'retry';
+  content: StokBodyContent;
+} {
+  const mark = row.loaded ? 'none' : row.loading ? 'spinner' : 'retry';
+  if (row.loading) return { mark, content: { kind: 'none' } };
+  const outlets = stokOutlets(row.detail);
+  if (outlets.length > 0) return { mark, content: { kind: 'outlets', outlets } };
+  return {
+    mark,
+    content: row.loaded ? { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' } : { kind: 'failed', text: 'Gagal request detail stok' },
+  };
+}
