@@ -128,7 +128,17 @@ export class _ProdukManajemenState extends State {
   loadInit(): void {
     void this.loadHakAkses();
     this.setDropDownValue();
-    this.stopScrollListener ??= this.scrollController.addListener(() => this.listenerScroll());
+    // Once a frame at most: a fling sends scroll events faster than frames, and each read of the
+    // offset would lay the list out again.
+    let pending = false;
+    this.stopScrollListener ??= this.scrollController.addListener(() => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        if (this.mounted) this.listenerScroll();
+      });
+    });
   }
 
   /** Reads the login values once; the first page waits for them. */

@@ -43,6 +43,9 @@ export function BarcodeButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+// Drawn as a mask rather than an icon element: a long list mounts rows while it scrolls.
+const TAG_MASK: CSSProperties = { maskImage: `url("${pricetag}")`, WebkitMaskImage: `url("${pricetag}")` };
+
 /** One line of text: red with a price tag for a discount price, "Min : " and orange with its icon for a minimum. */
 export function ItemTextTemplate({
   text,
@@ -65,7 +68,7 @@ export function ItemTextTemplate({
       <span className="produk-item-text-value" style={{ color: shown, fontSize, fontWeight: isMinimum ? 500 : 400 }}>
         {isMinimum ? 'Min : ' + text : text}
       </span>
-      {isDiskon && <IonIcon icon={pricetag} className="produk-tag" aria-label="Harga diskon" />}
+      {isDiskon && <span className="produk-tag" style={TAG_MASK} role="img" aria-label="Harga diskon" />}
       {isMinimum && <span className="produk-min-icon" role="img" aria-label="Harga jual minimum" />}
     </span>
   );
