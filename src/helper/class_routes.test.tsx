@@ -1,6 +1,10 @@
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
+import { fakeServer } from '../test_kit/fake_server';
+import { renderScreen } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
 
@@ -56,12 +60,19 @@ describe('the route table', () => {
     ['/old_meeting', 'PageMeeting'],
     ['/profile', 'PageProfile'],
     ['/profileEdit', 'ProfileEdit'],
-    ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/izinCuti', 'IzinCuti'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
+  });
+
+  it('/laporanOmsetSales opens the turnover report', async () => {
+    seedStore({ Url: 'sim.local', Pegawai: '101', Kunci: 'k' });
+    fakeServer({ 'omset_sales/': { json: { status: 2 } } });
+    const route = table('/laporanOmsetSales', undefined);
+    renderScreen(() => route.build(undefined as never));
+    expect(await screen.findByText('Laporan Omset Sales', undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {
