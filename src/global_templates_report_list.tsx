@@ -21,13 +21,14 @@ export interface TemplateLaporanProps {
   searchHint: string;
   onSearchSubmitted: (text: string) => void;
   showFilterButton: boolean;
-  filterTitle: string;
+  /** The filter dialog's parts: needed only with the filter button. */
+  filterTitle?: string;
   /** The dialog's "Filter" button, given the dialog's route; the action closes the dialog itself. */
-  onFilter: (dialog: RouteHandle) => void;
+  onFilter?: (dialog: RouteHandle) => void;
   /** The dialog's body, built again whenever `filterFollows` notifies. */
-  filterContent: () => ReactNode;
+  filterContent?: () => ReactNode;
   /** The screen state the filter dialog follows: its picks go through the state's `setState`. */
-  filterFollows: Listenable;
+  filterFollows?: Listenable;
   refreshController: RefreshController;
   /** Pull-down, or `refreshController.requestRefresh()`. Return the promise of the work, or tell the controller. */
   onRefresh: () => unknown;
@@ -179,13 +180,13 @@ function ReportList(props: TemplateLaporanProps) {
     openDialog(context, { name: 'filterDialog', outside: false, back: true, follows: latest.current.filterFollows }, (route) => (
       <FormDialog
         className="tl-filter-dialog"
-        title={latest.current.filterTitle}
+        title={latest.current.filterTitle ?? ''}
         actions={[
           { label: 'Batal', style: 'plain', onTap: () => void context.navigator.remove(route) },
-          { label: 'Filter', onTap: () => latest.current.onFilter(route) },
+          { label: 'Filter', onTap: () => latest.current.onFilter?.(route) },
         ]}
       >
-        {latest.current.filterContent()}
+        {latest.current.filterContent?.()}
       </FormDialog>
     ));
   };

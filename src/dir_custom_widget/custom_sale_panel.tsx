@@ -3,8 +3,77 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { DetailBodyContent, SaleHeaderTexts } from '../helper/detail_penjualan_text';
+import type { DetailPenjualan } from '../helper/api_request';
+import { saleDetailBody, type DetailBodyContent, type DetailBodyTexts, type SaleAmounts, type SaleHeaderTexts, type SaleRow } from '../helper/detail_penjualan_text';
+import type { RowDetails } from '../helper/row_details';
+import type { SaleReportState } from '../helper/sale_report';
+import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../global_templates_report_list';
+import { RowDetailPanels } from './custom_expansion_panel';
 import './custom_sale_panel.css';
+
+/** A sales report's list: the search field and the pages of sale panels, with the report's own texts. */
+export function SaleReportList<Sale extends SaleRow>({
+  s,
+  storageKey,
+  searchHint,
+  onRefresh,
+  empty,
+  texts,
+  header,
+}: {
+  s: SaleReportState<Sale>;
+  storageKey: string;
+  searchHint: string;
+  onRefresh: () => Promise<void>;
+  empty: { icon: string; title: string; text: string };
+  texts: DetailBodyTexts;
+  header: (sale: Sale, expanded: boolean) => ReactNode;
+}) {
+  return (
+    <TemplateLaporanWithFilterAndPanelExpandCollapsed
+      isVisible
+      storageKey={storageKey}
+      searchController={s.searchController}
+      searchHint={searchHint}
+      onSearchSubmitted={(text) => s.onSearchSubmitted(text)}
+      showFilterButton={false}
+      refreshController={s.list.controller}
+      onRefresh={onRefresh}
+      onLoading={s.list.loadMore}
+      bodyState={s.list.bodyState}
+      emptyIcon={empty.icon}
+      emptyTitle={empty.title}
+      emptyText={empty.text}
+      scrollController={s.scrollController}
+      slivers={<SalePanels rows={s.list.rows} details={s.details} texts={texts} header={header} />}
+    />
+  );
+}
+
+/** A report's sale panels: the report's header, and the body with the report's own texts. */
+export function SalePanels<Sale extends SaleAmounts>({
+  rows,
+  details,
+  texts,
+  header,
+}: {
+  rows: readonly Sale[];
+  details: RowDetails<DetailPenjualan | null>;
+  texts: DetailBodyTexts;
+  header: (sale: Sale, expanded: boolean) => ReactNode;
+}) {
+  return (
+    <RowDetailPanels
+      rows={rows}
+      details={details}
+      header={header}
+      body={(sale, entry, i) => {
+        const { loadLine, content } = saleDetailBody(entry, sale, texts);
+        return <SaleDetailBody loadLine={loadLine} content={content} onRetry={() => void details.load(i)} />;
+      }}
+    />
+  );
+}
 
 /** The white header card; only its top corners are round while open, so the body joins it. */
 export function SaleCard({ expanded, children }: { expanded: boolean; children: ReactNode }) {

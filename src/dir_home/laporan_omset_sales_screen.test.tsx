@@ -113,15 +113,15 @@ describe('the turnover report', () => {
     const server = fakeServer({ 'omset_sales/': page([7, 8]), 'detail_omset_sales/': [{ json: { status: 0 } }, detail] });
     const s = await opened();
     await s.refresh();
-    s.onExpansion(1, false);
+    s.details.toggle(1, false);
     expect(s.details.at(1)).toMatchObject({ expanded: true, loading: true });
     await vi.waitFor(() => expect(s.details.at(1)?.loading).toBe(false));
     expect(s.details.at(1)).toMatchObject({ loaded: false });
-    s.onExpansion(1, true);
-    s.onExpansion(1, false);
+    s.details.toggle(1, true);
+    s.details.toggle(1, false);
     await vi.waitFor(() => expect(s.details.at(1)?.loaded).toBe(true));
-    s.onExpansion(1, true);
-    s.onExpansion(1, false);
+    s.details.toggle(1, true);
+    s.details.toggle(1, false);
     expect(server.bodies('detail_omset_sales/')).toEqual([
       '{"obrix":{"pegawai":"101","key":"k-101","idpenjualan":8}}',
       '{"obrix":{"pegawai":"101","key":"k-101","idpenjualan":8}}',

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RowDetails, type DetailResult } from './row_details';
 
 type Reply = DetailResult<string[]>;
@@ -13,18 +13,18 @@ function server() {
 
 function rows(ids: (number | null)[] = [11, 12, 13]) {
   const state = { shown: true, changes: 0 };
-  const details = new RowDetails<string[]>({ empty: () => [], changed: () => state.changes++, shown: () => state.shown });
+  const s = server();
+  const details = new RowDetails<string[]>({ empty: () => [], changed: () => state.changes++, shown: () => state.shown, fetch: s.fetch });
   details.replace(ids);
-  return { details, state };
+  return { details, state, s };
 }
 
 const view = (d: RowDetails<string[]>) => d.entries.map((e) => ({ id: e.id, loading: e.loading, loaded: e.loaded, detail: e.detail }));
 
 describe('RowDetails', () => {
   it('shows loading at once, then the detail; a failure keeps the old detail and lets the row ask again', async () => {
-    const { details, state } = rows();
-    const s = server();
-    const first = details.load(1, s.fetch);
+    const { details, state, s } = rows();
+    const first = details.load(1);
     expect(details.at(1)).toMatchObject({ loading: true, loaded: false });
     expect(state.changes).toBe(1);
     expect(details.needsLoad(1)).toBe(false);
@@ -33,13 +33,13 @@ describe('RowDetails', () => {
     expect(details.at(1)).toMatchObject({ id: 12, loading: false, loaded: true, detail: ['Kopi'] });
     expect(details.needsLoad(1)).toBe(false);
 
-    const again = details.load(1, s.fetch);
+    const again = details.load(1);
     s.asked[1].answer(new Error('offline'));
     await again;
     expect(details.at(1)).toMatchObject({ loading: false, loaded: false, detail: ['Kopi'] });
     expect(details.needsLoad(1)).toBe(true);
 
-    const refused = details.load(0, s.fetch);
+    const refused = details.load(0);
     s.asked[2].answer({ ok: false });
     await refused;
     expect(details.at(0)).toMatchObject({ loading: false, loaded: false, detail: [] });
@@ -47,11 +47,10 @@ describe('RowDetails', () => {
   });
 
   it('lets several rows load at once, each reply landing on its own row; closing does not stop it', async () => {
-    const { details } = rows();
-    const s = server();
+    const { details, s } = rows();
     details.setExpanded(0, true);
-    const a = details.load(0, s.fetch);
-    const b = details.load(2, s.fetch);
+    const a = details.load(0);
+    const b = details.load(2);
     details.setExpanded(0, false);
     s.asked[1].answer({ ok: true, detail: ['B'] });
     s.asked[0].answer({ ok: true, detail: ['A'] });
@@ -61,10 +60,9 @@ describe('RowDetails', () => {
   });
 
   it('keeps rows, open state and pending replies when a later page is appended', async () => {
-    const { details } = rows([11, 12]);
-    const s = server();
+    const { details, s } = rows([11, 12]);
     details.setExpanded(1, true);
-    const pending = details.load(1, s.fetch);
+    const pending = details.load(1);
     details.append([13, 14]);
     s.asked[0].answer({ ok: true, detail: ['late but kept'] });
     await pending;
@@ -77,9 +75,8 @@ describe('RowDetails', () => {
     ['the same sale at another place', [99, 11, 12], 12, 2, { loaded: true, detail: ['twelve'] }],
     ['no row with its id', [21, 22, 23], 12, null, null],
   ])('after a refresh, a late reply lands only on an idle row with its id: %s', async (_name, next, askedId, landsAt, lands) => {
-    const { details } = rows();
-    const s = server();
-    const late = details.load(1, s.fetch);
+    const { details, s } = rows();
+    const late = details.load(1);
     details.replace(next);
     s.asked[0].answer({ ok: true, detail: ['twelve'] });
     await late;
@@ -91,11 +88,10 @@ describe('RowDetails', () => {
   });
 
   it('drops a late reply for a row whose own newer request is in flight, and a late failure', async () => {
-    const { details } = rows();
-    const s = server();
-    const old = details.load(1, s.fetch);
+    const { details, s } = rows();
+    const old = details.load(1);
     details.replace([11, 12, 13]);
-    const own = details.load(1, s.fetch);
+    const own = details.load(1);
     s.asked[0].answer({ ok: true, detail: ['old'] });
     await old;
     expect(details.at(1)).toMatchObject({ loading: true, loaded: false, detail: [] });
@@ -103,7 +99,7 @@ describe('RowDetails', () => {
     await own;
     expect(details.at(1)).toMatchObject({ loading: false, loaded: true, detail: ['new'] });
 
-    const failedLate = details.load(0, s.fetch);
+    const failedLate = details.load(0);
     details.replace([11]);
     s.asked[2].answer(new Error('late'));
     await failedLate;
@@ -111,17 +107,33 @@ describe('RowDetails', () => {
   });
 
   it('changes nothing once the screen is closed, and loads nothing for a row without an id', async () => {
-    const { details, state } = rows([11, null]);
-    const s = server();
-    const pending = details.load(0, s.fetch);
+    const { details, state, s } = rows([11, null]);
+    const pending = details.load(0);
     state.shown = false;
     const changes = state.changes;
     s.asked[0].answer({ ok: true, detail: ['x'] });
     await pending;
     expect(state.changes).toBe(changes);
     expect(details.at(0)).toMatchObject({ loading: true, loaded: false });
-    await details.load(1, s.fetch);
+    await details.load(1);
     expect(s.asked).toHaveLength(1);
+  });
+
+  it('toggles a row: an opening loads unless loaded or loading, a closing never does', async () => {
+    const { details, state, s } = rows();
+    details.toggle(2, false);
+    expect(details.at(2)).toMatchObject({ expanded: true, loading: true });
+    details.toggle(2, true);
+    details.toggle(2, false);
+    expect(s.asked).toHaveLength(1);
+    s.asked[0].answer({ ok: true, detail: ['x'] });
+    await vi.waitFor(() => expect(details.at(2)?.loaded).toBe(true));
+    details.toggle(2, true);
+    details.toggle(2, false);
+    expect(s.asked).toHaveLength(1);
+    expect(details.at(2)).toMatchObject({ expanded: true, loaded: true });
+    expect(state.changes).toBeGreaterThanOrEqual(5);
+    expect(details.entryAt(7)).toEqual({ id: null, expanded: false, detail: [], loading: false, loaded: false });
   });
 
   it('gives a changed row a new entry and leaves the others as they were', async () => {

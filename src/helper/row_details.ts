@@ -27,6 +27,8 @@ export interface RowDetailsOptions<D> {
   changed: () => void;
   /** False once the screen is closed: replies then change nothing. */
   shown: () => boolean;
+  /** Fetches a row's detail by the row's id. */
+  fetch: (id: number) => Promise<DetailResult<D>>;
 }
 
 interface Slot<D> extends RowDetail<D> {
@@ -55,6 +57,11 @@ export class RowDetails<D> {
     return this.slots[index];
   }
 
+  /** The row's entry, or a closed, empty one for a row that has none yet. */
+  entryAt(index: number): RowDetail<D> {
+    return this.slots[index] ?? { id: null, expanded: false, detail: this.options.empty(), loading: false, loaded: false };
+  }
+
   /** A first page arrived: one fresh entry per row, in order. */
   replace(ids: readonly (number | null)[]): void {
     this.slots = ids.map((id) => this.fresh(id));
@@ -65,9 +72,25 @@ export class RowDetails<D> {
     this.slots = [...this.slots, ...ids.map((id) => this.fresh(id))];
   }
 
+  /** A page's rows arrived: page 1 replaces the entries, a later page appends. */
+  take(ids: readonly (number | null)[], page: number): void {
+    if (page === 1) this.replace(ids);
+    else this.append(ids);
+  }
+
   /** Opens or closes the row; does not rebuild by itself. */
   setExpanded(index: number, expanded: boolean): void {
     this.patch(index, { expanded });
+  }
+
+  /**
+   * The panel list's callback, given the row and whether it was open: flips the row and rebuilds;
+   * an opening loads the detail unless it is loaded or loading.
+   */
+  toggle(index: number, wasExpanded: boolean): void {
+    this.setExpanded(index, !wasExpanded);
+    this.options.changed();
+    if (!wasExpanded && this.needsLoad(index)) void this.load(index);
   }
 
   /** True when the row may start a request: it is neither loaded nor loading. */
@@ -77,10 +100,10 @@ export class RowDetails<D> {
   }
 
   /**
-   * Loads the row's detail with `fetch` (given the row's id): loading at once and a rebuild, then
-   * the result. A thrown error counts as a failure; the detail stays as it was on a failure.
+   * Loads the row's detail: loading at once and a rebuild, then the result. A thrown error counts
+   * as a failure; the detail stays as it was on a failure.
    */
-  async load(index: number, fetch: (id: number) => Promise<DetailResult<D>>): Promise<void> {
+  async load(index: number): Promise<void> {
     const asked = this.slots[index];
     if (asked === undefined || asked.id === null) return;
     const request = this.nextRequest++;
@@ -88,7 +111,7 @@ export class RowDetails<D> {
     this.options.changed();
     let result: DetailResult<D>;
     try {
-      result = await fetch(asked.id);
+      result = await this.options.fetch(asked.id);
     } catch {
       result = { ok: false };
     }

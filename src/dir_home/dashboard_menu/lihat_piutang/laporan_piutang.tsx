@@ -3,18 +3,16 @@
 // marketplace order carries its settlement note.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
-import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
-import { SaleDetailBody } from '../../../dir_custom_widget/custom_sale_panel';
-import { PagedList, RefreshController, ScrollController, TextEditingController, type PageOutcome } from '../../../global_controllers';
-import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../../../global_templates_report_list';
+import { SaleReportList } from '../../../dir_custom_widget/custom_sale_panel';
+import type { PageOutcome } from '../../../global_controllers';
+import { delay } from '../../../global_method';
 import { showTitledMessageDialog } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
-import { envelope, fetchPostDetailPenjualanById, postRecord, type DetailPenjualan } from '../../../helper/api_request';
-import { saleDetailBody, type DetailBodyTexts } from '../../../helper/detail_penjualan_text';
+import { envelope, postRecord } from '../../../helper/api_request';
+import type { DetailBodyTexts } from '../../../helper/detail_penjualan_text';
 import { statusOrZero } from '../../../helper/json_read';
-import { RowDetails, type DetailResult } from '../../../helper/row_details';
-import { Pref, SharedPref } from '../../../helper/sharedpreferences';
-import { State, useScreenState } from '../../../platform/state';
+import { SaleReportState } from '../../../helper/sale_report';
+import { useScreenState } from '../../../platform/state';
 import { parseRespondLaporanPiutangPerOutlet, type PiutangSale, type PostLaporanPiutangPerOutlet } from './laporan_piutang_parse';
 import { PiutangHeader } from './laporan_piutang_parts';
 import './laporan_piutang.css';
@@ -32,42 +30,18 @@ export function fetchPostLaporanPiutangPerOutlet(host: string, pegawai: string, 
   });
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export const piutangDetailTexts: DetailBodyTexts = {
   emptyLoaded: 'Detail penjualan yang dimiliki akan tampil disini',
   emptyFailed: 'Gagal request detail penjualan',
   noLines: 'Tidak ada informasi detail pada data ini',
 };
 
-export class _LaporanPiutangState extends State {
-  idPegawai = '-';
-  host = '-';
-  key = '-';
-  /** The search in force: what was last submitted. */
-  searchText = '';
-  readonly searchController = new TextEditingController();
-  readonly scrollController = new ScrollController();
-  readonly details = new RowDetails<DetailPenjualan | null>({ empty: () => null, changed: () => this.setState(), shown: () => this.mounted });
-  readonly list = new PagedList<PiutangSale>(
-    {
-      loadPage: (page) => this._searchLaporan(page),
-      onChange: () => this.setState(),
-      onRows: (rows, page) => (page === 1 ? this.details.replace(rows.map((r) => r.id)) : this.details.append(rows.map((r) => r.id))),
-      bodyState: 'list',
-    },
-    new RefreshController({ initialRefresh: true }),
-  );
+export class _LaporanPiutangState extends SaleReportState<PiutangSale> {
   /** The login values, read when the state is made; the first refresh waits for them. */
   private readonly loginRead = this._loadInitLaporan();
 
-  async _loadInitLaporan(): Promise<void> {
-    const pegawai = await SharedPref.read(Pref.Pegawai);
-    const url = await SharedPref.read(Pref.Url);
-    const key = (await SharedPref.read(Pref.Kunci)) ?? '-';
-    this.idPegawai = pegawai;
-    this.host = url;
-    this.key = key;
+  _loadInitLaporan(): Promise<void> {
+    return this.readLogin();
   }
 
   /** A pull, the first showing or a search: page 1 again. */
@@ -90,28 +64,6 @@ export class _LaporanPiutangState extends State {
       return { failed: true };
     }
   }
-
-  onSearchSubmitted(text: string): void {
-    this.searchText = text;
-    this.list.controller.requestRefresh();
-  }
-
-  onExpansion(index: number, wasExpanded: boolean): void {
-    this.details.setExpanded(index, !wasExpanded);
-    this.setState();
-    if (!wasExpanded) this.panelPenjualanOpened(index);
-  }
-
-  panelPenjualanOpened(index: number): void {
-    if (this.details.needsLoad(index)) void this._searchDetailLaporan(index);
-  }
-
-  _searchDetailLaporan(index: number): Promise<void> {
-    return this.details.load(index, async (id): Promise<DetailResult<DetailPenjualan | null>> => {
-      const reply = await fetchPostDetailPenjualanById(this.host, this.idPegawai, this.key, id);
-      return statusOrZero(reply.status) === 1 ? { ok: true, detail: reply.omsets } : { ok: false };
-    });
-  }
 }
 
 export function LaporanPiutang() {
@@ -124,39 +76,14 @@ export function LaporanPiutang() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="piutang-content">
-        <TemplateLaporanWithFilterAndPanelExpandCollapsed
-          isVisible
+        <SaleReportList
+          s={s}
           storageKey="Laporan Piutang"
-          searchController={s.searchController}
           searchHint="Cari nomor faktur atau nama pelanggan.."
-          onSearchSubmitted={(text) => s.onSearchSubmitted(text)}
-          showFilterButton={false}
-          filterTitle=""
-          onFilter={() => undefined}
-          filterContent={() => null}
-          filterFollows={s}
-          refreshController={s.list.controller}
           onRefresh={s.refresh}
-          onLoading={s.list.loadMore}
-          bodyState={s.list.bodyState}
-          emptyIcon={cardOutline}
-          emptyTitle="Tidak ada piutang"
-          emptyText="Daftar piutang yang dilakukan akan tampil disini"
-          scrollController={s.scrollController}
-          slivers={
-            <ExpansionPanelList expansionCallback={(i, was) => s.onExpansion(i, was)} animationDurationMs={700}>
-              {s.list.rows.map((sale, i) => {
-                const row = s.details.at(i) ?? { expanded: false, loading: false, loaded: false, detail: null };
-                const body = saleDetailBody(row, sale, piutangDetailTexts);
-                return {
-                  canTapOnHeader: true,
-                  isExpanded: row.expanded,
-                  headerBuilder: (expanded: boolean) => <PiutangHeader sale={sale} expanded={expanded} />,
-                  body: <SaleDetailBody loadLine={body.loadLine} content={body.content} onRetry={() => void s._searchDetailLaporan(i)} />,
-                };
-              })}
-            </ExpansionPanelList>
-          }
+          empty={{ icon: cardOutline, title: 'Tidak ada piutang', text: 'Daftar piutang yang dilakukan akan tampil disini' }}
+          texts={piutangDetailTexts}
+          header={(sale, expanded) => <PiutangHeader sale={sale} expanded={expanded} />}
         />
       </IonContent>
     </IonPage>

@@ -141,10 +141,10 @@ describe('the stock detail', () => {
     const server = fakeServer({ 'req_produk_list/': page([200, 201]), 'req_produk_detail_stok/': answers });
     const s = opened();
     await s.refresh();
-    s.onExpansion(0, false);
+    s.stok.toggle(0, false);
     await vi.waitFor(() => expect(s.stok.at(0)?.loading).toBe(false));
-    s.onExpansion(0, true);
-    s.onExpansion(0, false);
+    s.stok.toggle(0, true);
+    s.stok.toggle(0, false);
     await vi.waitFor(() => expect(s.stok.at(0)?.loading).toBe(false));
     expect(server.bodies('req_produk_detail_stok/')).toEqual(Array(requests).fill('{"idpegawai":"101","token":"tk-101","idproduk":200}'));
     expect(s.stok.at(0)?.loaded).toBe(loaded);

@@ -3,8 +3,9 @@
 // category, sub-category), each opening onto its stock per outlet and warehouse.
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
-import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
+import { RowDetailPanels } from '../../../dir_custom_widget/custom_expansion_panel';
 import { PagedList, RefreshController, ScrollController, TextEditingController, type PageOutcome } from '../../../global_controllers';
+import { delay } from '../../../global_method';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../../../global_templates_report_list';
 import { requestAutoCompleteData as autoCompleteSearch } from '../../../global_type_ahead';
 import { showSimpleAlertDialog } from '../../../global_widget';
@@ -71,7 +72,6 @@ export function _fetchPostProdukDetailStok(idPegawai: string, token: string, hos
   });
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const idText = (id: number | null) => (id === null ? '' : String(id));
 
 /** The type-ahead kinds of the filter. */
@@ -85,12 +85,21 @@ export class _ProdukManajemenState extends State {
   host = '';
   readonly searchController = new TextEditingController();
   readonly scrollController = new ScrollController();
-  readonly stok = new RowDetails<readonly StokOutlet[]>({ empty: () => [], changed: () => this.setState(), shown: () => this.mounted });
+  /** Each row's panel and its stock, loaded the first time it opens and again after a failure. */
+  readonly stok = new RowDetails<readonly StokOutlet[]>({
+    empty: () => [],
+    changed: () => this.setState(),
+    shown: () => this.mounted,
+    fetch: async (id): Promise<DetailResult<readonly StokOutlet[]>> => {
+      const reply = await _fetchPostProdukDetailStok(this.idPegawai, this.token, this.host, id);
+      return statusOrZero(reply.status) === 1 ? { ok: true, detail: reply.outlets ?? [] } : { ok: false };
+    },
+  });
   readonly list = new PagedList<JsonObject>(
     {
       loadPage: (page) => this.searchProduk(page),
       onChange: () => this.setState(),
-      onRows: (rows, page) => (page === 1 ? this.stok.replace(rows.map(produkId)) : this.stok.append(rows.map(produkId))),
+      onRows: (rows, page) => this.stok.take(rows.map(produkId), page),
       bodyState: 'list',
     },
     new RefreshController({ initialRefresh: true }),
@@ -316,24 +325,6 @@ export class _ProdukManajemenState extends State {
     this.list.controller.requestRefresh();
   }
 
-  // ---- the stock detail ----
-
-  onExpansion(index: number, wasExpanded: boolean): void {
-    this.stok.setExpanded(index, !wasExpanded);
-    this.setState();
-    if (!wasExpanded) this.panelOpened(index);
-  }
-
-  panelOpened(index: number): void {
-    if (this.stok.needsLoad(index)) void this._requestDataProdukStok(index);
-  }
-
-  _requestDataProdukStok(index: number): Promise<void> {
-    return this.stok.load(index, async (id): Promise<DetailResult<readonly StokOutlet[]>> => {
-      const reply = await _fetchPostProdukDetailStok(this.idPegawai, this.token, this.host, id);
-      return statusOrZero(reply.status) === 1 ? { ok: true, detail: reply.outlets ?? [] } : { ok: false };
-    });
-  }
 }
 
 export function ProdukManajemen() {
@@ -369,17 +360,12 @@ export function ProdukManajemen() {
           noMoreText={rows.length > 0 ? 'No more data' : 'No data found'}
           scrollController={s.scrollController}
           slivers={
-            <ExpansionPanelList expansionCallback={(i, was) => s.onExpansion(i, was)} animationDurationMs={700}>
-              {rows.map((produk, i) => {
-                const row = s.stok.at(i) ?? { expanded: false, loading: false, loaded: false, detail: [] };
-                return {
-                  canTapOnHeader: true,
-                  isExpanded: row.expanded,
-                  headerBuilder: (expanded: boolean) => <ProdukHeader produk={produk} expanded={expanded} />,
-                  body: <StokDetail row={row} produk={produk} onRetry={() => void s._requestDataProdukStok(i)} />,
-                };
-              })}
-            </ExpansionPanelList>
+            <RowDetailPanels
+              rows={rows}
+              details={s.stok}
+              header={(produk, expanded) => <ProdukHeader produk={produk} expanded={expanded} />}
+              body={(produk, entry, i) => <StokDetail row={entry} produk={produk} onRetry={() => void s.stok.load(i)} />}
+            />
           }
         />
         {s.showScrollTop && rows.length > 0 && (
