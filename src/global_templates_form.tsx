@@ -234,6 +234,8 @@ export interface InfoDropDownTemplateProps {
   hideAction?: boolean;
   onRefresh?: () => void;
   margin?: Insets;
+  /** When given, a tap runs it instead of opening the menu (options that are still to be loaded). */
+  onTapInstead?: () => void;
 }
 
 const MENU_MAX_PX = 200;
@@ -268,6 +270,7 @@ export function InfoDropDownTemplate({
   hideAction = false,
   onRefresh,
   margin,
+  onTapInstead,
 }: InfoDropDownTemplateProps) {
   const context = useAppContext();
   const fieldRef = useRef<HTMLButtonElement>(null);
@@ -276,6 +279,10 @@ export function InfoDropDownTemplate({
 
   const open = () => {
     if (isDisabled || !fieldRef.current) return;
+    if (onTapInstead) {
+      onTapInstead();
+      return;
+    }
     const anchor = fieldRef.current.getBoundingClientRect();
     openDialog(context, { name: 'dropDownMenu', outside: true, back: true, transition: 'none' }, (route) => (
       <DropDownMenu
