@@ -957,9 +957,11 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
     const generation = ++this.loadGeneration;
     this.loadingOn();
     const key = this.kunciLogin;
+    // A failed load shows the stored order's retry screen, also after an earlier load succeeded.
     const stopLoading = () =>
       this.setState(() => {
         this.isLoading = false;
+        this.isDetailLoaded = false;
         this.loadingAnimation.stop();
       });
     try {
