@@ -138,8 +138,8 @@ function DataPengiriman({ s }: { s: _BuatPesananPenjualanState }) {
               onSearch={(text) => s.requestAutoCompleteData(text, 8)}
               suggestionItem={(e) => e.nama}
               onSelected={(e) => s.pilihEkspedisi(e)}
-              onChanged={() => s.ketikEkspedisi()}
-              onFocusChange={(f) => s.fokusEkspedisi(f)}
+              onChanged={() => s.ekspedisi.typed()}
+              onFocusChange={(f) => s.ekspedisi.focusChanged(f)}
               spacing={{ top: 10 }}
             />
           )}
@@ -194,8 +194,8 @@ function DataLainnya({ s }: { s: _BuatPesananPenjualanState }) {
             onSearch={(text) => s.requestAutoCompleteData(text, 9)}
             suggestionItem={(e) => e.nama}
             onSelected={(e) => s.pilihTermin(e)}
-            onChanged={() => s.ketikTermin()}
-            onFocusChange={(f) => s.fokusTermin(f)}
+            onChanged={() => s.termin.typed()}
+            onFocusChange={(f) => s.termin.focusChanged(f)}
           />
           <InputTextTemplate
             label="Keterangan"

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { TextEditingController } from '../../../global_controllers';
 import { Form, InputTextTemplate } from '../../../global_templates_form';
 import { allowInput, digitsOnly, printableAscii, printableAsciiMultiline } from '../../../global_templates_input';
-import { EditProdukAutoCompleteTemplate, EditProdukKeteranganTemplate, EditProdukTemplate } from '../../../global_type_ahead';
+import { EditProdukAutoCompleteTemplate, EditProdukKeteranganTemplate, EditProdukTemplate, PickedEntry } from '../../../global_type_ahead';
 import { FormDialog, MessageDialog, openDialog, showCustomBodyAlertDialogWithTitle, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
 import { platformName } from '../../../platform/device';
@@ -220,9 +220,8 @@ class PelangganBaruForm extends ChangeNotifier {
   readonly email = new TextEditingController();
   readonly hp = new TextEditingController();
   readonly telepon = new TextEditingController();
-  readonly jenis = new TextEditingController();
+  readonly jenis = new PickedEntry();
   readonly alamat = new TextEditingController();
-  idJenisPelanggan: number | null = null;
 
   entries(): PelangganBaruEntries {
     return {
@@ -230,7 +229,7 @@ class PelangganBaruForm extends ChangeNotifier {
       email: this.email.text.trim(),
       handphone: this.hp.text.trim(),
       telepon: this.telepon.text.trim(),
-      idJenisPelanggan: this.idJenisPelanggan,
+      idJenisPelanggan: this.jenis.id,
       alamat: this.alamat.text.trim(),
     };
   }
@@ -270,17 +269,14 @@ export function showPelangganBaruDialog(context: AppContext, { searchJenisPelang
         key="jenis"
         label="Jenis Pelanggan"
         labelType={1}
-        controller={f.jenis}
+        controller={f.jenis.controller}
         maxLength={30}
         inputFormatters={[printableAscii]}
         onSearch={searchJenisPelanggan}
         suggestionItem={(e) => e.nama}
-        onSelected={(e) => {
-          f.jenis.text = e.nama;
-          f.idJenisPelanggan = e.id;
-        }}
-        onChanged={() => (f.idJenisPelanggan = null)}
-        onFocusChange={(has) => !has && f.idJenisPelanggan === null && f.jenis.clear()}
+        onSelected={(e) => f.jenis.pick(e)}
+        onChanged={() => f.jenis.typed()}
+        onFocusChange={(has) => f.jenis.focusChanged(has)}
         spacing={{ bottom: 25 }}
       />,
       <EditProdukKeteranganTemplate key="alamat" label="Alamat" controller={f.alamat} />,

@@ -5,7 +5,7 @@
 import { AnimationController, FormKey, ScrollController, TextEditingController } from '../../../global_controllers';
 import { showDatePicker } from '../../../global_date_picker';
 import { blurActive } from '../../../global_templates_input';
-import { requestAutoCompleteData } from '../../../global_type_ahead';
+import { PickedEntry, requestAutoCompleteData } from '../../../global_type_ahead';
 import { showAlertDialogYesNo, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack, showSimpleAlertDialogYesNo, withProgress } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
@@ -93,8 +93,9 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
   readonly tanggalPengirimanController = new TextEditingController();
   readonly outletController = new TextEditingController();
   readonly pelangganController = new TextEditingController();
-  readonly ekspedisiController = new TextEditingController();
-  readonly terminController = new TextEditingController();
+  /** The shipper and the payment term, each kept only when picked from the suggestions. */
+  readonly ekspedisi = new PickedEntry();
+  readonly termin = new PickedEntry();
   readonly alamatPengirimanController = new TextEditingController();
   readonly keteranganController = new TextEditingController();
   readonly ongkosKirimController = new TextEditingController();
@@ -140,8 +141,25 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
   readonly jenisPengirimanOptions = JENIS_PENGIRIMAN_OPTIONS;
   idPelanggan: number | null = null;
   idJenisPelanggan: number | null = null;
-  idEkspedisi: number | null = null;
-  idTermin: number | null = null;
+
+  get ekspedisiController(): TextEditingController {
+    return this.ekspedisi.controller;
+  }
+  get idEkspedisi(): number | null {
+    return this.ekspedisi.id;
+  }
+  set idEkspedisi(id: number | null) {
+    this.ekspedisi.id = id;
+  }
+  get terminController(): TextEditingController {
+    return this.termin.controller;
+  }
+  get idTermin(): number | null {
+    return this.termin.id;
+  }
+  set idTermin(id: number | null) {
+    this.termin.id = id;
+  }
 
   produkPesananList: ProdukPesananPenjualan[] = [];
   deletedProdukList: DeletedProduk[] = [];
@@ -448,34 +466,11 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
   }
 
   pilihEkspedisi(entry: AutoCompleteEntry): void {
-    this.setState(() => {
-      this.ekspedisiController.text = entry.nama;
-      this.idEkspedisi = entry.id;
-    });
-  }
-
-  /** Typing in "Ekspedisi" forgets the chosen shipper (without a rebuild). */
-  ketikEkspedisi(): void {
-    this.idEkspedisi = null;
-  }
-
-  fokusEkspedisi(hasFocus: boolean): void {
-    if (!hasFocus && this.idEkspedisi === null) this.ekspedisiController.clear();
+    this.setState(() => this.ekspedisi.pick(entry));
   }
 
   pilihTermin(entry: AutoCompleteEntry): void {
-    this.setState(() => {
-      this.terminController.text = entry.nama;
-      this.idTermin = entry.id;
-    });
-  }
-
-  ketikTermin(): void {
-    this.idTermin = null;
-  }
-
-  fokusTermin(hasFocus: boolean): void {
-    if (!hasFocus && this.idTermin === null) this.terminController.clear();
+    this.setState(() => this.termin.pick(entry));
   }
 
   pilihJenisPembayaran(option: OpsiMap): void {
