@@ -12,6 +12,8 @@ import {
   openList,
   openNewForm,
   pickDate,
+  saveLine,
+  typeAndPick,
 } from './sales_order_steps';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"] .xp-panel');
@@ -150,4 +152,38 @@ test('a row\'s detail held while the list is refreshed lands on no row', async (
   await expect(rows(page).nth(1).locator('.lp-detail-lines')).toHaveText(/Cangkir Keramik Putih/);
   await expect(page.getByText(/Kopi Robusta Temanggung/)).toHaveCount(0);
   await expect(rows(page).first()).toHaveAttribute('data-expanded', 'false');
+});
+
+test('a salesperson without the edit, discount and new-customer rights: a new order opens for viewing; the price rules still discount', async ({ page, sim }) => {
+  await openList(page, sim, 'sales2');
+  const row = rows(page).first();
+  await expect(row.locator('.tpl-badge').last()).toHaveText('Baru');
+  const kode = (await row.locator('.lp-code').textContent())!;
+  await row.getByRole('button', { name: 'Buka ' + kode, exact: true }).click();
+  const view = formPage(page);
+  await expect(page.getByText('Lihat Pesanan Penjualan')).toBeVisible();
+  await expect(view.locator('.pp-code')).toHaveText(kode);
+  await expect(view.locator('.pp-card')).toHaveCount(1);
+  await expect(view.getByRole('button', { name: 'SIMPAN' })).toHaveCount(0);
+  await expect(view.getByRole('button', { name: 'Tambah Produk' })).toHaveCount(0);
+  await expect(view.getByRole('textbox', { name: 'Pelanggan', exact: true })).toBeDisabled();
+  await expect(box(page, 'Ppn')).toBeDisabled();
+  await view.getByRole('button', { name: 'Kembali' }).click();
+
+  await page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+  const form = formPage(page);
+  await expect(form.getByText('Data Pemesanan')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Tambah Pelanggan' })).toHaveCount(0);
+  await chooseOutlet(page, 'Outlet Semarang Pusat');
+  // The group's prices include VAT.
+  await expect(box(page, 'Harga Jual Termasuk Ppn')).toBeChecked();
+  await chooseCustomer(page, 'cv maju', 'CV Maju Bersama');
+  await form.getByRole('button', { name: 'Tambah Produk' }).click();
+  const dialog = topRoute(page);
+  await expect(dialog.getByRole('textbox', { name: 'Diskon' })).toHaveCount(0);
+  await typeAndPick(dialog, 'Nama Produk', 'gayo', /Kopi Arabika Gayo/);
+  // Grosir with the member right: the product's price less the type's 5 %.
+  await expect(dialog.getByRole('textbox', { name: 'Total Harga' })).toHaveValue('Rp. 80.750');
+  await saveLine(page, dialog);
+  await expect(form.locator('.pp-card-summary')).toHaveText('1 x 85.000 (Disc. 5%) = Rp. 80.750');
 });
