@@ -27,7 +27,7 @@ const PRESENSI = 1;
 const tabPages = {
   home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
   presensi: standIn('PageAbsensi'),
-  izinCuti: standIn('IzinCuti'),
+  izinCuti: lazyScreen(() => import('./dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti)),
   meeting: standIn('ListMeeting'),
   profile: standIn('PageProfile'),
 } satisfies Record<(typeof TABS)[number], Screen>;

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { errorText } from '../../../helper/api_errors';
+import { fakeServer } from '../../../test_kit/fake_server';
 import {
   _fetchApproveIzinCuti,
   _fetchBatalkanRiwayatIzinCuti,
@@ -12,12 +13,6 @@ import {
   type LeaveCaller,
 } from './izin_cuti_api';
 
-function serve(status: number, body: string) {
-  const stub = vi.fn((_url: string, _init: RequestInit) => Promise.resolve(new Response(body, { status })));
-  vi.stubGlobal('fetch', stub);
-  return stub;
-}
-afterEach(() => vi.unstubAllGlobals());
 
 const caller: LeaveCaller = { serverHost: 'srv.local', employeeId: '103', loginKey: 'k1' };
 const query = { tanggalDari: '', tanggalSampai: '', searchText: 'dewi', flagEvent: 'izin', jenisCuti: '', status: 'belum', page: 2, isRiwayat: false };
@@ -49,12 +44,10 @@ describe('leave calls', () => {
       '{"obrix":{"pegawai":"103","key":"k1","tanggal_dari":"06-05-2024","tanggal_sampai":"08-05-2024","flag_event":"cuti","keterangan":" Mudik\\n"}}',
     ],
   ])('%#: posts to %s the body %s', async (call, endpoint, body) => {
-    const stub = serve(200, '{"status":1}');
+    const server = fakeServer({ [endpoint]: { json: { status: 1 } } });
     await call();
-    const [url, init] = stub.mock.calls[0];
-    expect(url).toBe(`http://srv.local:8000/apis/${endpoint}`);
-    expect(init.body).toBe(body);
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(server.sent.map((r) => [r.host, r.endpoint, r.timeoutMs])).toEqual([['srv.local', endpoint, 60_000]]);
+    expect(server.bodies(endpoint)).toEqual([body]);
   });
 
   it.each([
@@ -65,7 +58,13 @@ describe('leave calls', () => {
     [() => _fetchLayoutBuatIzinCuti(caller), 'Failed to load post layout buat izin cuti pegawai (500)'],
     [() => _fetchBuatIzinCuti(caller, '', '', '', ''), 'Failed to load post buat izin cuti (500)'],
   ])('%#: an HTTP failure reads %s', async (call, text) => {
-    serve(500, 'down');
+    fakeServer({
+      ...Object.fromEntries(
+        ['req_info_izin_cuti/', 'req_kalender_pegawai/', 'req_list_izin_cuti/', 'req_sisa_cuti_berbayar_pegawai/', 'req_info_buat_izin_cuti/', 'req_buat_izin_cuti_pegawai/'].map(
+          (e) => [e, { status: 500, text: 'down' }],
+        ),
+      ),
+    });
     const error = await call().then(() => null, (e: unknown) => e);
     expect(errorText(error)).toContain(text);
   });

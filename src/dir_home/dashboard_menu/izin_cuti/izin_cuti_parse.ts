@@ -19,19 +19,19 @@ import { parseRoutine } from '../../../helper/parsers';
 // ---- screen settings ("req_info_izin_cuti/") ----
 
 /** One choice of a drop-down: the server's value as text and its label. */
-export interface LeaveOption {
+export type LeaveOption = {
   value: string;
   text: string;
-}
+};
 
 /** A request status as the settings list it (`LeaveRequestStatus`), with its rules. */
-export interface LeaveStatusOption extends LeaveOption {
+export type LeaveStatusOption = LeaveOption & {
   default: boolean;
   hideOnApprove: boolean;
   hideOnRiwayat: boolean;
   /** The history tab's label; null when absent or null (the label is then `text`). */
   textRiwayat: string | null;
-}
+};
 
 /** The day offsets of "layout_info" and the approval count's first value (0 when absent). */
 export interface LeaveLayoutInfo {
