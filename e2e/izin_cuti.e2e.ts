@@ -62,7 +62,12 @@ async function chooseKind(page: Page, kind: string): Promise<void> {
 
 test.describe('the screen and its calendar', () => {
   test('a plain employee has two tabs; an approver three, with the count of the reply, "+999" above 999', async ({ page, sim, browser }) => {
-    await openLeave(page, sim, 'plain');
+    await page.clock.install({ time: new Date(`${TODAY}T10:00:00+07:00`) });
+    await openDashboard(page, sim, { slug: 'plain' });
+    // The leave page is built when its tab is first shown.
+    await expect.poll(async () => (await sim.calls('home_absensi')).length).toBe(1);
+    expect(await sim.calls('req_info_izin_cuti/')).toEqual([]);
+    await page.getByRole('tab', { name: 'Izin Cuti' }).click();
     await expect(page.locator('.ic-tabs [role="tab"]')).toHaveText(['Kalender', 'Riwayat']);
 
     await sim.fault('req_info_izin_cuti/', { set: { 'layout_info.count_list_approve_izin_cuti_pegawai': 1000 } });
@@ -196,6 +201,8 @@ test.describe('approval and cancel', () => {
     await expect(dialog.getByTestId('summary')).toContainText('Dewi Lestari mengajukan Cuti untuk tanggal 24-04-2024 s/d 26-04-2024 selama 3 Hari');
     await expect(dialog.getByTestId('summary')).toContainText('Dewi Lestari Masih memiliki sisa 12 Cuti Berbayar');
     await dialog.getByRole('button', { name: 'Berbayar', exact: true }).click();
+    await dialog.getByText('tetap dapat melakukan pencatatan kehadiran').click();
+    await expect(dialog.getByRole('checkbox')).toBeChecked();
     await dialog.getByRole('button', { name: 'Setujui Pengajuan' }).click();
     await topRoute(approver).getByRole('button', { name: 'Ya' }).click();
     await expect(topRoute(approver).getByText('Sukses request proses permohonan request izin cuti')).toBeVisible();
@@ -204,7 +211,7 @@ test.describe('approval and cancel', () => {
     await expect(first.getByRole('button', { name: 'Setujui' })).toHaveCount(0);
     await expect(approver.getByTestId('approval-count')).toHaveText('6');
     const decision = (await sim.calls('req_approve_izin_cuti_pegawai/'))[0].fields;
-    expect(decision).toMatchObject({ jenis_cuti: 'berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' });
+    expect(decision).toMatchObject({ jenis_cuti: 'berbayar', status_approve: 'disetujui', status_absen: 'dapat', approval_keterangan: '' });
 
     // The employee cancels the second request; the approver's list still offers it.
     await leaveTab(page, 'Riwayat').click();

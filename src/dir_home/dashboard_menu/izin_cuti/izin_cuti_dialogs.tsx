@@ -110,11 +110,18 @@ function ApprovalContent({ context, options, model }: { context: AppContext; opt
               </div>
             </div>
           )}
+          {/* A tap anywhere on the box, the label or the sentence toggles it once. */}
           <div className="ic-attendance" onClick={toggle}>
-            <label className="ic-attendance-row">
-              <input type="checkbox" checked={draft.attendance} onChange={toggle} onClick={(e) => e.stopPropagation()} />
+            <div className="ic-attendance-row">
+              <input
+                type="checkbox"
+                aria-label="Izinkan mencatat kehadiran (Presensi)"
+                checked={draft.attendance}
+                onChange={toggle}
+                onClick={(e) => e.stopPropagation()}
+              />
               <span>Izinkan mencatat kehadiran (Presensi)</span>
-            </label>
+            </div>
             <div className="ic-attendance-text">{`Dengan ini, maka ${row.nama_pegawai} tetap dapat melakukan pencatatan kehadiran pada aplikasi obrix pelto`}</div>
           </div>
         </>
