@@ -195,22 +195,29 @@ function paidLeaveRefusal(leave: Leave, limit: number, left: number, needed: num
 
 const nameOf = (state: SimState, pegawai: string | null) => state.employees.find((e) => e.pegawai === pegawai)?.nama ?? '';
 
+/** What the lists and the calendar say of a request alike. */
+function requestMembers(state: SimState, l: Leave) {
+  return {
+    id: l.id,
+    idpegawai: l.pegawai,
+    nama_pegawai: nameOf(state, l.pegawai),
+    flag_event: l.flag_event,
+    flag_event_text: leaveKindText[l.flag_event],
+    status_absen: l.status_absen,
+    status_absen_text: attendanceText[l.status_absen],
+    jenis_cuti: l.jenis_cuti,
+    jenis_cuti_text: paidLeaveText[l.jenis_cuti],
+    keterangan: l.keterangan,
+  };
+}
+
 /** Requests still standing (pending or approved) and the calendar's own entries, overlapping first..last. */
 function calendarEvents(state: SimState, first: string, last: string): JsonObject[] {
   const overlaps = (e: { start_date: string; end_date: string }) => e.start_date <= last && e.end_date >= first;
   const leaveEvents = state.leaves
     .filter((l) => (l.status === 'belum' || l.status === 'disetujui') && overlaps(l))
     .map((l) => ({
-      id: l.id,
-      idpegawai: l.pegawai,
-      nama_pegawai: nameOf(state, l.pegawai),
-      flag_event: l.flag_event,
-      flag_event_text: leaveKindText[l.flag_event],
-      status_absen: l.status_absen,
-      status_absen_text: attendanceText[l.status_absen],
-      jenis_cuti: l.jenis_cuti,
-      jenis_cuti_text: paidLeaveText[l.jenis_cuti],
-      keterangan: l.keterangan,
+      ...requestMembers(state, l),
       approval_keterangan: l.status === 'disetujui' ? l.approval_keterangan : null,
       approval_waktu: l.diproses_at,
       start_date: l.start_date,
@@ -342,16 +349,7 @@ function listLeaves({ state, employee, fields }: EmployeeCall): JsonObject {
 function listRow(state: SimState, l: Leave): JsonObject {
   const decided = l.decided_by !== null;
   return {
-    id: l.id,
-    idpegawai: l.pegawai,
-    nama_pegawai: nameOf(state, l.pegawai),
-    flag_event: l.flag_event,
-    flag_event_text: leaveKindText[l.flag_event],
-    jenis_cuti: l.jenis_cuti,
-    jenis_cuti_text: paidLeaveText[l.jenis_cuti],
-    status_absen: l.status_absen,
-    status_absen_text: attendanceText[l.status_absen],
-    keterangan: l.keterangan,
+    ...requestMembers(state, l),
     status: l.status,
     approval_keterangan: decided ? l.approval_keterangan : null,
     nama_approver: decided ? nameOf(state, l.decided_by) : null,

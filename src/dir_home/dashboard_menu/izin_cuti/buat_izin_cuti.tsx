@@ -25,7 +25,7 @@ import { useRoute } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
 import { _fetchBuatIzinCuti, _fetchLayoutBuatIzinCuti, type LeaveCaller } from './izin_cuti_api';
 import type { LeaveOption } from './izin_cuti_parse';
-import type { BuatIzinCutiWidget } from './buat_izin_cuti_route';
+import type { BuatIzinCutiWidget } from './buat_izin_cuti_props';
 import './izin_cuti.css';
 
 const REQUIRED = 'Diperlukan';

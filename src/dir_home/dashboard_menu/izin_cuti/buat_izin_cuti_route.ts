@@ -2,24 +2,7 @@
 // requests the screen answers itself (it may ask first) and which gives back a whole number.
 import { lazyScreen } from '../../../helper/lazy_screen';
 import type { RouteSpec } from '../../../platform/navigator';
-import type { LeaveOption } from './izin_cuti_parse';
-
-/** What the create screen is given: the picker's window as day offsets, and the kinds to choose from. */
-export interface BuatIzinCutiRoutes {
-  firstDateDays: number;
-  lastDateDays: number;
-  flagEventOptions: LeaveOption[];
-}
-
-/** The screen's answer to a back request (the back button, the browser's back). */
-export interface BackGuard {
-  onBack: (() => void) | null;
-}
-
-export interface BuatIzinCutiWidget {
-  routes: BuatIzinCutiRoutes;
-  guard: BackGuard;
-}
+import type { BuatIzinCutiRoutes, BackGuard, BuatIzinCutiWidget } from './buat_izin_cuti_props';
 
 const screen = lazyScreen(
   () => import('./buat_izin_cuti').then((m) => m.BuatIzinCuti),

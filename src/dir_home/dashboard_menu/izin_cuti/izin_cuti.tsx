@@ -25,7 +25,8 @@ import { LeaveListTab, type ListTabKind } from './izin_cuti_list';
 import { buildLeaveOptions, countBadgeText } from './izin_cuti_options';
 import type { _PostLayoutIzinCuti, LeaveOption, LeaveRow } from './izin_cuti_parse';
 import { KalenderPage, LeaveListPage, TabBar } from './izin_cuti_parts';
-import { buatIzinCutiRoute, type BuatIzinCutiRoutes } from './buat_izin_cuti_route';
+import type { BuatIzinCutiRoutes } from './buat_izin_cuti_props';
+import { buatIzinCutiRoute } from './buat_izin_cuti_route';
 import './izin_cuti.css';
 
 /** The route's argument: a record without fields. */
