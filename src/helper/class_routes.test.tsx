@@ -57,11 +57,16 @@ describe('the route table', () => {
     ['/profile', 'PageProfile'],
     ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
-    ['/izinCuti', 'IzinCuti'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
+  });
+
+  it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
+    const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
+    const child = build().props.children;
+    expect(child.props).toEqual({ routeArgs: {}, standalone: true });
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

@@ -27,7 +27,10 @@ const screens: Readonly<Record<string, Screen>> = {
   '/profileEdit': standIn('ProfileEdit'),
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
-  '/izinCuti': standIn('IzinCuti'),
+  '/izinCuti': lazyScreen(
+    () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),
+    (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
+  ),
   '/listMeeting': standIn('ListMeeting'),
   '/laporanPresensiDetail': standIn('StatistikPresensi'),
 };
