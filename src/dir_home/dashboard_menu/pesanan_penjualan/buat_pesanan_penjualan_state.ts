@@ -896,21 +896,7 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.tanggalPemesanan = '';
       this.perkiraanTglPengiriman = '';
       this.tanggalUangMuka = '';
-      this.tanggalPemesananController.clear();
-      this.tanggalPengirimanController.clear();
-      this.tanggalUangMukaController.clear();
-      for (const c of [
-        this.outletController,
-        this.pelangganController,
-        this.ekspedisiController,
-        this.terminController,
-        this.alamatPengirimanController,
-        this.keteranganController,
-        this.ongkosKirimController,
-        this.potonganController,
-        this.uangMukaController,
-      ])
-        c.clear();
+      for (const c of this.controllers) c.clear();
       this.idJenisPembayaran = '';
       this.selectedJenisPembayaran = null;
       this.idKasBank = '';
