@@ -16,7 +16,7 @@ import {
   typeAndPick,
 } from './sales_order_steps';
 
-const rows = (page: import('@playwright/test').Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"] .xp-panel');
+const rows = (page: import('@playwright/test').Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
 const mismatches = (sim: { control<T>(name: string): Promise<T> }) => sim.control<Mismatch[]>('sales_orders/mismatches');
 
 test('an order goes round: created, listed at the top, opened as saved, changed and saved again, the list showing the new total', async ({ page, sim }) => {

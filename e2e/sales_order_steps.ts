@@ -22,7 +22,7 @@ export async function openNewForm(page: Page, sim: SimClient, slug: Slug = 'sale
   return form;
 }
 
-export const formPage = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"]');
+export const formPage = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
 /** A date field: the picker opens at today (or the field's date) and "Pilih" takes it. */
 export async function pickDate(page: Page, label: string): Promise<void> {
