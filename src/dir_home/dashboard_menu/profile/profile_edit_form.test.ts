@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateText, filterInput, golDarahOptionOf, personaliaUpdateFields, rowOf, validateField, validateGolDarah } from './profile_edit_form';
+import { birthDateText, golDarahOptionOf, personaliaUpdateFields, rowOf, validateField, validateGolDarah } from './profile_edit_form';
 
 describe('profile form rules', () => {
-  it.each([
-    ['telepon', '0812-3456 78', '0812345678'],
-    ['telepon', '1'.repeat(21), '1'.repeat(20)],
-    ['tinggiBadan', '17O cm', '17'],
-    ['nama', 'é'.repeat(256), 'é'.repeat(255)],
-    ['alamat', 'Jl. Kemang\nNo. 12', 'Jl. Kemang\nNo. 12'],
-  ] as const)('%s keeps %j as %j', (name, typed, kept) => {
-    expect(filterInput(rowOf(name), typed)).toBe(kept);
-  });
-
   it('asks for the three required texts only when they hold no character at all', () => {
     expect(['nama', 'email', 'telepon', 'keterangan'].map((n) => validateField(rowOf(n as 'nama'), ''))).toEqual([
       'Nama tidak boleh kosong',

@@ -44,13 +44,6 @@ export const profileFieldRows: readonly ProfileFieldRow[] = [
 
 export const rowOf = (name: ProfileFieldName): ProfileFieldRow => profileFieldRows.find((r) => r.name === name)!;
 
-/** What a field keeps of a change: digits only where so set, cut at its length (in characters). */
-export function filterInput(r: ProfileFieldRow, text: string): string {
-  const kept = r.digitsOnly ? text.replace(/[^0-9]/g, '') : text;
-  const chars = [...kept];
-  return chars.length > r.maxLength ? chars.slice(0, r.maxLength).join('') : kept;
-}
-
 /** The message under a field, or null when it passes. Only a field with no character at all is empty. */
 export function validateField(r: ProfileFieldRow, text: string): string | null {
   return r.emptyMessage !== null && text === '' ? r.emptyMessage : null;
