@@ -30,7 +30,7 @@ export function Form({ formKey, autoValidate = false, children }: { formKey: For
 }
 
 /** Registers a field with the enclosing form; returns its current message and a change hook. */
-function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
+export function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, read });
