@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
+import { fakeServer } from '../test_kit/fake_server';
+import { renderScreen } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
 
@@ -54,14 +57,22 @@ describe('the route table', () => {
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
     ['/old_meeting', 'PageMeeting'],
-    ['/profile', 'PageProfile'],
-    ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/izinCuti', 'IzinCuti'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
+  });
+
+  it.each([
+    ['/profile', 'Pengingat Absensi'],
+    ['/profileEdit', 'Edit Personalia'],
+  ])('%s opens its screen, loaded when first opened', async (name, text) => {
+    seedStore({ Url: 'srv.local', Pegawai: '101' });
+    fakeServer({ personalia: 'hang' });
+    const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
+    expect(await view.findByText(text)).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

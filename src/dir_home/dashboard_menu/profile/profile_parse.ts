@@ -2,7 +2,8 @@
 // UI thread; the record is read whole before anything is stored, so a value of the wrong kind
 // fails the reply and leaves the cache as it was. No UI imports (parse-module rule).
 import { FormatException } from '../../../helper/api_errors';
-import { optInt, optObject, optText, statusOrZero, type JsonObject } from '../../../helper/json_read';
+import { decodeJsonObject, optInt, optObject, optText, statusOrZero, type JsonObject } from '../../../helper/json_read';
+import { parseRoutine } from '../../../helper/parsers';
 
 /** The personal data, every value converted: texts "-" and the height 0 when missing or null. */
 export interface PersonalData {
@@ -74,3 +75,6 @@ export const _PostPersonalia = {
     return { status, notice, data: PersonalData.fromjson(data) };
   },
 };
+
+/** Both calls' replies (decoded on the UI thread, as the calls ask). */
+export const _parseRespondPersonalia = parseRoutine('_parseRespondPersonalia', (text) => _PostPersonalia.fromjson(decodeJsonObject(text)));
