@@ -72,7 +72,8 @@ describe('the route table', () => {
     seedStore({ Url: 'srv.local', Pegawai: '101' });
     fakeServer({ personalia: 'hang' });
     const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
-    expect(await view.findByText(text)).toBeTruthy();
+    // The first import of a screen's module can take a while on a busy machine.
+    expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

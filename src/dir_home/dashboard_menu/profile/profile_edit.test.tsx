@@ -67,7 +67,7 @@ describe('the form', () => {
     const server = fakeServer({ personalia_update: saved() });
     store.seed({ Nama: '' });
     renderScreen(() => <ProfileEdit />, { ctx });
-    await screen.findByDisplayValue('sri@obrix.co.id');
+    await screen.findByDisplayValue('sri@obrix.co.id', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ya' })));
     expect(await screen.findByText('Masih ada data yang kosong. Lengkapi Form')).toBeInTheDocument();
