@@ -39,7 +39,10 @@ async function pickTime(page: Page, hour: string, minute: string): Promise<void>
 
 test('weekly reminders: Monday and Friday at 07:30, a new check-out time, off, and logout leave nothing scheduled', async ({ page, sim }) => {
   await openDashboard(page, sim);
+  // The page is made when its tab is first shown, and fetches then.
+  expect(await sim.calls('personalia')).toEqual([]);
   await openProfile(page);
+  await expect.poll(async () => (await sim.calls('personalia')).length).toBe(1);
   const c = card(page);
   await expect(c.getByRole('checkbox', { name: 'Senin' })).toHaveAttribute('aria-disabled', 'true');
   await c.getByRole('switch', { name: 'Pengingat Absensi' }).click();

@@ -46,6 +46,8 @@ export class _DashboardState extends State<DashboardWidget> {
   selectedIndex = 0;
   /** Counts the Presensi tab's shows: each one builds the page anew. */
   presensiVisit = 0;
+  /** The tabs shown so far: a page is built when its tab is first shown, then kept. */
+  shown: ReadonlySet<number> = new Set([0]);
   idleCount = IDLE_COUNT;
   isLocked = false;
   isTimerActive = false;
@@ -68,6 +70,7 @@ export class _DashboardState extends State<DashboardWidget> {
     this.setState(() => {
       this.selectedIndex = index;
       if (index === PRESENSI) this.presensiVisit++;
+      if (!this.shown.has(index)) this.shown = new Set([...this.shown, index]);
     });
   }
 
@@ -168,9 +171,9 @@ export function Dashboard() {
         <IonTab tab="home">{ready && tabPages.home(undefined)}</IonTab>
         {/* Built anew each time its tab is shown. */}
         <IonTab tab="presensi">{ready && at === PRESENSI && <Fragment key={s.presensiVisit}>{tabPages.presensi(undefined)}</Fragment>}</IonTab>
-        <IonTab tab="izinCuti">{ready && tabPages.izinCuti(undefined)}</IonTab>
-        <IonTab tab="meeting">{ready && tabPages.meeting(undefined)}</IonTab>
-        <IonTab tab="profile">{ready && tabPages.profile(undefined)}</IonTab>
+        <IonTab tab="izinCuti">{ready && s.shown.has(2) && tabPages.izinCuti(undefined)}</IonTab>
+        <IonTab tab="meeting">{ready && s.shown.has(3) && tabPages.meeting(undefined)}</IonTab>
+        <IonTab tab="profile">{ready && s.shown.has(4) && tabPages.profile(undefined)}</IonTab>
         <IonTabBar slot="bottom" className="dashboard-bar">
           <IonTabButton tab="home">
             <TabPicture src="image/dashboard.png" selected={at === 0} />
