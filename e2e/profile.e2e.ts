@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { UPDATE_FIELDS } from '../server/profile.ts';
+import type { WeeklyNotification } from '../src/platform/local_notifications';
 import { expect, readStore, setBackground, test, topRoute } from './harness';
 import { PIN, openDashboard, typePin } from './logged_in';
 
-interface Recorded {
-  id: number;
-  title: string;
-  body: string;
-  weekday: number;
-  hour: number;
-  minute: number;
-  channel?: { id: string };
-}
+type Recorded = WeeklyNotification;
 
 /** What the browser's scheduler holds, by id. */
 async function schedule(page: Page): Promise<Recorded[]> {

@@ -80,38 +80,27 @@ export function birthDateText(date: Date): string {
   return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
-export interface PersonaliaUpdate {
-  pegawai: string;
-  name: string;
-  email: string;
-  telepon: string;
-  keterangan: string;
-  alamat: string;
-  rekening_bank: string;
-  tempat_lahir: string;
-  tanggal_lahir: string;
-  tanggal_masuk: string;
-  gol_darah: string;
-  tinggi_badan: string;
-  /** The login key; an absent one goes as an empty text (a form field has no null). */
-  key: string | null;
-}
-
 /** The text fields of "personalia_update", in the order the server reads them. */
+export const personaliaUpdateOrder = [
+  'pegawai',
+  'name',
+  'email',
+  'telepon',
+  'keterangan',
+  'alamat',
+  'rekening_bank',
+  'tempat_lahir',
+  'tanggal_lahir',
+  'tanggal_masuk',
+  'gol_darah',
+  'tinggi_badan',
+  'key',
+] as const;
+
+/** The values of a save; the login key may be absent. */
+export type PersonaliaUpdate = { readonly [K in (typeof personaliaUpdateOrder)[number]]: K extends 'key' ? string | null : string };
+
+/** The fields in the server's order; an absent key goes as an empty text (a form field has no null). */
 export function personaliaUpdateFields(u: PersonaliaUpdate): [string, string][] {
-  return [
-    ['pegawai', u.pegawai],
-    ['name', u.name],
-    ['email', u.email],
-    ['telepon', u.telepon],
-    ['keterangan', u.keterangan],
-    ['alamat', u.alamat],
-    ['rekening_bank', u.rekening_bank],
-    ['tempat_lahir', u.tempat_lahir],
-    ['tanggal_lahir', u.tanggal_lahir],
-    ['tanggal_masuk', u.tanggal_masuk],
-    ['gol_darah', u.gol_darah],
-    ['tinggi_badan', u.tinggi_badan],
-    ['key', u.key ?? ''],
-  ];
+  return personaliaUpdateOrder.map((name) => [name, u[name] ?? '']);
 }
