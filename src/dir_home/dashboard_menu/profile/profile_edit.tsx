@@ -310,6 +310,7 @@ export function ProfileEdit() {
                 <div className="pe-half">
                   <InfoDropDownTemplate
                     label="Golongan Darah"
+                    isRequired={false}
                     value={option ? golDarahItems[golDarahOptions.indexOf(option)] : null}
                     items={golDarahItems}
                     onChanged={(item) => s.onGolDarah(item)}
