@@ -29,7 +29,7 @@ const tabPages = {
   presensi: standIn('PageAbsensi'),
   izinCuti: lazyScreen(() => import('./dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti)),
   meeting: standIn('ListMeeting'),
-  profile: standIn('PageProfile'),
+  profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
 } satisfies Record<(typeof TABS)[number], Screen>;
 
 // Only a PIN the keypad can type lets the lock open again.

@@ -227,6 +227,8 @@ export interface InfoDropDownTemplateProps {
   items: DropDownItem[];
   onChanged: (item: DropDownItem) => void;
   validator?: (item: DropDownItem | null) => string | null | undefined;
+  /** The label's star; shown unless said otherwise. */
+  isRequired?: boolean;
   isDisabled?: boolean;
   isHorizontal?: boolean;
   showAction?: boolean;
@@ -263,6 +265,7 @@ export function InfoDropDownTemplate({
   items,
   onChanged,
   validator,
+  isRequired = true,
   isDisabled = false,
   isHorizontal = false,
   showAction = false,
@@ -302,7 +305,7 @@ export function InfoDropDownTemplate({
     <LabeledLayout
       isHorizontal={isHorizontal}
       margin={margin}
-      label={<GlobalLabelTextTemplate label={label} isRequired showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
+      label={<GlobalLabelTextTemplate label={label} isRequired={isRequired} showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
       field={
         <>
           <button

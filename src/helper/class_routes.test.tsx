@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
+import { fakeServer } from '../test_kit/fake_server';
+import { renderScreen } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
 
@@ -54,8 +57,6 @@ describe('the route table', () => {
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
     ['/old_meeting', 'PageMeeting'],
-    ['/profile', 'PageProfile'],
-    ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
@@ -67,6 +68,17 @@ describe('the route table', () => {
     const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
     const child = build().props.children;
     expect(child.props).toEqual({ routeArgs: {}, standalone: true });
+  });
+
+  it.each([
+    ['/profile', 'Pengingat Absensi'],
+    ['/profileEdit', 'Edit Personalia'],
+  ])('%s opens its screen, loaded when first opened', async (name, text) => {
+    seedStore({ Url: 'srv.local', Pegawai: '101' });
+    fakeServer({ personalia: 'hang' });
+    const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
+    // The first import of a screen's module can take a while on a busy machine.
+    expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

@@ -23,8 +23,8 @@ const screens: Readonly<Record<string, Screen>> = {
   '/presensi': standIn('PageAbsensi'),
   '/riwayatPresensi': standIn('PageRiwayat'),
   '/old_meeting': standIn('PageMeeting'),
-  '/profile': standIn('PageProfile'),
-  '/profileEdit': standIn('ProfileEdit'),
+  '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
+  '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
   '/izinCuti': lazyScreen(
