@@ -6,6 +6,7 @@ import { attendanceModule } from './attendance.ts';
 import { leaveModule } from './leave.ts';
 import { masterDataModule } from './master_data.ts';
 import { meetingsModule } from './meetings.ts';
+import { profileModule } from './profile.ts';
 import { salesOrdersModule } from './sales_orders.ts';
 import { salesReportsModule } from './sales_reports.ts';
 import { shellModule } from './shell.ts';
@@ -18,6 +19,7 @@ export const modules: readonly SimModule[] = [
   meetingsModule,
   masterDataModule,
   salesReportsModule,
+  profileModule,
   salesOrdersModule,
 ];
 

@@ -227,6 +227,8 @@ export interface InfoDropDownTemplateProps {
   items: DropDownItem[];
   onChanged: (item: DropDownItem) => void;
   validator?: (item: DropDownItem | null) => string | null | undefined;
+  /** The label's star; shown unless said otherwise. */
+  isRequired?: boolean;
   isDisabled?: boolean;
   isHorizontal?: boolean;
   showAction?: boolean;
@@ -234,6 +236,8 @@ export interface InfoDropDownTemplateProps {
   hideAction?: boolean;
   onRefresh?: () => void;
   margin?: Insets;
+  /** When given, a tap runs it instead of opening the menu (options that are still to be loaded). */
+  onTapInstead?: () => void;
 }
 
 const MENU_MAX_PX = 200;
@@ -261,6 +265,7 @@ export function InfoDropDownTemplate({
   items,
   onChanged,
   validator,
+  isRequired = true,
   isDisabled = false,
   isHorizontal = false,
   showAction = false,
@@ -268,6 +273,7 @@ export function InfoDropDownTemplate({
   hideAction = false,
   onRefresh,
   margin,
+  onTapInstead,
 }: InfoDropDownTemplateProps) {
   const context = useAppContext();
   const fieldRef = useRef<HTMLButtonElement>(null);
@@ -276,6 +282,10 @@ export function InfoDropDownTemplate({
 
   const open = () => {
     if (isDisabled || !fieldRef.current) return;
+    if (onTapInstead) {
+      onTapInstead();
+      return;
+    }
     const anchor = fieldRef.current.getBoundingClientRect();
     openDialog(context, { name: 'dropDownMenu', outside: true, back: true, transition: 'none' }, (route) => (
       <DropDownMenu
@@ -295,7 +305,7 @@ export function InfoDropDownTemplate({
     <LabeledLayout
       isHorizontal={isHorizontal}
       margin={margin}
-      label={<GlobalLabelTextTemplate label={label} isRequired showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
+      label={<GlobalLabelTextTemplate label={label} isRequired={isRequired} showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
       field={
         <>
           <button

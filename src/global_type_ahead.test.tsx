@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormKey, TextEditingController } from './global_controllers';
 import { Form } from './global_templates_form';
-import { EditProdukAutoCompleteTemplate, EditProdukTemplate, requestAutoCompleteData } from './global_type_ahead';
+import { EditProdukAutoCompleteTemplate, EditProdukTemplate, PickedEntry, requestAutoCompleteData } from './global_type_ahead';
 import { ApiException } from './helper/api_errors';
 import { fakeContext } from './test_kit/fake_context';
 import { fakeServer } from './test_kit/fake_server';
@@ -171,6 +171,19 @@ describe('EditProdukTemplate', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Nama' }), { target: { value: 'x'.repeat(101) } });
     expect(controller.text).toHaveLength(100);
   });
+});
+
+it('PickedEntry keeps a text only when picked: typing forgets the id, leaving without one clears the text', () => {
+  const p = new PickedEntry();
+  p.pick({ id: 8, nama: 'JNE' });
+  p.focusChanged(false);
+  expect([p.id, p.controller.text]).toEqual([8, 'JNE']);
+  p.controller.text = 'JNE Y';
+  p.typed();
+  p.focusChanged(true);
+  expect([p.id, p.controller.text]).toEqual([null, 'JNE Y']);
+  p.focusChanged(false);
+  expect(p.controller.text).toBe('');
 });
 
 describe('requestAutoCompleteData', () => {

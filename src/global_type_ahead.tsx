@@ -11,7 +11,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { FocusNode, TextEditingController } from './global_controllers';
+import { TextEditingController, type FocusNode } from './global_controllers';
 import { GlobalLabelTextTemplate, useFormField } from './global_templates_form';
 import { insetsCss, lengthLimit, printableAscii, useFormattedText, type FieldElement, type InputFormatter, type Insets } from './global_templates_input';
 import { TypeAheadSearch } from './global_type_ahead_search';
@@ -302,6 +302,35 @@ export function EditProdukKeteranganTemplate({ label, controller }: { label: str
       />
     </div>
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// A choice made in a type-ahead field
+
+/**
+ * The choice behind a type-ahead field whose text stands only when it was picked from the
+ * suggestions: a pick sets the text and the id, typing forgets the id, and leaving the field
+ * without an id clears the text.
+ */
+export class PickedEntry {
+  id: number | null = null;
+
+  constructor(readonly controller: TextEditingController = new TextEditingController()) {}
+
+  pick(entry: { readonly id: number; readonly nama: string }): void {
+    this.controller.text = entry.nama;
+    this.id = entry.id;
+  }
+
+  /** The field's `onChanged`. */
+  typed(): void {
+    this.id = null;
+  }
+
+  /** The field's `onFocusChange`. */
+  focusChanged(hasFocus: boolean): void {
+    if (!hasFocus && this.id === null) this.controller.clear();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
@@ -58,21 +57,28 @@ describe('the route table', () => {
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
     ['/old_meeting', 'PageMeeting'],
-    ['/profile', 'PageProfile'],
-    ['/profileEdit', 'ProfileEdit'],
-    ['/izinCuti', 'IzinCuti'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
   });
 
-  it('/laporanOmsetSales opens the turnover report', async () => {
-    seedStore({ Url: 'sim.local', Pegawai: '101', Kunci: 'k' });
-    fakeServer({ 'omset_sales/': { json: { status: 2 } } });
-    const route = table('/laporanOmsetSales', undefined);
-    renderScreen(() => route.build(undefined as never));
-    expect(await screen.findByText('Laporan Omset Sales', undefined, { timeout: 5000 })).toBeInTheDocument();
+  it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
+    const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
+    const child = build().props.children;
+    expect(child.props).toEqual({ routeArgs: {}, standalone: true });
+  });
+
+  it.each([
+    ['/profile', 'Pengingat Absensi'],
+    ['/profileEdit', 'Edit Personalia'],
+    ['/laporanOmsetSales', 'Laporan Omset Sales'],
+  ])('%s opens its screen, loaded when first opened', async (name, text) => {
+    seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k' });
+    fakeServer({ personalia: 'hang', 'omset_sales/': 'hang' });
+    const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
+    // The first import of a screen's module can take a while on a busy machine.
+    expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

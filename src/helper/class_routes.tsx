@@ -23,11 +23,14 @@ const screens: Readonly<Record<string, Screen>> = {
   '/presensi': standIn('PageAbsensi'),
   '/riwayatPresensi': standIn('PageRiwayat'),
   '/old_meeting': standIn('PageMeeting'),
-  '/profile': standIn('PageProfile'),
-  '/profileEdit': standIn('ProfileEdit'),
+  '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
+  '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
   '/laporanOmsetSales': lazyScreen(() => import('../dir_home/laporan_omset_sales_screen').then((m) => m.LaporanOmsetSales)),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
-  '/izinCuti': standIn('IzinCuti'),
+  '/izinCuti': lazyScreen(
+    () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),
+    (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
+  ),
   '/listMeeting': standIn('ListMeeting'),
   '/laporanPresensiDetail': standIn('StatistikPresensi'),
 };

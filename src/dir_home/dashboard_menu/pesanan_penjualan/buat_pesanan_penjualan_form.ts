@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { decimalText } from '../../../helper/decimal';
 import { localeId } from '../../../helper/locale_id';
 import type { ProdukPesananPenjualan } from './buat_pesanan_penjualan_harga';
+import type { PelangganBaru } from './buat_pesanan_penjualan_json';
 import type { AkunKasBank, DetailPesananForm, HakAksesForm, IdNama, JenisPembayaran } from './buat_pesanan_penjualan_parse';
 
 /** An entry of the form's drop-downs: "value" (an id as text) and "text"; payment types add "flag", accounts "flag_akun". */
@@ -126,4 +127,14 @@ export function produkDariDetailPesanan(d: DetailPesananForm, isView: boolean): 
     statusProduk: 0,
     error: '',
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// A new customer
+
+/** The new-customer dialog's check of its trimmed entries: the name, and one way to reach the customer. */
+export function cekPelangganBaru(p: PelangganBaru): string | null {
+  if (p.email === '' && p.handphone === '' && p.telepon === '') return 'Email/Hp/Telepon wajib diisi salah satu';
+  if (p.nama === '') return 'Nama pelanggan wajib diisi';
+  return null;
 }

@@ -1,7 +1,7 @@
 // The sales-order list's rules that need no screen: the filter options, the rights with their
 // defaults, the form mode a row opens, the origin icons and the priority colours.
 import type { JsonValue } from '../../../helper/json_read';
-import type { HakAksesList, OutletFilter } from './list_pesanan_penjualan_parse';
+import type { DetailPesananPenjualan, HakAksesList, OutletFilter } from './list_pesanan_penjualan_parse';
 
 export interface OpsiFilter {
   readonly value: string;
@@ -70,4 +70,12 @@ const PRIORITY_COLOURS: Readonly<Record<string, string>> = {
 /** The priority badge's colour, by the exact name; blue for any other. */
 export function warnaPrioritas(nama: string | null): string {
   return (nama !== null && Object.hasOwn(PRIORITY_COLOURS, nama) ? PRIORITY_COLOURS[nama] : null) ?? '#2196F3';
+}
+
+/** A row's detail: open, loading, loaded, and the detail once it came. */
+export interface RowDetail {
+  isExpanded: boolean;
+  isLoading: boolean;
+  isLoaded: boolean;
+  detail: DetailPesananPenjualan | null;
 }
