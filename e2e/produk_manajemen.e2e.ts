@@ -113,3 +113,23 @@ test('a product opens onto its stock per outlet and warehouse, loaded once', asy
   await search.press('Enter');
   await expect(listFooter(page)).toHaveText('No data found');
 });
+
+test('a stock reply that lands after the list was replaced shows on no other product', async ({ page, sim }) => {
+  await openProducts(page, sim);
+  const first = panels(page).first();
+  await expect(first).toContainText('Air Mineral 600ml');
+  await sim.fault('req_produk_detail_stok/', { hold: true, times: 1 });
+  await first.locator('.xp-header').click();
+  await sim.waitHeld('req_produk_detail_stok/');
+  const search = topRoute(page).getByRole('textbox', { name: 'Cari produk..' });
+  await search.fill('gelas kaca');
+  await search.press('Enter');
+  await expect(panels(page)).toHaveCount(1);
+  await expect(panels(page).first()).toContainText('Gelas Kaca 250ml');
+  await sim.release('req_produk_detail_stok/');
+  await expect.poll(async () => (await sim.held('req_produk_detail_stok/')).length).toBe(0);
+  // The new first row is closed and knows no stock: opening it asks for its own.
+  await panels(page).first().locator('.xp-header').click();
+  await expect(panels(page).first().locator('.produk-outlet')).toHaveText(['Outlet SemarangGudang Utama = 36 Pcs']);
+  expect((await sim.calls('req_produk_detail_stok/')).map((c) => c.fields.idproduk)).toEqual([206, 213]);
+});
