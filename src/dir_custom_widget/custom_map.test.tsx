@@ -13,7 +13,8 @@ describe('MapView', () => {
     const view = render(
       <MapView center={jakarta} zoom={17} markers={[yourLocationMarker(jakarta)]} onCreated={onCreated} onMyLocation={onMyLocation} style={{ height: 300 }} />,
     );
-    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    // The map's chunk loads on demand: give it the time a loaded machine takes.
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready');
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(view.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);

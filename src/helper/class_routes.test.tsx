@@ -57,7 +57,6 @@ describe('the route table', () => {
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
     ['/old_meeting', 'PageMeeting'],
-    ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
@@ -73,9 +72,10 @@ describe('the route table', () => {
   it.each([
     ['/profile', 'Pengingat Absensi'],
     ['/profileEdit', 'Edit Personalia'],
+    ['/laporanOmsetSales', 'Laporan Omset Sales'],
   ])('%s opens its screen, loaded when first opened', async (name, text) => {
-    seedStore({ Url: 'srv.local', Pegawai: '101' });
-    fakeServer({ personalia: 'hang' });
+    seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k' });
+    fakeServer({ personalia: 'hang', 'omset_sales/': 'hang' });
     const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
     // The first import of a screen's module can take a while on a busy machine.
     expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
