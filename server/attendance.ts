@@ -491,7 +491,7 @@ function createAbsensi({ state, employee, fields, body }: EmployeeCall): JsonObj
   }
   if (!insideRadius(locationsOf(state, profile), latitude, longitude)) return refuse(0, 'Anda berada diluar jangkauan lokasi presensi.');
   const candidates = shiftCandidates(state, profile, now);
-  let chosen: ShiftCandidate | null = null;
+  let chosen: ShiftCandidate | null;
   if (shiftId !== null) {
     chosen = candidates.find((c) => c.shift.id === shiftId && c.kemarin === kemarin) ?? null;
     if (!chosen) return refuse(0, 'Shift yang dipilih tidak tersedia.');

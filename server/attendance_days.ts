@@ -119,9 +119,11 @@ export interface DayMoney {
   net: number;
 }
 
-/** The day's earnings (closed sessions) and fines. */
+const cents = (x: number) => Math.round(x * 100) / 100;
+
+/** The day's earnings (closed sessions, each to the cent, as the back office books them) and fines. */
 export function dayMoney(day: AttendanceDay): DayMoney {
-  const gross = day.sesi.filter((s) => s.keluar !== null).reduce((sum, s) => sum + sessionEarnings(s, day.upah_per_jam, s.keluar!), 0);
+  const gross = day.sesi.filter((s) => s.keluar !== null).reduce((sum, s) => sum + cents(sessionEarnings(s, day.upah_per_jam, s.keluar!)), 0);
   const lateFine = day.terlambat_menit * attendanceRules.denda_terlambat_per_menit;
   const breakFine = overBreakMinutes(day) * attendanceRules.denda_rehat_per_menit;
   return { gross, lateFine, breakFine, net: gross - lateFine - breakFine };
@@ -219,7 +221,7 @@ export function statistics(f: PeriodFacts): JsonObject {
   const overtime = f.days.filter((d) => d.lembur_menit > 0);
   const overtimeMinutes = overtime.reduce((s, d) => s + d.lembur_menit, 0);
   const overBreak = f.days.filter((d) => overBreakMinutes(d) > 0);
-  const noBreak = f.usesBreaks ? f.days.filter((d) => d.keluar !== null && d.rehat_menit === null) : [];
+  const noBreak = f.usesBreaks ? f.days.filter((d) => d.rehat_menit === null && d.kerja_menit > attendanceRules.rehat_wajib_setelah_menit) : [];
   return {
     jumlah_hadir: present,
     max_jumlah_hadir: workdays,
