@@ -9,6 +9,7 @@ import {
   fetchPostDetailPenjualanById,
   flat,
   multipart,
+  multipartFormPost,
   noBody,
   postInline,
 } from './api_request';
@@ -95,21 +96,24 @@ describe('request bodies and addresses', () => {
     expect(server.sent().headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
-  it('sends a multipart form: fields in order, then files with their names, and no content type of ours', async () => {
+  it('sends a multipart form as our own bytes: fields in order, then files, with one content type', async () => {
     const server = serve(ok({ status: 1 }));
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'ignored.png', { type: 'image/png' });
-    await postInline({
+    await multipartFormPost({
       host: 'srv.local',
       endpoint: 'personalia_update',
-      body: multipart({ pegawai: '12', name: 'Budi Ñ', key: 'k' }, [{ field: 'photo', file: photo, fileName: 'profil.jpg' }]),
+      fields: { pegawai: '12', name: 'Budi \u00d1', key: 'k' },
+      files: [{ field: 'photo', file: photo, fileName: 'profil.jpg' }],
       failText: 'x',
     });
-    const form = server.sent().body as FormData;
-    expect([...form.keys()]).toEqual(['pegawai', 'name', 'key', 'photo']);
-    expect(form.get('name')).toBe('Budi Ñ');
-    const file = form.get('photo') as File;
-    expect([file.name, file.type, file.size]).toEqual(['profil.jpg', 'application/octet-stream', 3]);
-    expect(server.sent().headers).toBeUndefined();
+    const { url, headers, body } = server.sent();
+    expect(url).toBe('http://srv.local:8000/apis/personalia_update');
+    const boundary = /^multipart\/form-data; boundary=(pelto-form-boundary-\w+)$/.exec(headers?.['Content-Type'] ?? '')?.[1];
+    expect(Object.keys(headers ?? {})).toEqual(['Content-Type']);
+    const text = Buffer.from(body as Uint8Array).toString('latin1');
+    expect([...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(['pegawai', 'name', 'key', 'photo']);
+    expect(text).toContain('filename="profil.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n\xff\xd8\xff\r\n');
+    expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
   });
 
   it('refuses a member left undefined instead of dropping it from the body', () => {

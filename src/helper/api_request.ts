@@ -124,6 +124,24 @@ export async function postRecord<T>(call: RecordCall<T>): Promise<T> {
   return parseInBackground(call.parse, await postChecked(call));
 }
 
+export interface MultipartCall extends Omit<ApiCall, 'body'> {
+  /** The text fields, sent first in this order. */
+  fields: Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>;
+  /** The file parts, sent after the fields in this order. */
+  files?: readonly FilePart[];
+}
+
+/**
+ * The multipart form request of the profile and meeting saves: a POST of the fields, then the
+ * files, with exactly one content type (its boundary's). The limit is the caller's (60 s for the
+ * profile, `UPLOAD_TIMEOUT_MS` for the meetings) and ends with the reply's head. Gives the body
+ * text of a 200 reply, for the caller to decode.
+ */
+export function multipartFormPost(call: MultipartCall): Promise<string> {
+  const { fields, files, ...rest } = call;
+  return postChecked({ ...rest, body: multipart(fields, files) });
+}
+
 /** A call that decodes its reply on the UI thread: gives the reply's JSON object for the caller to read. */
 export async function postInline(call: ApiCall): Promise<JsonObject> {
   return decodeJsonObject(await postChecked(call));

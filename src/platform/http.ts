@@ -2,6 +2,7 @@
 // the native shells it is CapacitorHttp, which has no CORS and may speak plain http to the company
 // server. Only this module imports CapacitorHttp.
 import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { buildMultipartBody } from '../helper/multipart_body';
 
 export interface FilePart {
   field: string;
@@ -25,8 +26,6 @@ export class ClientException extends Error {
   override name = 'ClientException';
 }
 
-// File parts go out as plain bytes, whatever type the picked file claims.
-const FILE_PART_TYPE = 'application/octet-stream';
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 function messageOf(e: unknown): string {
@@ -50,11 +49,10 @@ function failure(e: unknown, signal: AbortSignal): unknown {
 async function webPost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
   const init: RequestInit = { method: 'POST', signal };
   if (body.kind === 'multipart') {
-    // No Content-Type of ours: fetch sets multipart/form-data with its boundary.
-    const form = new FormData();
-    for (const [name, value] of body.fields) form.append(name, value);
-    for (const part of body.files) form.append(part.field, part.file.slice(0, part.file.size, FILE_PART_TYPE), part.fileName);
-    init.body = form;
+    // Our own bytes: FormData cannot give a text part its own headers.
+    const form = await buildMultipartBody(body.fields, body.files);
+    init.headers = { 'Content-Type': form.contentType };
+    init.body = form.bytes;
   } else {
     init.headers = JSON_HEADERS;
     if (body.kind === 'json') init.body = body.text;
@@ -77,28 +75,20 @@ async function webPost(url: string, body: HttpBody, signal: AbortSignal): Promis
   };
 }
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-/** The form entries CapacitorHttp's native side writes as multipart/form-data, with a boundary of its own. */
-async function nativeFormEntries(body: Extract<HttpBody, { kind: 'multipart' }>): Promise<unknown[]> {
-  const entries: unknown[] = body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
-  for (const part of body.files) {
-    entries.push({ key: part.field, value: await base64Of(part.file), type: 'base64File', contentType: FILE_PART_TYPE, fileName: part.fileName });
-  }
-  return entries;
-}
-
 async function nativePost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
   const options: HttpOptions = { url, method: 'POST', responseType: 'text' };
   if (body.kind === 'multipart') {
-    options.headers = { 'Content-Type': 'multipart/form-data' };
-    options.dataType = 'formData';
-    options.data = await nativeFormEntries(body);
+    // The same bytes as on the web: with dataType 'file' the native side writes the base64 data as it is.
+    const form = await buildMultipartBody(body.fields, body.files);
+    options.headers = { 'Content-Type': form.contentType };
+    options.dataType = 'file';
+    options.data = base64Of(form.bytes);
   } else {
     options.headers = JSON_HEADERS;
     // Sent as the text we encoded, so the member order stays ours.

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { fitWithin, jpegName, squareCrop } from './image_size';
+
+describe('fitWithin', () => {
+  it.each([
+    // the profile photo: at most 1024 x 1024
+    { image: [3000, 2000], max: [1024, 1024], want: [1024, 683] },
+    { image: [2000, 3000], max: [1024, 1024], want: [683, 1024] },
+    { image: [800, 600], max: [1024, 1024], want: [800, 600] },
+    // the meeting gallery: at most 2000 x 2000
+    { image: [4000, 3000], max: [2000, 2000], want: [2000, 1500] },
+    { image: [2000, 2000], max: [2000, 2000], want: [2000, 2000] },
+    // the meeting camera: only the height limited
+    { image: [3000, 4000], max: [undefined, 2000], want: [1500, 2000] },
+    { image: [8000, 1000], max: [undefined, 2000], want: [8000, 1000] },
+    // a sliver never shrinks to nothing
+    { image: [10000, 3], max: [1000, 1000], want: [1000, 1] },
+  ])('$image within $max is $want', ({ image, max, want }) => {
+    expect(fitWithin({ width: image[0], height: image[1] }, max[0], max[1])).toEqual({ width: want[0], height: want[1] });
+  });
+});
+
+describe('squareCrop', () => {
+  it.each([
+    {
+      name: 'a crop wider than 1024 is written at 1024',
+      area: { x: 250, y: 0, width: 1500, height: 1500 },
+      image: { width: 2000, height: 1500 },
+      want: { source: { x: 250, y: 0, width: 1500, height: 1500 }, side: 1024 },
+    },
+    {
+      name: 'a smaller crop keeps its pixels',
+      area: { x: 100.4, y: 20.6, width: 683, height: 682.7 },
+      image: { width: 1024, height: 683 },
+      want: { source: { x: 100, y: 0, width: 683, height: 683 }, side: 683 },
+    },
+    {
+      name: 'an area reaching past the edge is moved inside',
+      area: { x: 1900, y: -3, width: 300, height: 300 },
+      image: { width: 2000, height: 1500 },
+      want: { source: { x: 1700, y: 0, width: 300, height: 300 }, side: 300 },
+    },
+    {
+      name: 'an area larger than the image is held to its short side',
+      area: { x: -10, y: -10, width: 1600, height: 1600 },
+      image: { width: 2000, height: 1500 },
+      want: { source: { x: 0, y: 0, width: 1500, height: 1500 }, side: 1024 },
+    },
+  ])('$name', ({ area, image, want }) => {
+    expect(squareCrop(area, image)).toEqual(want);
+  });
+});
+
+describe('jpegName', () => {
+  it.each([
+    ['IMG_0042.PNG', 'IMG_0042.jpg'],
+    ['/storage/emulated/0/DCIM/rapat.kantor.jpeg', 'rapat.kantor.jpg'],
+    ['C:\\fakepath\\foto', 'foto.jpg'],
+    ['.hidden', '.hidden.jpg'],
+    ['', 'image.jpg'],
+  ])('%s is written as %s', (name, want) => {
+    expect(jpegName(name)).toBe(want);
+  });
+});

@@ -1,0 +1,248 @@
+// The device's location service: whether it is on (and its changes), the permission with one
+// request, the current and last known position, a position stream, and the location settings page.
+// On devices @capacitor/geolocation; in the browser its web code over navigator.geolocation.
+//
+// No maintained Capacitor 7 plugin reports mock positions, so `isMocked` is false from the
+// platform everywhere. Browser tests drive what a browser cannot show through a window hook,
+// honoured only outside the native shells (it can only make the app stricter):
+//   window.peltoLocationTest = { mockedPosition: true }   // every position reads as mocked
+//   window.peltoLocationTest = { serviceDisabled: true }  // the location service reads as off
+import type { PermissionState } from '@capacitor/core';
+import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { isNative } from './device';
+
+export interface DevicePosition {
+  /** Degrees. */
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres. */
+  readonly accuracy: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+  /** Whether the platform reports it as a mock position. */
+  readonly isMocked: boolean;
+}
+
+/** 'denied' may still be asked for; 'deniedForever' only the device's settings can change. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The browser-test hook described above. */
+export interface LocationTestHook {
+  mockedPosition?: boolean;
+  serviceDisabled?: boolean;
+}
+
+declare global {
+  interface Window {
+    peltoLocationTest?: LocationTestHook;
+  }
+}
+
+function testHook(): LocationTestHook {
+  if (isNative() || typeof window === 'undefined') return {};
+  return window.peltoLocationTest ?? {};
+}
+
+const READ_TIMEOUT_MS = 20_000;
+// Any age will do for the last known position.
+const LAST_KNOWN_AGE_MS = 365 * 24 * 3600 * 1000;
+// A stream waits for updates as long as it runs: a still device sends none, and that is no error.
+const STREAM_TIMEOUT_MS = 2 ** 31 - 1;
+
+// The plugin's error code when the device's location service is switched off.
+const SERVICE_DISABLED = 'OS-PLUG-GLOC-0007';
+
+const codeOf = (e: unknown): unknown => (typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined);
+
+/** Whether the device's location service is switched on. A browser counts as on when it has geolocation. */
+export async function isLocationServiceEnabled(): Promise<boolean> {
+  if (!isNative()) return !testHook().serviceDisabled && typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  try {
+    // The plugin has no query of its own: its permission check fails with this code when the service is off.
+    await Geolocation.checkPermissions();
+    return true;
+  } catch (e) {
+    if (codeOf(e) === SERVICE_DISABLED) return false;
+    throw e;
+  }
+}
+
+const SERVICE_POLL_MS = 3000;
+
+/**
+ * Calls `listener` whenever the location service is switched on or off, until the returned
+ * function is called. The plugin sends no such event, so devices are polled; a browser's service
+ * never changes, so it never calls.
+ */
+export function onLocationServiceChange(listener: (enabled: boolean) => void, onError?: (error: unknown) => void): () => void {
+  if (!isNative()) return () => undefined;
+  let last: boolean | null = null;
+  let stopped = false;
+  const poll = async () => {
+    try {
+      const enabled = await isLocationServiceEnabled();
+      if (stopped) return;
+      if (last !== null && enabled !== last) listener(enabled);
+      last = enabled;
+    } catch (e) {
+      if (!stopped) onError?.(e);
+    }
+  };
+  void poll();
+  const timer = setInterval(() => void poll(), SERVICE_POLL_MS);
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+  };
+}
+
+// Capacitor: 'prompt' (never asked) and 'prompt-with-rationale' (refused once) may be asked again;
+// 'denied' is Android's "don't ask again", iOS's refusal and a browser's block of the site.
+function permissionOf(status: PermissionStatus): LocationPermission {
+  if (status.location === 'granted' || status.coarseLocation === 'granted') return 'granted';
+  return status.location === 'denied' ? 'deniedForever' : 'denied';
+}
+
+async function browserPermissionState(): Promise<PermissionState | null> {
+  try {
+    return (await Geolocation.checkPermissions()).location;
+  } catch {
+    return null; // no Permissions API
+  }
+}
+
+/** The permission as it stands. A browser that cannot tell counts as granted: the position read then asks. */
+export async function checkLocationPermission(): Promise<LocationPermission> {
+  if (isNative()) return permissionOf(await Geolocation.checkPermissions());
+  const state = await browserPermissionState();
+  return state === null ? 'granted' : permissionOf({ location: state, coarseLocation: state });
+}
+
+/** Asks the user once and gives the permission that results. */
+export async function requestLocationPermission(): Promise<LocationPermission> {
+  if (isNative()) return permissionOf(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+  // A browser asks on the first position read: make one and read the state it left.
+  const refused = await new Promise<boolean>((resolve) =>
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(false),
+      (e) => resolve(e.code === e.PERMISSION_DENIED),
+      { maximumAge: LAST_KNOWN_AGE_MS, timeout: READ_TIMEOUT_MS },
+    ),
+  );
+  const state = await browserPermissionState();
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'deniedForever';
+  return refused ? 'denied' : 'granted';
+}
+
+/** The permission after at most one request: 'denied' is asked once; 'deniedForever' is never asked. */
+export async function resolveLocationPermission(): Promise<LocationPermission> {
+  const checked = await checkLocationPermission();
+  return checked === 'denied' ? requestLocationPermission() : checked;
+}
+
+function positionOf(p: Position): DevicePosition {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    timestamp: p.timestamp,
+    isMocked: testHook().mockedPosition === true,
+  };
+}
+
+/** A fresh position at the best accuracy the device offers. */
+export async function getCurrentPosition(): Promise<DevicePosition> {
+  return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: READ_TIMEOUT_MS, maximumAge: 0 }));
+}
+
+/** The position the device read last, however old; null when it has none. */
+export async function getLastKnownPosition(): Promise<DevicePosition | null> {
+  try {
+    return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 5000, maximumAge: LAST_KNOWN_AGE_MS }));
+  } catch {
+    return null;
+  }
+}
+
+export interface PositionSubscription {
+  readonly isPaused: boolean;
+  readonly isCancelled: boolean;
+  /** Stops the device's updates until `resume`. */
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+}
+
+/**
+ * A stream of position updates. While paused the device is not asked for updates at all.
+ * Errors go to `onError`; the stream goes on until cancelled.
+ */
+export function watchPosition(
+  onPosition: (position: DevicePosition) => void,
+  onError: (error: unknown) => void,
+  { startPaused = false }: { startPaused?: boolean } = {},
+): PositionSubscription {
+  let paused = startPaused;
+  let cancelled = false;
+  // The watch the device runs now; its id arrives asynchronously.
+  let current: Promise<string> | null = null;
+
+  const start = () => {
+    const watch = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: STREAM_TIMEOUT_MS, maximumAge: 0 }, (position, err) => {
+      if (current !== watch) return; // a late update of a watch already stopped
+      if (err !== undefined && err !== null) onError(err);
+      else if (position) onPosition(positionOf(position));
+    });
+    current = watch;
+    watch.catch((e: unknown) => {
+      if (current === watch) onError(e);
+    });
+  };
+  const stop = () => {
+    const watch = current;
+    current = null;
+    watch?.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined);
+  };
+
+  if (!paused) start();
+  return {
+    get isPaused() {
+      return paused;
+    },
+    get isCancelled() {
+      return cancelled;
+    },
+    pause() {
+      if (cancelled || paused) return;
+      paused = true;
+      stop();
+    },
+    resume() {
+      if (cancelled || !paused) return;
+      paused = false;
+      start();
+    },
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      stop();
+    },
+  };
+}
+
+/**
+ * Opens the device's location settings (on iOS the app's own settings page, the only one it lets
+ * an app open); false when it could not. A browser has no settings page to open.
+ */
+export async function openLocationSettings(): Promise<boolean> {
+  if (!isNative()) return false;
+  try {
+    // Loaded only in the native shells, where the plugin exists.
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
+    return status;
+  } catch {
+    return false;
+  }
+}
