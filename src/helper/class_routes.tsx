@@ -20,7 +20,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/home': lazyScreen(() => import('../dashboard').then((m) => m.Dashboard)),
   '/welcome': welcomePage,
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
-  '/presensi': standIn('PageAbsensi'),
+  '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
   '/riwayatPresensi': standIn('PageRiwayat'),
   '/old_meeting': standIn('PageMeeting'),
   '/profile': standIn('PageProfile'),

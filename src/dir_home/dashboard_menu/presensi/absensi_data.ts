@@ -1,6 +1,7 @@
 // The attendance screen's rules that need no screen: what "Masuk" and "Keluar" do from the screen's
 // state, the shift choice with its preselection and badges, the break button and its minutes, and
 // how each of the screen's dialogs closes. No UI imports.
+import type { LatLng, MapCircle } from '../../../helper/geo';
 import type { ShiftObject } from './absensi_parse';
 
 // ---------------------------------------------------------------------------------------------
@@ -153,3 +154,25 @@ export const STATE_PROGRESS: Readonly<Record<'1' | '2' | '3', string>> = {
   '2': 'Memulai Rehat',
   '3': 'Menyelesaikan Rehat',
 };
+
+// ---------------------------------------------------------------------------------------------
+// The map area
+
+/** What the map card and the location dialogs show: a spinner, an empty box, or a map of a point. */
+export type MapViewSpec =
+  | { kind: 'spinner' }
+  | { kind: 'empty' }
+  /** `id` is new for every map made: a new one is a new map view. */
+  | { kind: 'map'; id: number; center: LatLng; zoom: number; circles: readonly MapCircle[] };
+
+/** How each of the screen's dialogs closes: by a tap outside, by the back button. */
+export const DIALOG_CLOSING = {
+  progress: { outside: false, back: false },
+  wait: { outside: false, back: false },
+  breakConfirmation: { outside: false, back: false },
+  shift: { outside: false, back: false },
+  checkOutLocation: { outside: false, back: true },
+  checkInLocation: { outside: false, back: true },
+  report: { outside: true, back: true },
+  notice: { outside: true, back: true },
+} as const;

@@ -1,10 +1,11 @@
 // Reply records of the attendance screen's calls: the state (current_state_absensi), the check-in
-// (create_absensi) and the daily report (save_laporan_absensi). These calls are decoded on the UI
-// thread; each record checks every member it reads, so a reply of the wrong shape fails its call as
+// (create_absensi) and the daily report (save_laporan_absensi), with their parse routines. These
+// calls are decoded on the UI thread; each record checks every member it reads, so a reply of the wrong shape fails its call as
 // a whole before anything of it is stored.
 import { FormatException } from '../../../helper/api_errors';
 import type { PresenceLocationJson } from '../../../helper/geo';
 import {
+  decodeJsonObject,
   isJsonObject,
   objectEntry,
   optBool,
@@ -15,6 +16,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../../helper/json_read';
+import { parseRoutine } from '../../../helper/parsers';
 
 /** One daily report of "laporans": "created_at" (server stamp) and "laporan"; other members pass through. */
 export type PresenceReport = JsonObject & { created_at: string | null; laporan: string | null };
@@ -209,3 +211,9 @@ export function storedLocations(text: string): PresenceLocationJson[] | null {
     return null;
   }
 }
+
+export const _parseRespondCurrentState = parseRoutine('_parseRespondCurrentState', (text) => CurrentStateReply.fromjson(decodeJsonObject(text)));
+
+export const _parseRespondCreateAbsensi = parseRoutine('_parseRespondCreateAbsensi', (text) => CreateAbsensiReply.fromjson(decodeJsonObject(text)));
+
+export const _parseRespondSaveLaporan = parseRoutine('_parseRespondSaveLaporan', (text) => SaveLaporanReply.fromjson(decodeJsonObject(text)));

@@ -2,16 +2,10 @@
 // settings, the request's date texts, the day count and the picker's initial range. Dates are
 // calendar days, never milliseconds divided by a day's length. No UI imports.
 import { addDays, dayKey, dayKeyOfDmy, type DayRange } from '../../../global_range_picker';
-import { attendancePeriod } from '../../../helper/periods';
+import { attendancePeriod, toDmy } from '../../../helper/periods';
 
 /** The first day the range picker offers. */
 export const FIRST_PICKER_DAY = '2020-01-01';
-
-/** "dd-MM-yyyy" of a local date. */
-function dmyOf(date: Date): string {
-  const [y, m, d] = dayKey(date).split('-');
-  return `${d}-${m}-${y}`;
-}
 
 export interface PeriodStart {
   /** The applied range, "dd-MM-yyyy". */
@@ -26,7 +20,7 @@ export function periodStart(startDay: string | null, endDay: string | null, now:
   const { start, end } = attendancePeriod(startDay, endDay, now);
   const endKey = dayKey(end);
   const todayKey = dayKey(now);
-  return { tanggalAwal: dmyOf(start), tanggalAkhir: dmyOf(end), lastDate: endKey < todayKey ? todayKey : endKey };
+  return { tanggalAwal: toDmy(start), tanggalAkhir: toDmy(end), lastDate: endKey < todayKey ? todayKey : endKey };
 }
 
 /**

@@ -1,7 +1,8 @@
 // The attendance history reply (list_riwayat_absensi), decoded on the UI thread. A row is kept as
 // the server sent it: the day detail is handed the row itself.
 import { FormatException } from '../../../../helper/api_errors';
-import { isJsonObject, optInt, optList, type JsonObject, type JsonValue } from '../../../../helper/json_read';
+import { decodeJsonObject, isJsonObject, optInt, optList, type JsonObject, type JsonValue } from '../../../../helper/json_read';
+import { parseRoutine } from '../../../../helper/parsers';
 
 /** One day of "absensis", member for member. */
 export type RiwayatRow = JsonObject;
@@ -34,6 +35,8 @@ export const RiwayatReply = {
     };
   },
 };
+
+export const _parseRespondRiwayat = parseRoutine('_parseRespondRiwayat', (text) => RiwayatReply.fromjson(decodeJsonObject(text)));
 
 /** A member of a row as a text, or null (for the formatters, which show a raw value they cannot read). */
 export function rowText(row: JsonObject, key: string): string | null {

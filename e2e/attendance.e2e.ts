@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { fixtureEmployee, type SimClient, type Slug } from '../server/client.ts';
+import { expect, pressBack, readStore, test, topRoute } from './harness';
+import { openDashboard, type DashboardOptions } from './logged_in';
+
+// Kantor Pusat (radius 100 m); a metre north is 1 / 111319.49 degrees on the app's sphere.
+const PUSAT = { latitude: -6.175392, longitude: 106.827153 };
+const north = (metres: number) => ({ latitude: PUSAT.latitude + metres / 111319.49, longitude: PUSAT.longitude });
+
+/** Stands the simulator's attendance clock at a time of the seed day (or `day` days from it). */
+const simClock = (sim: SimClient, time: string, day = 0) => sim.control('attendance/clock', { time, day });
+const simAdvance = (sim: SimClient, minutes: number) => sim.control('attendance/clock', { advance_minutes: minutes });
+const setDay = (sim: SimClient, slug: Slug, state: string, extra: Record<string, unknown> = {}) =>
+  sim.control('attendance/day', { nip: fixtureEmployee(slug).nip, state, ...extra });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const presensi = (page: Page) => page.locator('.page-absensi');
+const dialog = (page: Page) => topRoute(page);
+
+interface PresensiOptions extends DashboardOptions {
+  at?: { latitude: number; longitude: number };
+}
+
+/** The dashboard as `slug` at the position given, on its Presensi tab. */
+async function openPresensi(page: Page, sim: SimClient, slug: Slug, opts: PresensiOptions = {}): Promise<void> {
+  await page.context().setGeolocation({ ...(opts.at ?? PUSAT), accuracy: 10 });
+  await openDashboard(page, sim, { ...opts, slug });
+  await tab(page, 'Presensi').click();
+}
+
+/** The members of the app's requests to an endpoint, oldest first. */
+async function sent(sim: SimClient, endpoint: string): Promise<Record<string, unknown>[]> {
+  return (await sim.calls(endpoint)).map((c) => c.fields);
+}
+
+test.describe('check-in', () => {
+  test('inside the radius: "Masuk" checks in and the session card shows the server\'s time, shift and earnings', async ({ page, sim }) => {
+    await simClock(sim, '07:55');
+    await openPresensi(page, sim, 'sales', { at: north(60) });
+    await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
+    await expect(presensi(page).locator('[data-map-area="map"] .leaflet-container')).toHaveCount(1);
+    await presensi(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(presensi(page).getByText('Sesi saat ini')).toBeVisible();
+    await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('07:55');
+    await expect(presensi(page).getByText('Shift Pagi')).toBeVisible();
+    await expect(page.getByTestId('absensi-pendapatan')).toHaveText('Rp0,00');
+    await expect(presensi(page).getByText('Belum Ada Laporan Harian')).toBeVisible();
+
+    const [call] = await sim.calls('create_absensi');
+    expect(call.json).toEqual({
+      obrix: {
+        pegawai: '101',
+        latitude: north(60).latitude,
+        longitude: north(60).longitude,
+        key: expect.any(String),
+        idabsensi_shift_pegawai: null,
+        is_shift_hari_kemarin: null,
+      },
+      api_version: 2,
+    });
+    expect(await readStore(page)).toMatchObject({ Flag: 2, Masuk: expect.stringContaining('T07:55:00') });
+  });
+});
+
+test('a metre beyond the radius: the radius message, and nothing is sent', async ({ page, sim }) => {
+  await simClock(sim, '07:55');
+  await openPresensi(page, sim, 'sales', { at: north(101) });
+  const masuk = presensi(page).getByRole('button', { name: 'Masuk', exact: true });
+  await expect(presensi(page).locator('[data-map-area="map"]')).toBeVisible();
+  await expect(masuk).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await masuk.click();
+  await expect(dialog(page)).toContainText('Anda berada diluar jangkauan lokasi presensi');
+  expect(await sim.calls('create_absensi')).toEqual([]);
+});
+
+test('an employee without attendance locations is inside anywhere', async ({ page, sim }) => {
+  await simClock(sim, '09:10');
+  await openPresensi(page, sim, 'approver', { at: { latitude: 48.8584, longitude: 2.2945 } });
+  const masuk = presensi(page).getByRole('button', { name: 'Masuk', exact: true });
+  await expect(masuk).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+  await expect(presensi(page).locator('.leaflet-interactive')).toHaveCount(0);
+  await masuk.click();
+  await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('09:10');
+});
+
+test('several shifts: "Pilih Shift" preselects the nearest one and checks in with its id', async ({ page, sim }) => {
+  await simClock(sim, '07:45');
+  await openPresensi(page, sim, 'plain');
+  await presensi(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+  const shiftDialog = dialog(page);
+  await expect(shiftDialog.getByRole('heading', { name: 'Pilih Shift' })).toBeVisible();
+  await expect(shiftDialog.getByText('Hari Kemarin')).toBeVisible();
+  // Yesterday's night shift first; today's morning shift, 15 minutes ahead, is preselected.
+  const rows = shiftDialog.locator('.shift-row');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText('Shift Malam');
+  await expect(rows.nth(0)).toContainText('Lembur');
+  await expect(rows.nth(1)).toContainText('Shift Pagi');
+  await expect(rows.nth(1)).toContainText('Belum Terlambat');
+  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await expect(shiftDialog.locator('.shift-row[aria-pressed="true"]')).toHaveCount(1);
+  // Neither a tap outside nor the back button closes it.
+  await page.mouse.click(5, 5);
+  await pressBack(page);
+  await expect(shiftDialog.getByRole('heading', { name: 'Pilih Shift' })).toBeVisible();
+
+  await shiftDialog.getByRole('button', { name: 'Pilih Shift' }).click();
+  await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('07:45');
+  await expect(presensi(page).getByText('Shift Pagi')).toBeVisible();
+  const bodies = await sent(sim, 'create_absensi');
+  expect(bodies.map((b) => [b.idabsensi_shift_pegawai, b.is_shift_hari_kemarin])).toEqual([
+    [null, null],
+    [11, false],
+  ]);
+});
+
+test('a mocked position ends the session: the notice, then the login', async ({ page, sim }) => {
+  await page.addInitScript(() => {
+    window.peltoLocationTest = { mockedPosition: true };
+  });
+  await openPresensi(page, sim, 'sales');
+  await expect(dialog(page)).toContainText('Pemberitahuan');
+  await expect(dialog(page)).toContainText('Terdeteksi Menggunakan Fake GPS');
+  await expect(presensi(page).getByText('Terdeteksi Menggunakan Fake Gps')).toBeVisible();
+  expect(await readStore(page)).toEqual({});
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('a refused login key ends at the login', async ({ page, sim }) => {
+  await openDashboard(page, sim, { slug: 'sales' });
+  await sim.endSession('sales');
+  await page.context().setGeolocation({ ...PUSAT, accuracy: 10 });
+  await tab(page, 'Presensi').click();
+  await expect(dialog(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('"Coba Lagi" after a failed first load with nothing stored shows the map and "Masuk"', async ({ page, sim }) => {
+  await sim.fault('current_state_absensi', { http_status: 500, times: 1 });
+  await openPresensi(page, sim, 'sales');
+  await expect(dialog(page)).toContainText('Terjadi kesalahan saat menghubungkan dengan server. Exception: Error request current state absensi pegawai (500)');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await presensi(page).getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
+  await expect(presensi(page).locator('[data-map-area="map"] .leaflet-container')).toHaveCount(1);
+  expect(await sim.calls('current_state_absensi')).toHaveLength(2);
+});
+
+test('the tab opened, left and opened again holds one map, and the browser starts no position stream', async ({ page, sim }) => {
+  await page.addInitScript(() => {
+    const g = navigator.geolocation;
+    const watch = g.watchPosition.bind(g);
+    (window as unknown as { watches: number }).watches = 0;
+    g.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => {
+      (window as unknown as { watches: number }).watches++;
+      return watch(...args);
+    };
+  });
+  await openPresensi(page, sim, 'sales');
+  await expect(page.locator('.leaflet-container')).toHaveCount(1);
+  await tab(page, 'Home').click();
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  await tab(page, 'Presensi').click();
+  await expect(presensi(page).locator('[data-map-area="map"]')).toBeVisible();
+  await expect(page.locator('.leaflet-container')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { watches: number }).watches)).toBe(0);
+});
