@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixtureEmployee, type SimClient, type Slug } from '../server/client.ts';
-import { expect, pressBack, readStore, test, topRoute } from './harness';
+import { expect, pressBack, readStore, swipe, test, topRoute } from './harness';
 import { openDashboard, type DashboardOptions } from './logged_in';
 
 // Kantor Pusat (radius 100 m); a metre north is 1 / 111319.49 degrees on the app's sphere.
@@ -166,4 +166,160 @@ test('the tab opened, left and opened again holds one map, and the browser start
   await expect(presensi(page).locator('[data-map-area="map"]')).toBeVisible();
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { watches: number }).watches)).toBe(0);
+});
+
+test.describe('a working day', () => {
+  test('check in, a break counted by the clock, reports, check out; the next day starts at "Masuk" and home counts the day', async ({ page, sim }) => {
+    test.setTimeout(90_000);
+    await sim.reset('2024-04-22');
+    await simClock(sim, '07:55');
+    await page.clock.install({ time: new Date('2024-04-22T07:55:00') });
+    const homeDays = async () => {
+      const [call] = (await sim.calls('home_absensi')).slice(-1);
+      const reply = (await sim.post('home_absensi', call.json)) as { data: Record<string, { value: number }> };
+      return reply.data.work_total_day.value;
+    };
+
+    await openPresensi(page, sim, 'sales', { at: north(40) });
+    const daysBefore = await homeDays();
+    await presensi(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('07:55');
+
+    // The break: its minutes follow the clock.
+    await presensi(page).getByRole('button', { name: 'Mulai Rehat' }).click();
+    await expect(dialog(page)).toContainText('Apakah Anda yakin ingin memulai rehat?');
+    await dialog(page).getByRole('button', { name: 'Ya' }).click();
+    const breakButton = presensi(page).locator('.absensi-break');
+    await expect(breakButton).toHaveText('Selesai Rehat (0 Menit)');
+    await page.clock.runFor(10 * 60_000);
+    await expect(breakButton).toHaveText('Selesai Rehat (10 Menit)');
+    await page.clock.runFor(60_000);
+    await expect(breakButton).toHaveText('Selesai Rehat (11 Menit)');
+    await page.clock.runFor(14 * 60_000);
+    await expect(breakButton).toHaveText('Selesai Rehat (25 Menit)');
+    // "Keluar" while the break runs: the message, and nothing sent.
+    await presensi(page).getByRole('button', { name: 'Keluar' }).click();
+    await expect(dialog(page)).toContainText('Anda belum dapat keluar, harap selesaikan rehat Anda terlebih dahulu');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await simAdvance(sim, 25);
+    await breakButton.click();
+    await dialog(page).getByRole('button', { name: 'Ya' }).click();
+    await expect(breakButton).toHaveText('Telah Rehat (25 Menit)');
+    await page.clock.runFor(10 * 60_000);
+    await expect(breakButton).toHaveText('Telah Rehat (25 Menit)');
+    expect((await sent(sim, 'current_state_absensi')).map((f) => f.state_code)).toEqual(['0', '2', '3']);
+
+    // The daily report: empty refused by the field, a refusal keeps the text, then saved.
+    await presensi(page).getByRole('button', { name: 'Tambah laporan' }).click();
+    const report = dialog(page);
+    await report.getByRole('button', { name: 'Simpan Laporan' }).click();
+    await expect(report.locator('.report-error')).toHaveText('Masukkan laporan harian');
+    const long = `Kunjungan ke Toko Makmur. ${'Rincian. '.repeat(130)}`;
+    await report.getByRole('textbox').fill(long);
+    await report.getByRole('button', { name: 'Simpan Laporan' }).click();
+    await expect(dialog(page)).toContainText('Laporan terlalu panjang, maksimal 1000 karakter.');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
+    await presensi(page).getByRole('button', { name: 'Tambah laporan' }).click();
+    await expect(dialog(page).getByRole('textbox')).toHaveValue(long);
+    await dialog(page).getByRole('textbox').fill('  Kunjungan ke Toko Makmur  ');
+    await dialog(page).getByRole('button', { name: 'Simpan Laporan' }).click();
+    await expect(presensi(page).locator('.absensi-timeline-entry')).toHaveCount(1);
+    await expect(presensi(page).locator('.absensi-timeline-entry')).toContainText('Kunjungan ke Toko Makmur');
+    expect((await sent(sim, 'save_laporan_absensi')).map((f) => f.laporan)).toEqual([long.trim(), 'Kunjungan ke Toko Makmur']);
+
+    // Check-out inside the radius, after the day's work.
+    await simAdvance(sim, 8 * 60);
+    await page.clock.fastForward(8 * 3600_000);
+    await presensi(page).getByRole('button', { name: 'Keluar' }).click();
+    const checkOut = dialog(page);
+    await expect(checkOut.getByRole('heading', { name: 'Lokasi Keluar' })).toBeVisible();
+    await expect(checkOut.locator('[data-map="ready"]')).toBeVisible();
+    await checkOut.getByRole('button', { name: 'Konfirmasi' }).click();
+    await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
+    const out = (await sent(sim, 'current_state_absensi')).at(-1)!;
+    expect(out).toEqual({
+      pegawai: '101',
+      state_code: '1',
+      key: expect.any(String),
+      latitude_out: String(north(40).latitude),
+      longitude_out: '106.827153',
+    });
+    expect(await readStore(page)).toMatchObject({ Flag: 1 });
+
+    // The home page's rings for the period count the day.
+    await tab(page, 'Home').click();
+    const homeCalls = (await sim.calls('home_absensi')).length;
+    await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+    await expect.poll(async () => (await sim.calls('home_absensi')).length).toBe(homeCalls + 1);
+    await expect(page.locator('.home-ring[data-label="Total Kehadiran"] .home-ring-center')).toHaveText(`${daysBefore + 1} Hari`);
+
+    // The next morning.
+    await simClock(sim, '07:30', 1);
+    await page.clock.fastForward(16 * 3600_000);
+    await tab(page, 'Presensi').click();
+    await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
+    await expect(presensi(page).getByRole('button', { name: 'Masuk', exact: true })).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+  });
+});
+
+test('a check-out the server refuses shows "Anda belum boleh keluar. " and its notice, from outside the radius too', async ({ page, sim }) => {
+  await simClock(sim, '16:00');
+  await setDay(sim, 'sales', 'masuk');
+  await openPresensi(page, sim, 'sales', { at: north(50) });
+  const keluar = async () => {
+    await presensi(page).getByRole('button', { name: 'Keluar' }).click();
+    await expect(dialog(page).locator('[data-map="ready"]')).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Konfirmasi' }).click();
+  };
+  await keluar();
+  await expect(dialog(page)).toContainText('Anda belum boleh keluar. Anda wajib mengisi minimal satu laporan harian sebelum keluar.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(presensi(page).getByText('Sesi saat ini')).toBeVisible();
+
+  // With a report, from 150 m away: the app does not test the radius at check-out, the server does.
+  await setDay(sim, 'sales', 'laporan');
+  await page.context().setGeolocation({ ...north(150), accuracy: 10 });
+  await keluar();
+  await expect(dialog(page)).toContainText('Anda belum boleh keluar. Lokasi keluar anda berada diluar jangkauan lokasi presensi.');
+  await dialog(page).getByRole('button', { name: 'Ok' }).click();
+  // The refusal's flag is shown: the day now has its report.
+  await expect(presensi(page).locator('.absensi-column')).toHaveAttribute('data-flag', '3');
+  expect((await sent(sim, 'current_state_absensi')).filter((f) => f.state_code === '1')).toHaveLength(2);
+});
+
+test('the break timer: one while the break runs, none once the tab is left, one again on return', async ({ page, sim }) => {
+  // Counts the live ten-second intervals the page holds.
+  await page.addInitScript(() => {
+    const live = new Set<number>();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = set(handler, ms, ...rest);
+      if (ms === 10_000) live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    (window as unknown as { breakTimers: () => number }).breakTimers = () => live.size;
+  });
+  const timers = () => page.evaluate(() => (window as unknown as { breakTimers: () => number }).breakTimers());
+  await simClock(sim, '12:00');
+  await setDay(sim, 'sales', 'rehat', { rehat_menit: 5 });
+  await openPresensi(page, sim, 'sales');
+  await expect(presensi(page).locator('.absensi-break')).toHaveText('Selesai Rehat (5 Menit)');
+  expect(await timers()).toBe(1);
+  await presensi(page).locator('.absensi-break').click();
+  await dialog(page).getByRole('button', { name: 'Ya' }).click();
+  await expect(presensi(page).locator('.absensi-break')).toHaveText('Telah Rehat (5 Menit)');
+  expect(await timers()).toBe(0);
+  await setDay(sim, 'sales', 'rehat', { rehat_menit: 7 });
+  await tab(page, 'Home').click();
+  expect(await timers()).toBe(0);
+  await tab(page, 'Presensi').click();
+  await expect(presensi(page).locator('.absensi-break')).toHaveText('Selesai Rehat (7 Menit)');
+  expect(await timers()).toBe(1);
+  await tab(page, 'Profile').click();
+  await expect.poll(timers).toBe(0);
 });

@@ -203,6 +203,7 @@ describe('a working day', () => {
 
   it('saves reports newest first, refuses an empty one, and turns the day to flag 3', async () => {
     expect(await c.envelope('save_laporan_absensi', 'sales', { laporan: ' \n ' })).toMatchObject({ status: 0 });
+    expect(await c.envelope('save_laporan_absensi', 'sales', { laporan: 'x'.repeat(1001) })).toMatchObject({ status: 0, notice: 'Laporan terlalu panjang, maksimal 1000 karakter.' });
     await advance(60);
     const first = await c.envelope('save_laporan_absensi', 'sales', { laporan: '  Kunjungan ke Toko Makmur  ' });
     expect(first).toMatchObject({ status: 1, laporans: [{ laporan: 'Kunjungan ke Toko Makmur', created_at: '2024-04-22T08:55:00.000+07:00' }] });

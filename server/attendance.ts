@@ -72,6 +72,8 @@ declare module './state.ts' {
 /** The history's pages never hold more rows than this, whatever "limit" asks. */
 const MAX_LIMIT = 100;
 const EARTH_RADIUS_M = 6378137;
+/** The back office keeps a daily report up to this many characters. */
+const MAX_REPORT_LENGTH = 1000;
 
 const NOT_CHECKED_IN = 'Anda belum melakukan presensi masuk.';
 
@@ -553,6 +555,7 @@ function createAbsensi({ state, employee, fields, body }: EmployeeCall): JsonObj
 function saveLaporan({ state, employee, fields }: EmployeeCall): JsonObject {
   const text = fields.text('laporan').trim();
   if (text === '') return refuse(0, 'Laporan tidak boleh kosong.');
+  if (text.length > MAX_REPORT_LENGTH) return refuse(0, `Laporan terlalu panjang, maksimal ${MAX_REPORT_LENGTH} karakter.`);
   const open = openSession(state, employee.pegawai);
   if (!open) return refuse(0, NOT_CHECKED_IN);
   const created = stampOf(clockNow(state), state.company.zona_waktu);
