@@ -229,7 +229,7 @@ describe('a working day', () => {
 
     // 07:55 to 17:00 with no break: 545 minutes, none of them overtime (17:00 is the shift's end).
     const row = (await riwayat('sales', '2024-04-22', '2024-04-22')).absensis[0];
-    expect(row).toMatchObject({ tanggal: '2024-04-22', total_jam: 9.08, is_late: false, total_jam_lembur: 0 });
+    expect(row).toMatchObject({ tanggal: '2024-04-22', total_jam: 545 / 60, is_late: false, total_jam_lembur: 0 });
     const detail = (row.absensi_details as Record<string, unknown>[])[0];
     expect(detail).toMatchObject({ waktu_masuk: '2024-04-22T07:55:00.000+07:00', waktu_keluar: '2024-04-22T17:00:00.000+07:00', absensi_laporans: [{ laporan: 'Selesai' }] });
   });
@@ -282,7 +282,7 @@ describe('list_riwayat_absensi', () => {
     const day = async (date: string) => (await riwayat('sales', date, date)).absensis[0];
     // Late by 25 minutes on 17 April: 25,000 of fine; 08:25 to 17:00 less an hour's break.
     expect(await day('2024-04-17')).toMatchObject({
-      total_jam: 7.58,
+      total_jam: 455 / 60,
       is_late: true,
       total_waktu_terlambat_menit: 25,
       denda_keterlambatan: '25000.0',

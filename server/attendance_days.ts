@@ -129,9 +129,9 @@ export function dayMoney(day: AttendanceDay): DayMoney {
   return { gross, lateFine, breakFine, net: gross - lateFine - breakFine };
 }
 
-/** Hours with at most two decimals, as the back office writes them (492 minutes → 8.2). */
+/** Hours as the quotient of the minutes, unrounded (492 minutes → 8.2, 455 → 7.583333333333333). */
 export function hours(minutes: number): number {
-  return Math.round((minutes / 60) * 100) / 100;
+  return minutes / 60;
 }
 
 export interface ReportLike {

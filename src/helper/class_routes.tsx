@@ -21,7 +21,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/welcome': welcomePage,
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
   '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
-  '/riwayatPresensi': standIn('PageRiwayat'),
+  '/riwayatPresensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat)),
   '/old_meeting': standIn('PageMeeting'),
   '/profile': standIn('PageProfile'),
   '/profileEdit': standIn('ProfileEdit'),
@@ -29,7 +29,7 @@ const screens: Readonly<Record<string, Screen>> = {
   // Takes its argument as an IzinCutiRoutes record (none when absent).
   '/izinCuti': standIn('IzinCuti'),
   '/listMeeting': standIn('ListMeeting'),
-  '/laporanPresensiDetail': standIn('StatistikPresensi'),
+  '/laporanPresensiDetail': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi)),
 };
 
 function page(screen: Screen, args: unknown): RouteSpec {
