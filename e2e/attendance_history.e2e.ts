@@ -19,6 +19,8 @@ async function openFromPresensi(page: Page, sim: SimClient, slug: Slug, name: st
 
 const rows = (page: Page) => page.locator('.page-riwayat .riwayat-row');
 const footer = (page: Page) => page.locator('.riwayat-footer');
+/** How many days the list holds (only those near the screen are drawn). */
+const expectDays = (page: Page, n: number) => expect(page.locator('.page-riwayat .riwayat-body')).toHaveAttribute('data-rows', String(n));
 const toEnd = (page: Page) => page.locator('.riwayat-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 const riwayatCalls = async (sim: SimClient) => (await sim.calls('list_riwayat_absensi')).map((c) => c.fields);
 
@@ -39,13 +41,13 @@ test.describe('the history', () => {
     await sim.control('attendance/history', { nip: fixtureEmployee('plain').nip, days: 25 });
     await openFromPresensi(page, sim, 'plain', 'Riwayat Presensi');
     await expect(page.getByTestId('presensi-periode')).toHaveText("01 Apr '24 - 30 Apr '24");
-    await expect(rows(page)).toHaveCount(10);
+    await expectDays(page, 10);
     await expect(rows(page).first()).toContainText('Kamis,');
     await expect(page.locator('.riwayat-month-name')).toHaveText(['April']);
     await toEnd(page);
-    await expect(rows(page)).toHaveCount(20);
+    await expectDays(page, 20);
     await toEnd(page);
-    await expect(rows(page)).toHaveCount(25);
+    await expectDays(page, 25);
     await toEnd(page);
     await expect(footer(page)).toHaveText('Tidak ada data');
     expect((await riwayatCalls(sim)).map((f) => [f.page, f.limit])).toEqual([
@@ -59,14 +61,14 @@ test.describe('the history', () => {
   test('page 1, page 2 and a retry send the same dates, "yyyy-MM-dd"', async ({ page, sim }) => {
     await sim.control('attendance/history', { nip: fixtureEmployee('plain').nip, days: 25 });
     await openFromPresensi(page, sim, 'plain', 'Riwayat Presensi');
-    await expect(rows(page)).toHaveCount(10);
+    await expectDays(page, 10);
     await sim.fault('list_riwayat_absensi', { http_status: 500, times: 1 });
     await toEnd(page);
     await expect(topRoute(page)).toContainText('Gagal request riwayat presensi');
     await topRoute(page).getByRole('button', { name: 'Ok' }).click();
     await expect(footer(page)).toHaveText('Load failed, try again!');
     await footer(page).getByRole('button').click();
-    await expect(rows(page)).toHaveCount(20);
+    await expectDays(page, 20);
     const calls = await riwayatCalls(sim);
     expect(calls.map((f) => [f.page, f.dari_tanggal, f.sampai_tanggal])).toEqual([
       [1, '2024-04-01', '2024-04-30'],
@@ -78,11 +80,11 @@ test.describe('the history', () => {
 
   test('a filter range changes the rows and the header; an empty one says so with the fields\' dates', async ({ page, sim }) => {
     await openFromPresensi(page, sim, 'sales', 'Riwayat Presensi');
-    await expect(rows(page)).toHaveCount(10);
+    await expectDays(page, 10);
     await filterRange(page, '2024-04-15', '2024-04-19');
     await expect(page.getByTestId('presensi-periode')).toHaveText("15 Apr '24 - 19 Apr '24");
     // Away on the 17th.
-    await expect(rows(page)).toHaveCount(4);
+    await expectDays(page, 4);
     await expect(page.locator('.riwayat-circle')).toHaveText(['19', '18', '16', '15']);
     // The short list asks for its next page at once, which holds nothing more.
     await expect(footer(page)).toHaveText('Tidak ada data');

@@ -197,7 +197,7 @@ export function PageRiwayat() {
           <IonRefresher slot="fixed">
             <IonRefresherContent />
           </IonRefresher>
-          <div className="riwayat-body" data-body-state={list.bodyState}>
+          <div className="riwayat-body" data-body-state={list.bodyState} data-rows={rows.length}>
             {list.bodyState === 'empty' && s.emptyKind === 'notFound' && (
               <NoDataTemplate
                 icon={calendarOutline}
