@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePosition } from '../../../platform/location';
 import { attachState, fakeContext, type FakeContext } from '../../../test_kit/fake_context';
 import { fakeServer, heldAnswer, type FakeAnswer } from '../../../test_kit/fake_server';
-import { renderScreen } from '../../../test_kit/render_screen';
+import { renderFrame, renderScreen } from '../../../test_kit/render_screen';
 import { seedStore } from '../../../test_kit/seeded_store';
 import { PageAbsensi, _PageAbsensiState, fetchCreateAbsensi, fetchCurrentState } from './absensi';
 
@@ -189,6 +189,31 @@ describe('the dialogs', () => {
     const s = attachState(_PageAbsensiState, {}, ctx.context);
     await open(s);
     expect([top().spec.barrierDismissible, top().spec.canPop]).toEqual([false, undefined]);
+  });
+
+  it('the location dialogs wait for a map before they close or check out', async () => {
+    const server = fakeServer({ current_state_absensi: 'hang' });
+    const s = attachState(_PageAbsensiState, {}, ctx.context);
+    Object.assign(s, { url: 'sim.local', pegawai: '101' });
+    const tap = (label: string) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label || b.getAttribute('aria-label') === label);
+      act(() => button!.click());
+    };
+    renderFrame(ctx);
+    await act(() => s.waitLocation({ close: () => true }));
+    const dialog = top();
+    tap('Konfirmasi');
+    expect(top().name).toBe('showSimpleAlertDialog');
+    expect(document.body.textContent).toContain('Harap tunggu sampai loading map selesai');
+    act(() => void ctx.nav.pop());
+    tap('Tutup');
+    expect(top().name).toBe('showSimpleAlertDialog');
+    act(() => void ctx.nav.pop());
+    expect(server.bodies('current_state_absensi')).toEqual([]);
+    act(() => s.onMapCreated({ animateCamera: () => undefined, invalidateSize: () => undefined }));
+    tap('Konfirmasi');
+    expect(dialog.isActive).toBe(false);
+    await vi.waitFor(() => expect(server.bodies('current_state_absensi')).toHaveLength(1));
   });
 
   it('the shift dialog closes by neither', async () => {
