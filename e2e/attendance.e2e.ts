@@ -175,6 +175,7 @@ test.describe('a working day', () => {
     await simClock(sim, '07:55');
     await page.clock.install({ time: new Date('2024-04-22T07:55:00') });
     const homeDays = async () => {
+      await expect.poll(async () => (await sim.calls('home_absensi')).length).toBeGreaterThan(0);
       const [call] = (await sim.calls('home_absensi')).slice(-1);
       const reply = (await sim.post('home_absensi', call.json)) as { data: Record<string, { value: number }> };
       return reply.data.work_total_day.value;

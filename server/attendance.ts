@@ -10,6 +10,9 @@ import {
   MINUTES_PER_DAY,
   at,
   breakMinutes,
+  markLate,
+  markOvertime,
+  newSession,
   dayMoney,
   dayOf,
   historyRow,
@@ -100,29 +103,9 @@ function seedAttendance(today: Day, base: BaseState): Partial<SimState> {
     const overtime = new Map(plan.lembur);
     const overBreak = new Map(plan.rehat_lebih ?? []);
     const changed = new Map(plan.diubah ?? []);
-    const session = (day: Day, masuk: Minute, keluar: Minute): AttendanceSession => ({
-      id: id++,
-      masuk,
-      keluar,
-      masuk_log: masuk,
-      keluar_log: keluar,
-      is_late: false,
-      terlambat_menit: 0,
-      is_lembur: false,
-      lembur_masuk: null,
-      lembur_keluar: null,
-      lembur_masuk_log: null,
-      lembur_keluar_log: null,
-      idshift: shift?.id ?? null,
-      shift_nama: shift?.nama_shift ?? null,
-      shift_keluar: shift ? at(day, shift.jam_keluar) : null,
-      latitude,
-      longitude,
-      latitude_out: String(latitude),
-      longitude_out: String(longitude),
-      rehat_mulai: null,
-      rehat_selesai: null,
-    });
+    const point = { latitude, longitude };
+    const session = (day: Day, masuk: Minute, keluar: Minute): AttendanceSession =>
+      newSession(id++, masuk, keluar, point, shift ? { id: shift.id, nama: shift.nama_shift, keluar: at(day, shift.jam_keluar) } : null);
     const dayOff: Day[] = [];
     for (let offset = plan.dari_hari; offset < 0; offset++) {
       const day = today + offset;
@@ -134,15 +117,10 @@ function seedAttendance(today: Day, base: BaseState): Partial<SimState> {
       const lateMin = late.get(offset) ?? 0;
       const extra = overtime.get(offset) ?? 0;
       const s = session(day, at(day, plan.masuk) + lateMin, at(day, plan.keluar) + extra);
-      s.is_late = lateMin > 0;
-      s.terlambat_menit = lateMin;
+      markLate(s, lateMin);
       const first = changed.get(offset);
       if (first !== undefined) s.masuk_log = at(day, first);
-      if (extra > 0) {
-        s.is_lembur = true;
-        s.lembur_masuk = s.lembur_masuk_log = at(day, plan.keluar);
-        s.lembur_keluar = s.lembur_keluar_log = s.keluar;
-      }
+      if (extra > 0) markOvertime(s, at(day, plan.keluar), s.keluar);
       if (!(plan.tanpa_rehat ?? []).includes(offset)) {
         s.rehat_mulai = at(day, REHAT_MULAI);
         s.rehat_selesai = s.rehat_mulai + attendanceRules.rehat_maks_menit + (overBreak.get(offset) ?? 0);
@@ -153,9 +131,7 @@ function seedAttendance(today: Day, base: BaseState): Partial<SimState> {
       const day = dayOff[nth - 1];
       if (day === undefined) continue;
       const s = session(day, at(day, from), at(day, to));
-      s.is_lembur = true;
-      s.lembur_masuk = s.lembur_masuk_log = s.masuk;
-      s.lembur_keluar = s.lembur_keluar_log = s.keluar;
+      markOvertime(s, s.masuk, s.keluar);
       attendance.push(newDay(plan.pegawai, day, profile, [s], zone));
     }
   }
@@ -471,9 +447,7 @@ function checkOut(s: AttendanceSession, now: Minute, latitude: string, longitude
   if (s.is_lembur) {
     s.lembur_keluar = s.lembur_keluar_log = now;
   } else if (s.shift_keluar !== null && now - s.shift_keluar >= attendanceRules.lembur_min_menit) {
-    s.is_lembur = true;
-    s.lembur_masuk = s.lembur_masuk_log = s.shift_keluar;
-    s.lembur_keluar = s.lembur_keluar_log = now;
+    markOvertime(s, s.shift_keluar, now);
   }
 }
 
@@ -508,29 +482,9 @@ function createAbsensi({ state, employee, fields, body }: EmployeeCall): JsonObj
     chosen = candidates[0] ?? null;
   }
   const t = chosen ? timeState(chosen, now) : { state: 1, duration: 0 };
-  const session: AttendanceSession = {
-    id: nextSessionId(state),
-    masuk: now,
-    keluar: null,
-    masuk_log: now,
-    keluar_log: null,
-    is_late: t.state === 2,
-    terlambat_menit: t.state === 2 ? t.duration : 0,
-    is_lembur: t.state === 3,
-    lembur_masuk: t.state === 3 ? now : null,
-    lembur_keluar: null,
-    lembur_masuk_log: t.state === 3 ? now : null,
-    lembur_keluar_log: null,
-    idshift: chosen?.shift.id ?? null,
-    shift_nama: chosen?.shift.nama_shift ?? null,
-    shift_keluar: chosen?.end ?? null,
-    latitude,
-    longitude,
-    latitude_out: null,
-    longitude_out: null,
-    rehat_mulai: null,
-    rehat_selesai: null,
-  };
+  const session = newSession(nextSessionId(state), now, null, { latitude, longitude }, chosen && { id: chosen.shift.id, nama: chosen.shift.nama_shift, keluar: chosen.end });
+  if (t.state === 2) markLate(session, t.duration);
+  if (t.state === 3) markOvertime(session, now, null);
   const day = dayFor(state, employee.pegawai, chosen?.day ?? dayOf(now));
   day.sesi.push(session);
   settle(day, zone);
@@ -678,40 +632,17 @@ function setDayState(state: SimState, employee: Employee, kind: DayState, masuk:
     const [latitude, longitude] = homePoint(state.attendanceLocations, profile);
     const shift = state.shifts.find((s) => profile.shift.includes(s.id)) ?? null;
     const start = at(today, masuk);
-    const s: AttendanceSession = {
-      id: nextSessionId(state),
-      masuk: start,
-      keluar: null,
-      masuk_log: start,
-      keluar_log: null,
-      is_late: false,
-      terlambat_menit: 0,
-      is_lembur: false,
-      lembur_masuk: null,
-      lembur_keluar: null,
-      lembur_masuk_log: null,
-      lembur_keluar_log: null,
-      idshift: shift?.id ?? null,
-      shift_nama: shift?.nama_shift ?? null,
-      shift_keluar: shift ? shiftOn(shift, today, false).end : null,
-      latitude,
-      longitude,
-      latitude_out: null,
-      longitude_out: null,
-      rehat_mulai: null,
-      rehat_selesai: null,
-    };
+    const s = newSession(nextSessionId(state), start, null, { latitude, longitude }, shift && { id: shift.id, nama: shift.nama_shift, keluar: shiftOn(shift, today, false).end });
     if (kind === 'rehat') s.rehat_mulai = now - rehat;
     if (kind === 'rehat_selesai') {
       s.rehat_mulai = now - rehat;
       s.rehat_selesai = now;
     }
     if (kind === 'keluar') {
-      s.keluar = s.keluar_log = Math.max(now, start);
-      s.latitude_out = String(latitude);
-      s.longitude_out = String(longitude);
+      const out = Math.max(now, start);
+      checkOut(s, out, String(latitude), String(longitude));
       // A lunch break when the day was long enough for one.
-      if (start + 60 + rehat < s.keluar) {
+      if (start + 60 + rehat < out) {
         s.rehat_mulai = start + 60;
         s.rehat_selesai = s.rehat_mulai + rehat;
       }
@@ -749,29 +680,11 @@ function makeHistory(state: SimState, employee: Employee, count: number): Json {
     const extra = weekday(day) === 5 ? 60 : 0;
     const masuk = at(day, '08:00') + late;
     const keluar = at(day, '17:00') + extra;
-    const s: AttendanceSession = {
-      id: id++,
-      masuk,
-      keluar,
-      masuk_log: masuk,
-      keluar_log: keluar,
-      is_late: late > 0,
-      terlambat_menit: late,
-      is_lembur: extra > 0,
-      lembur_masuk: extra > 0 ? at(day, '17:00') : null,
-      lembur_keluar: extra > 0 ? keluar : null,
-      lembur_masuk_log: extra > 0 ? at(day, '17:00') : null,
-      lembur_keluar_log: extra > 0 ? keluar : null,
-      idshift: null,
-      shift_nama: null,
-      shift_keluar: null,
-      latitude,
-      longitude,
-      latitude_out: String(latitude),
-      longitude_out: String(longitude),
-      rehat_mulai: at(day, REHAT_MULAI),
-      rehat_selesai: at(day, REHAT_MULAI) + attendanceRules.rehat_maks_menit,
-    };
+    const s = newSession(id++, masuk, keluar, { latitude, longitude }, null);
+    markLate(s, late);
+    if (extra > 0) markOvertime(s, at(day, '17:00'), keluar);
+    s.rehat_mulai = at(day, REHAT_MULAI);
+    s.rehat_selesai = s.rehat_mulai + attendanceRules.rehat_maks_menit;
     state.attendance.push(newDay(employee.pegawai, day, profile, [s], zone));
     const created = stampOf(at(day, '16:30'), zone);
     state.reports.push({

@@ -62,6 +62,56 @@ export interface AttendanceDay {
   sesi: AttendanceSession[];
 }
 
+export interface SessionShift {
+  id: number;
+  nama: string;
+  /** The shift's end on the session's day. */
+  keluar: Minute;
+}
+
+/**
+ * A session checked in at `masuk` at the point given, checked out at `keluar` at the same point
+ * when given, its times as first recorded, without lateness, overtime or a break.
+ */
+export function newSession(id: number, masuk: Minute, keluar: Minute | null, point: { latitude: number; longitude: number }, shift: SessionShift | null): AttendanceSession {
+  return {
+    id,
+    masuk,
+    keluar,
+    masuk_log: masuk,
+    keluar_log: keluar,
+    is_late: false,
+    terlambat_menit: 0,
+    is_lembur: false,
+    lembur_masuk: null,
+    lembur_keluar: null,
+    lembur_masuk_log: null,
+    lembur_keluar_log: null,
+    idshift: shift?.id ?? null,
+    shift_nama: shift?.nama ?? null,
+    shift_keluar: shift?.keluar ?? null,
+    latitude: point.latitude,
+    longitude: point.longitude,
+    latitude_out: keluar === null ? null : String(point.latitude),
+    longitude_out: keluar === null ? null : String(point.longitude),
+    rehat_mulai: null,
+    rehat_selesai: null,
+  };
+}
+
+/** Overtime from `from` to `to` (open while `to` is null), recorded so. */
+export function markOvertime(s: AttendanceSession, from: Minute, to: Minute | null): void {
+  s.is_lembur = true;
+  s.lembur_masuk = s.lembur_masuk_log = from;
+  s.lembur_keluar = s.lembur_keluar_log = to;
+}
+
+/** Late by `minutes`. */
+export function markLate(s: AttendanceSession, minutes: number): void {
+  s.is_late = minutes > 0;
+  s.terlambat_menit = minutes;
+}
+
 export function stampOf(m: Minute, zone: string): string {
   return stamp(0, m, zone);
 }

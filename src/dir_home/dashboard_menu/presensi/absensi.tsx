@@ -7,11 +7,11 @@ import { RefreshController, TextEditingController } from '../../../global_contro
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
 import { RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { useRefresher } from '../../../global_templates_refresher';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNoDisableBack, type LoadingDialog } from '../../../global_widget';
+import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNoDisableBack, withProgress, type LoadingDialog } from '../../../global_widget';
 import { ApiException, errorText } from '../../../helper/api_errors';
 import { envelope, postRecord, textOrNull } from '../../../helper/api_request';
 import { coordinateText, createCircle, latLng, type MapCircle, type PresenceLocationJson } from '../../../helper/geo';
-import { onReplyStatus } from '../../../helper/reply_status';
+import { onReplyStatus, type StatusLadder, type StatusReply } from '../../../helper/reply_status';
 import { invalidKey } from '../../../helper/session';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
@@ -526,13 +526,17 @@ export class _PageAbsensiState extends State {
   }
 
   async _absenmasuk(shiftId: number | null, kemarin: boolean | null): Promise<void> {
-    const progress = showLoadingAlertDialog(this.context, 'Masuk...');
-    try {
-      const position = this.currentPosition!;
-      const key = this.kunci;
-      const reply = await fetchCreateAbsensi(this.url, this.pegawai, position.latitude, position.longitude, key, shiftId, kemarin);
-      await onReplyStatus(this, reply, {
-        refused: { sentKey: key, statuses: [99, 98] },
+    const position = this.currentPosition;
+    await this.underProgress({
+      text: 'Masuk...',
+      failText: 'Gagal terhubung dengan server, silahkan coba lagi',
+      tell: (text) => showSimpleAlertDialog(this.context, text),
+      send: (key) => {
+        if (!position) throw new ApiException('Posisi anda tidak ditemukan');
+        return fetchCreateAbsensi(this.url, this.pegawai, position.latitude, position.longitude, key, shiftId, kemarin);
+      },
+      refusedStatuses: [99, 98],
+      ladder: (progress) => ({
         onSuccess: (r) => this.takeCheckIn(r, progress),
         on: {
           2: (r) => {
@@ -546,45 +550,49 @@ export class _PageAbsensiState extends State {
             openShiftDialog(this.context, { today: r.today, yesterday: r.yesterday, selection }, (chosen: ShiftSelection) => void this._absenmasuk(chosen.id, chosen.kemarin));
           },
         },
-        otherwise: (r) => {
-          progress.close();
-          showSimpleAlertDialog(this.context, r.notice);
-        },
-      });
-    } catch {
-      progress.close();
-      if (this.mounted) showSimpleAlertDialog(this.context, 'Gagal terhubung dengan server, silahkan coba lagi');
-    } finally {
-      progress.close();
-    }
+      }),
+    });
+  }
+
+  /**
+   * A request under its progress dialog, which closes whichever way it ends: a refusal and a
+   * failure close it first and then tell the user (`tell`), a refused key ends the session.
+   */
+  private async underProgress<R extends StatusReply & { notice: string | null }>(call: {
+    text: string;
+    failText: string;
+    tell: (text: string | null) => void;
+    send: (key: string | null) => Promise<R>;
+    refusedStatuses?: readonly number[];
+    ladder: (progress: LoadingDialog) => Pick<StatusLadder<R>, 'onSuccess' | 'on'>;
+  }): Promise<void> {
+    await withProgress(this.context, call.text, async (progress) => {
+      try {
+        const key = this.kunci;
+        const reply = await call.send(key);
+        await onReplyStatus(this, reply, {
+          ...call.ladder(progress),
+          refused: { sentKey: key, statuses: call.refusedStatuses },
+          otherwise: (r) => {
+            progress.close();
+            call.tell(r.notice);
+          },
+        });
+      } catch {
+        progress.close();
+        if (this.mounted) call.tell(call.failText);
+      }
+    });
   }
 
   private async takeCheckIn(r: CreateAbsensiReply, progress: LoadingDialog): Promise<void> {
     await SharedPref.write(Pref.Flag, 2);
-    const s = r.session;
-    const waktu = s ? convertMinutesToHoursAndMinutes(s.waktuSesiMenit) : null;
-    if (s && waktu !== null) {
-      await SharedPref.write(Pref.Masuk, s.waktuMasuk);
-      await SharedPref.write(Pref.long, s.longitude);
-      await SharedPref.write(Pref.lat, s.latitude);
-      await SharedPref.write(Pref.Waktu, waktu);
-      await SharedPref.write(Pref.pendapatan, s.estPendapatan);
-    }
+    if (r.session) await this.takeSession(r.session);
     if (!this.mounted) return;
     // A reply without "data" still checked the employee in: show the checked-in view, so
     // "Masuk" cannot be tapped again.
-    this.setState(() => {
-      if (s && waktu !== null) {
-        this.waktuMasuk = s.waktuMasuk;
-        this.waktuSesi = waktu;
-        this.estPendapatan = s.estPendapatan;
-        this.isLembur = s.isLembur;
-        this.isLate = s.isLate;
-        this.shiftNama = s.shiftNama;
-      }
-      this.flag = 2;
-    });
-    if (s && this.isUseRehat) {
+    this.setState(() => (this.flag = 2));
+    if (r.session && this.isUseRehat) {
       this.rehatStartTime = Date.now();
       this.startTimerRehatUi();
     }
@@ -651,12 +659,12 @@ export class _PageAbsensiState extends State {
   }
 
   async _inputlaporan(laporan: string): Promise<void> {
-    const progress = showLoadingAlertDialog(this.context, 'Menyimpan Laporan');
-    try {
-      const key = this.kunci;
-      const reply = await fetchSaveLaporan(this.url, this.pegawai, laporan, key);
-      await onReplyStatus(this, reply, {
-        refused: { sentKey: key },
+    await this.underProgress({
+      text: 'Menyimpan Laporan',
+      failText: 'Gagal menambahkan laporan, silahkan coba lagi',
+      tell: (text) => showAlertDialog(this.context, text),
+      send: (key) => fetchSaveLaporan(this.url, this.pegawai, laporan, key),
+      ladder: (progress) => ({
         onSuccess: async (r) => {
           await SharedPref.write(Pref.Flag, 3);
           if (r.laporans) await SharedPref.write(Pref.Laporan, JSON.stringify(r.laporans));
@@ -669,17 +677,8 @@ export class _PageAbsensiState extends State {
           });
           progress.close();
         },
-        otherwise: (r) => {
-          progress.close();
-          showAlertDialog(this.context, r.notice);
-        },
-      });
-    } catch {
-      progress.close();
-      if (this.mounted) showAlertDialog(this.context, 'Gagal menambahkan laporan, silahkan coba lagi');
-    } finally {
-      progress.close();
-    }
+      }),
+    });
   }
 
   // ---- locations and check-out ----
