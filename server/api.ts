@@ -10,6 +10,8 @@ export interface RawRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  /** Header names and values as they came, alternating, duplicates kept (Node keeps one content type in `headers`). */
+  rawHeaders: string[];
   body: Buffer;
   /** The body as UTF-8 text, exactly as it is logged. */
   text: string;
@@ -36,6 +38,14 @@ export interface EmployeeCall extends OpenCall {
 
 export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
 
+/** A file the simulator serves, or null for a 404. */
+export interface MediaFile {
+  type: string;
+  body: Buffer;
+}
+
+export type MediaHandler = (call: BaseCall) => MediaFile | null;
+
 export type ControlHandler = (body: Fields, call: BaseCall) => Json | Promise<Json>;
 
 export interface Api {
@@ -49,6 +59,11 @@ export interface Api {
   bare(endpoint: string, handler: Handler<BaseCall>): void;
   /** Any other body (multipart): the handler reads `call.request` itself, e.g. with `decodeBody`. */
   raw(endpoint: string, handler: Handler<BaseCall>): void;
+  /**
+   * Files under a path prefix ("/media/pegawai/"), answered to GET on the media port: the port
+   * the app reaches when it builds an address from the host alone, as for the profile photo.
+   */
+  media(prefix: string, handler: MediaHandler): void;
   /** A test control, POST /__sim/<name> with a JSON object body. */
   control(name: string, handler: ControlHandler): void;
 }

@@ -72,3 +72,15 @@ export function dayOfStamp(text: string): Day {
   if (day === null) throw new Error(`bad stamp ${text}`);
   return day;
 }
+
+/** Minutes after midnight now on a wall clock at the given offset. */
+export function minutesNowAt(offset: string, now = Date.now()): number {
+  const local = now + offsetMinutes(offset) * 60_000;
+  return Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+}
+
+/** The first day of the month of `day`, moved by `months` months. */
+export function monthStart(day: Day, months = 0): Day {
+  const d = new Date(day * DAY_MS);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1) / DAY_MS;
+}

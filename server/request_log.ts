@@ -1,9 +1,10 @@
 // The request log: every request outside /__sim/ as it came, and a decoded view of its POSTs
-// (the envelope's members, a flat object, multipart fields and files) for tests to read.
+// (the envelope's members, a flat object, multipart fields, files and part headers) for tests to read.
 
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { isObject, type Json, type JsonObject } from './json.ts';
+import { MultipartError, partText, readMultipart } from './multipart.ts';
 
 /** One request as `/__sim/log` gives it: the body as UTF-8 text. */
 export interface LogEntry {
@@ -24,6 +25,16 @@ export interface FilePart {
   base64: string;
 }
 
+/** One part of a multipart form, in the order sent: what its headers said and how large it was. */
+export interface PartHead {
+  name: string;
+  /** Null for a text field. */
+  filename: string | null;
+  /** The part's own headers, names in lower case. */
+  headers: Record<string, string>;
+  size: number;
+}
+
 export interface DecodedBody {
   form: BodyForm;
   /** The whole JSON value for the two JSON forms, else null. */
@@ -31,6 +42,10 @@ export interface DecodedBody {
   /** The call's own members: inside "obrix", the flat object, or the multipart text fields. */
   fields: Record<string, Json>;
   files: FilePart[];
+  /** A multipart form's parts in the order sent, text fields and files alike; else empty. */
+  parts: PartHead[];
+  /** Why a multipart body could not be read (its form is then "text"); else null. */
+  error: string | null;
 }
 
 /** One POST as `/__sim/calls` gives it. */
@@ -60,41 +75,42 @@ function parseJson(text: string): Json | undefined {
   }
 }
 
-/** A request body decoded by its form, whatever the endpoint expects. */
+/** A request body decoded by its form, whatever the endpoint expects. Multipart bodies are read strictly (multipart.ts). */
 export async function decodeBody(contentType: string, body: Buffer): Promise<DecodedBody> {
-  const none = { json: null, fields: {}, files: [] };
+  const none = { json: null, fields: {}, files: [], parts: [], error: null };
   if (body.length === 0) return { form: 'none', ...none };
-  if (/^multipart\/form-data/i.test(contentType)) {
+  if (/^\s*multipart\//i.test(contentType)) {
+    let parts;
+    try {
+      parts = readMultipart(contentType, body);
+    } catch (e) {
+      if (e instanceof MultipartError) return { form: 'text', ...none, error: e.message };
+      throw e;
+    }
     const fields: Record<string, Json> = {};
     const files: FilePart[] = [];
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
-    } catch {
-      return { form: 'text', ...none };
-    }
-    for (const [name, value] of form) {
-      if (typeof value === 'string') {
-        fields[name] = value;
+    for (const part of parts) {
+      if (part.filename === null) {
+        fields[part.name] = partText(part);
         continue;
       }
-      const bytes = Buffer.from(await value.arrayBuffer());
       files.push({
-        field: name,
-        filename: value.name,
-        type: value.type,
-        size: bytes.length,
-        sha256: createHash('sha256').update(bytes).digest('hex'),
-        base64: bytes.toString('base64'),
+        field: part.name,
+        filename: part.filename,
+        type: part.type ?? '',
+        size: part.body.length,
+        sha256: createHash('sha256').update(part.body).digest('hex'),
+        base64: part.body.toString('base64'),
       });
     }
-    return { form: 'multipart', json: null, fields, files };
+    const heads = parts.map((p) => ({ name: p.name, filename: p.filename, headers: Object.fromEntries(p.headers), size: p.body.length }));
+    return { form: 'multipart', json: null, fields, files, parts: heads, error: null };
   }
   const json = parseJson(body.toString('utf8'));
   if (!isObject(json)) return { form: 'text', ...none };
   const obj = json as JsonObject;
-  if (isObject(obj.obrix)) return { form: 'envelope', json: obj, fields: obj.obrix as JsonObject, files: [] };
-  return { form: 'flat', json: obj, fields: obj, files: [] };
+  if (isObject(obj.obrix)) return { form: 'envelope', ...none, json: obj, fields: obj.obrix as JsonObject };
+  return { form: 'flat', ...none, json: obj, fields: obj };
 }
 
 export class RequestLog {

@@ -324,6 +324,21 @@ describe('request log and reset', () => {
     expect((await c.calls('login_pegawai')).map((x) => x.form)).toEqual(['envelope', 'text']);
   });
 
+  it('shows a multipart form part by part with its own headers, and why a malformed one could not be read', async () => {
+    const form = new FormData();
+    form.append('nama', 'Désirée');
+    form.append('foto', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'b.png');
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', body: form });
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nno headers' });
+    const [good, bad] = await c.calls('nothing');
+    expect(good.parts).toEqual([
+      { name: 'nama', filename: null, headers: { 'content-disposition': 'form-data; name="nama"' }, size: 9 },
+      { name: 'foto', filename: 'b.png', headers: { 'content-disposition': 'form-data; name="foto"; filename="b.png"', 'content-type': 'image/png' }, size: 2 },
+    ]);
+    expect(good).toMatchObject({ fields: { nama: 'Désirée' }, error: null });
+    expect(bad).toMatchObject({ form: 'text', parts: [], error: 'part 1 is not closed by the boundary' });
+  });
+
   it('puts back the seed state and drops faults', async () => {
     await c.login('sales', 'K1');
     await c.control('fault', { endpoint: 'cek_versi_apps_obrix_pelto/', http_status: 500 });

@@ -5,13 +5,13 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
-import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, OpenCall, SimModule } from './api.ts';
+import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MediaFile, MediaHandler, OpenCall, SimModule } from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
 import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
 import { modules, seedState } from './modules.ts';
 import { RequestLog } from './request_log.ts';
-import { DEFAULT_HOST, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
+import { DEFAULT_HOST, DEFAULT_MEDIA_PORT, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
 import { currentDay, sameSecret, type Employee, type SimState } from './state.ts';
 
 const BODY_LIMIT = 25 * 1024 * 1024;
@@ -34,6 +34,7 @@ class Simulator implements Api {
   private hanging = new Set<ServerResponse>();
   private endpoints = new Map<string, Handler<BaseCall>>();
   private controls = new Map<string, ControlHandler>();
+  private mediaFiles = new Map<string, MediaHandler>();
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -95,6 +96,12 @@ class Simulator implements Api {
 
   raw(endpoint: string, handler: Handler<BaseCall>): void {
     this.add(endpoint, handler);
+  }
+
+  media(prefix: string, handler: MediaHandler): void {
+    if (!prefix.startsWith('/') || !prefix.endsWith('/')) throw new Error(`media prefix ${prefix} must begin and end with "/"`);
+    if (this.mediaFiles.has(prefix)) throw new Error(`media prefix ${prefix} registered twice`);
+    this.mediaFiles.set(prefix, handler);
   }
 
   control(name: string, handler: ControlHandler): void {
@@ -192,7 +199,7 @@ class Simulator implements Api {
       this.send(res, method, path, 204, undefined, '');
       return;
     }
-    const request = { method, path, headers: req.headers, body, text: body.toString('utf8') };
+    const request = { method, path, headers: req.headers, rawHeaders: req.rawHeaders, body, text: body.toString('utf8') };
     if (isControl) {
       await this.runControl(res, { state: this.state, host: this.host, request });
       return;
@@ -243,6 +250,7 @@ class Simulator implements Api {
       reply = await handler(call);
     } catch (e) {
       if (e instanceof BadRequest) {
+        this.note(`${method} ${path}: ${e.message}`);
         this.send(res, method, path, 400, 'application/json', JSON.stringify(refuse(0, `Permintaan tidak valid: ${e.message}`)));
       } else {
         console.error(`${method} ${path}:`, e);
@@ -257,6 +265,33 @@ class Simulator implements Api {
       return;
     }
     this.send(res, method, path, 200, 'application/json', JSON.stringify(reply));
+  }
+
+  /** The media port: GET (and HEAD) of the files modules serve; nothing else. */
+  async handleMedia(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = decodeURIComponentSafe((req.url ?? '/').split('?')[0]);
+    req.resume();
+    this.log.add(method, path, req.headers, Buffer.alloc(0));
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      this.send(res, method, path, 405, 'text/plain', 'Method Not Allowed');
+      return;
+    }
+    const request = { method, path, headers: req.headers, rawHeaders: req.rawHeaders, body: Buffer.alloc(0), text: '' };
+    let file: MediaFile | null = null;
+    for (const [prefix, handler] of this.mediaFiles) {
+      if (path.startsWith(prefix)) file = handler({ state: this.state, host: this.host, request });
+    }
+    if (!file) {
+      this.send(res, method, path, 404, 'text/plain', 'Not Found');
+      return;
+    }
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Content-Length', file.body.length);
+    res.writeHead(200);
+    res.end(method === 'HEAD' ? undefined : file.body);
+    this.note(`${method} ${path} 200`);
   }
 
   private async runControl(res: ServerResponse, call: BaseCall): Promise<void> {
@@ -327,6 +362,16 @@ function decodeObject(text: string): Record<string, unknown> {
   return value;
 }
 
+/** The path with its %-escapes undone; null bytes and bad escapes leave it as it came (it then matches no file). */
+function decodeURIComponentSafe(path: string): string {
+  try {
+    const decoded = decodeURIComponent(path);
+    return decoded.includes('\0') ? path : decoded;
+  } catch {
+    return path;
+  }
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -362,11 +407,19 @@ export interface SimulatorOptions {
   quiet?: boolean;
   /** The subsystem modules to serve; all of them by default. */
   modules?: readonly SimModule[];
+  /**
+   * The port of the files modules serve (the profile photos), 80 by default: the app builds their
+   * addresses from the host without a port. null: none. When it cannot be bound the simulator
+   * says so and serves the API all the same.
+   */
+  mediaPort?: number | null;
 }
 
 export interface RunningSimulator {
   host: string;
   url: string;
+  /** Where the media files are served ("http://host" on port 80); null when they are not. */
+  mediaUrl: string | null;
   /** Stops taking connections and cuts the open ones, as a server that went down; the state stays. */
   stop(): Promise<void>;
   /** Takes connections again on the same address after `stop`. */
@@ -379,34 +432,52 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const seedDay = options.today === undefined ? currentDay() : parseYmd(options.today);
   if (seedDay === null) throw new Error(`today must be yyyy-MM-dd, not ${options.today}`);
   const sim = new Simulator(host, seedDay, options.quiet ?? false, options.modules ?? modules);
-  const server = http.createServer((req, res) => {
-    sim.handle(req, res).catch((e: unknown) => {
-      console.error(e);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const serve =
+    (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
+      handle(req, res).catch((e: unknown) => {
+        console.error(e);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    };
+  const server = http.createServer(serve((req, res) => sim.handle(req, res)));
+  const mediaServer = http.createServer(serve((req, res) => sim.handleMedia(req, res)));
   let port = options.port ?? DEFAULT_PORT;
-  const listen = () =>
-    new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        port = (server.address() as AddressInfo).port;
-        resolve();
+  const mediaPort = options.mediaPort === undefined ? DEFAULT_MEDIA_PORT : options.mediaPort;
+  let mediaUp = false;
+  const listenOn = (srv: http.Server, at: number) =>
+    new Promise<number>((resolve, reject) => {
+      srv.once('error', reject);
+      srv.listen(at, host, () => {
+        srv.off('error', reject);
+        resolve((srv.address() as AddressInfo).port);
       });
     });
-  const stop = () =>
+  const listen = async () => {
+    port = await listenOn(server, port);
+    if (mediaPort === null || mediaServer.listening) return;
+    try {
+      await listenOn(mediaServer, mediaPort);
+      mediaUp = true;
+    } catch (e) {
+      console.error(`simulator: photos are not served, ${host}:${mediaPort} cannot be bound (${e instanceof Error ? e.message : String(e)})`);
+    }
+  };
+  const closeOne = (srv: http.Server) =>
     new Promise<void>((resolve, reject) => {
-      sim.cutOpenRequests();
-      if (!server.listening) return resolve();
-      server.close((e) => (e ? reject(e) : resolve()));
-      server.closeAllConnections();
+      if (!srv.listening) return resolve();
+      srv.close((e) => (e ? reject(e) : resolve()));
+      srv.closeAllConnections();
     });
+  const stop = async () => {
+    sim.cutOpenRequests();
+    await Promise.all([closeOne(server), closeOne(mediaServer)]);
+  };
   await listen();
   return {
     host,
     url: `http://${host}:${port}`,
+    mediaUrl: mediaUp ? `http://${host}${mediaPort === 80 ? '' : `:${mediaPort}`}` : null,
     stop,
     start: () => (server.listening ? Promise.resolve() : listen()),
     close: () => {

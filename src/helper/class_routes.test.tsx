@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
+import { fakeServer } from '../test_kit/fake_server';
+import { renderScreen } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
 
@@ -67,13 +70,27 @@ describe('the route table', () => {
 
   it.each([
     ['/old_meeting', 'PageMeeting'],
-    ['/profile', 'PageProfile'],
-    ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
-    ['/izinCuti', 'IzinCuti'],
     ['/listMeeting', 'ListMeeting'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
+  });
+
+  it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
+    const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
+    const child = build().props.children;
+    expect(child.props).toEqual({ routeArgs: {}, standalone: true });
+  });
+
+  it.each([
+    ['/profile', 'Pengingat Absensi'],
+    ['/profileEdit', 'Edit Personalia'],
+  ])('%s opens its screen, loaded when first opened', async (name, text) => {
+    seedStore({ Url: 'srv.local', Pegawai: '101' });
+    fakeServer({ personalia: 'hang' });
+    const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
+    // The first import of a screen's module can take a while on a busy machine.
+    expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

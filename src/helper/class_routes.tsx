@@ -23,11 +23,14 @@ const screens: Readonly<Record<string, Screen>> = {
   '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
   '/riwayatPresensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat)),
   '/old_meeting': standIn('PageMeeting'),
-  '/profile': standIn('PageProfile'),
-  '/profileEdit': standIn('ProfileEdit'),
+  '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
+  '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
-  '/izinCuti': standIn('IzinCuti'),
+  '/izinCuti': lazyScreen(
+    () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),
+    (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
+  ),
   '/listMeeting': standIn('ListMeeting'),
   '/laporanPresensiDetail': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi)),
 };
