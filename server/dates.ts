@@ -43,7 +43,8 @@ export function todayAt(offset: string, now = Date.now()): Day {
   return Math.floor((now + offsetMinutes(offset) * 60_000) / DAY_MS);
 }
 
-function offsetMinutes(offset: string): number {
+/** "+07:00" as minutes east of UTC. */
+export function offsetMinutes(offset: string): number {
   const m = /^([+-])(\d{2}):(\d{2})$/.exec(offset);
   if (!m) throw new Error(`bad offset ${offset}`);
   return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3]));

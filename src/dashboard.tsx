@@ -26,7 +26,7 @@ const PRESENSI = 1;
 /** The tab pages, each loaded when first shown; a page still to come is a stand-in. */
 const tabPages = {
   home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
-  presensi: standIn('PageAbsensi'),
+  presensi: lazyScreen(() => import('./dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
   izinCuti: lazyScreen(() => import('./dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti)),
   meeting: standIn('ListMeeting'),
   profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),

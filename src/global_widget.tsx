@@ -211,8 +211,9 @@ export function showTitledMessageDialog(context: AppContext, title: string, mess
   openDialog(context, { name: 'showTitledMessageDialog', outside: true, back: true }, () => <MessageDialog title={title} message={message} actions={[]} />);
 }
 
-function yesNo(context: AppContext, name: string, dismissible: boolean, question: string, onYes: () => void): void {
-  openDialog(context, { name, outside: dismissible, back: dismissible }, () => (
+/** The question with "Tidak" (closes it) and "Ya" (the caller's: close it by the handle given back). */
+function yesNo(context: AppContext, name: string, dismissible: boolean, question: string, onYes: () => void): RouteHandle {
+  return openDialog(context, { name, outside: dismissible, back: dismissible }, () => (
     <MessageDialog
       message={question}
       actions={[
@@ -223,12 +224,12 @@ function yesNo(context: AppContext, name: string, dismissible: boolean, question
   ));
 }
 
-export function showSimpleAlertDialogYesNo(context: AppContext, question: string, onYes: () => void): void {
-  yesNo(context, 'showSimpleAlertDialogYesNo', true, question, onYes);
+export function showSimpleAlertDialogYesNo(context: AppContext, question: string, onYes: () => void): RouteHandle {
+  return yesNo(context, 'showSimpleAlertDialogYesNo', true, question, onYes);
 }
 
-export function showSimpleAlertDialogYesNoDisableBack(context: AppContext, question: string, onYes: () => void): void {
-  yesNo(context, 'showSimpleAlertDialogYesNoDisableBack', false, question, onYes);
+export function showSimpleAlertDialogYesNoDisableBack(context: AppContext, question: string, onYes: () => void): RouteHandle {
+  return yesNo(context, 'showSimpleAlertDialogYesNoDisableBack', false, question, onYes);
 }
 
 export function showAlertDialogYesNo(context: AppContext, question: string, onLeave: () => void): void {

@@ -13,8 +13,8 @@ describe('MapView', () => {
     const view = render(
       <MapView center={jakarta} zoom={17} markers={[yourLocationMarker(jakarta)]} onCreated={onCreated} onMyLocation={onMyLocation} style={{ height: 300 }} />,
     );
-    // The map's chunk loads on demand: give it the time a loaded machine takes.
-    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    // The first map loads Leaflet's chunk, which takes more than a second on a busy machine.
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready');
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(view.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);

@@ -1,9 +1,6 @@
 // The pure rules the home page draws with: the rings' value and fraction, the period texts, the
 // approved-leave card's texts and colours. No UI imports.
-import { format } from 'date-fns';
-import { FormatException } from '../helper/api_errors';
 import type { JsonValue } from '../helper/json_read';
-import { localeId } from '../helper/locale_id';
 import type { ApprovedIzinCuti, Summary } from './home_parse';
 
 // ---------------------------------------------------------------------------------------------
@@ -45,22 +42,6 @@ export function ringCenterText(summary: Summary | null): string {
 
 // ---------------------------------------------------------------------------------------------
 // Periods
-
-const dmy = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/;
-
-/** A local date as the requests carry it: "dd-MM-yyyy". */
-export function toDmy(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
-}
-
-/** A "dd-MM-yyyy" text as the period header shows it: "05 Jan '24". */
-export function headerText(dmyText: string): string {
-  const m = dmy.exec(dmyText);
-  if (!m) throw new FormatException(`Trying to read a date from "${dmyText}"`);
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return format(d, "dd MMM ''yy", { locale: localeId });
-}
 
 export interface Option {
   value: string;

@@ -1,9 +1,9 @@
 // The home page's two period filters, the attendance period and the turnover period, as one kind of
 // object: each reads its day settings, puts a period in force (the two "dd-MM-yyyy" texts sent and
 // the two header texts shown), and holds its filter dialog's picks until "Filter" stores them.
-import { attendancePeriod, turnoverPeriod } from '../helper/periods';
+import { attendancePeriod, headerText, toDmy, turnoverPeriod } from '../helper/periods';
 import { Pref, SharedPref, type PrefEntry } from '../helper/sharedpreferences';
-import { dayOptions, headerText, startMonthOptions, toDmy, type Option } from './home_data';
+import { dayOptions, startMonthOptions, type Option } from './home_data';
 
 /** Local dates at midnight (the turnover's end may be "now"). */
 export interface Period {

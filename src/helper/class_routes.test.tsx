@@ -1,11 +1,17 @@
+import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
 import { fakeServer } from '../test_kit/fake_server';
 import { renderScreen } from '../test_kit/render_screen';
 import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
+
+// The screens the table loads, each standing in as its own name.
+vi.mock('../dir_home/dashboard_menu/presensi/absensi', () => ({ PageAbsensi: () => 'screen PageAbsensi' }));
+vi.mock('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi', () => ({ PageRiwayat: () => 'screen PageRiwayat' }));
+vi.mock('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi', () => ({ StatistikPresensi: () => 'screen StatistikPresensi' }));
 
 describe('first-screen choice', () => {
   it.each<[boolean, boolean, string | null, FirstScreen]>([
@@ -56,9 +62,15 @@ describe('the route table', () => {
   it.each([
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
+    ['/laporanPresensiDetail', 'StatistikPresensi'],
+  ])('%s loads and opens %s', async (name, screenName) => {
+    render(<>{table(name, undefined).build(undefined as never)}</>);
+    expect(await screen.findByText(`screen ${screenName}`)).toBeTruthy();
+  });
+
+  it.each([
     ['/old_meeting', 'PageMeeting'],
     ['/listMeeting', 'ListMeeting'],
-    ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
   });

@@ -20,8 +20,8 @@ const screens: Readonly<Record<string, Screen>> = {
   '/home': lazyScreen(() => import('../dashboard').then((m) => m.Dashboard)),
   '/welcome': welcomePage,
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
-  '/presensi': standIn('PageAbsensi'),
-  '/riwayatPresensi': standIn('PageRiwayat'),
+  '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
+  '/riwayatPresensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat)),
   '/old_meeting': standIn('PageMeeting'),
   '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
   '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
@@ -32,7 +32,7 @@ const screens: Readonly<Record<string, Screen>> = {
     (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
   ),
   '/listMeeting': standIn('ListMeeting'),
-  '/laporanPresensiDetail': standIn('StatistikPresensi'),
+  '/laporanPresensiDetail': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi)),
 };
 
 function page(screen: Screen, args: unknown): RouteSpec {

@@ -1,8 +1,10 @@
 // The attendance and turnover periods: date ranges around "now" built from day settings. Pure
 // functions of the stored texts and the moment given, so every screen that shows a period (home,
 // attendance history and statistics, meeting lists, turnover report) gets the same one.
+import { format } from 'date-fns';
 import { lastDayOfMonth, localDate } from '../global_method';
 import { FormatException } from './api_errors';
+import { localeId } from './locale_id';
 
 /** Local dates at midnight. */
 export interface AttendancePeriod {
@@ -87,4 +89,23 @@ export function turnoverPeriod(
   const end = endDay == null ? new Date(now.getTime()) : cappedDay(year, month, dayOf(endDay));
   const days = Math.trunc((wallClockMs(end) - wallClockMs(start)) / dayMs) + 0; // + 0: no -0
   return { start, end, days, valid: days <= 30 };
+}
+
+// ---------------------------------------------------------------------------------------------
+// A period's texts
+
+const dmy = /^(\d{1,2})-(\d{1,2})-(\d{1,4})$/;
+
+/** A local date as the requests carry it: "dd-MM-yyyy". */
+export function toDmy(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}
+
+/** A "dd-MM-yyyy" text as the period headers show it: "05 Jan '24". */
+export function headerText(dmyText: string): string {
+  const m = dmy.exec(dmyText);
+  if (!m) throw new FormatException(`Trying to read a date from "${dmyText}"`);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return format(d, "dd MMM ''yy", { locale: localeId });
 }
