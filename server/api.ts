@@ -4,6 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Day } from './dates.ts';
 import type { Fields, Json, JsonObject } from './json.ts';
+import type { MultipartForm } from './multipart.ts';
 import type { BaseState, Employee, SimState } from './state.ts';
 
 export interface RawRequest {
@@ -34,6 +35,19 @@ export interface EmployeeCall extends OpenCall {
   employee: Employee;
 }
 
+export interface MultipartCall extends BaseCall {
+  /** The form, already read strictly; check its field names and order with `form.fields([...])`. */
+  form: MultipartForm;
+  /** The caller, proven by the form's "pegawai" and "key" text fields. */
+  employee: Employee;
+}
+
+/** A file the simulator serves by GET (an uploaded photo). */
+export interface StoredFile {
+  type: string;
+  bytes: Buffer;
+}
+
 export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
 
 export type ControlHandler = (body: Fields, call: BaseCall) => Json | Promise<Json>;
@@ -47,8 +61,18 @@ export interface Api {
   flat(endpoint: string, handler: Handler<EmployeeCall>): void;
   /** No body at all is expected; whatever is sent is ignored. */
   bare(endpoint: string, handler: Handler<BaseCall>): void;
-  /** Any other body (multipart): the handler reads `call.request` itself, e.g. with `decodeBody`. */
+  /**
+   * A multipart form with "pegawai" and "key" among its text fields: status 99 unless "key" is the
+   * employee's current one. A body that is no valid multipart form answers HTTP 400.
+   */
+  multipart(endpoint: string, handler: Handler<MultipartCall>): void;
+  /** Any other body: the handler reads `call.request` itself, e.g. with `decodeBody`. */
   raw(endpoint: string, handler: Handler<BaseCall>): void;
+  /**
+   * GET `prefix` + name, answered from `lookup` with long-lived cache headers and an ETag (a name is
+   * never reused for other bytes); an unknown name is a 404. `prefix` starts and ends with "/".
+   */
+  files(prefix: string, lookup: (name: string, state: SimState) => StoredFile | undefined): void;
   /** A test control, POST /__sim/<name> with a JSON object body. */
   control(name: string, handler: ControlHandler): void;
 }

@@ -43,6 +43,12 @@ export function todayAt(offset: string, now = Date.now()): Day {
   return Math.floor((now + offsetMinutes(offset) * 60_000) / DAY_MS);
 }
 
+/** Minutes after midnight now on a wall clock at the given offset. */
+export function minutesNowAt(offset: string, now = Date.now()): number {
+  const local = now + offsetMinutes(offset) * 60_000;
+  return Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+}
+
 function offsetMinutes(offset: string): number {
   const m = /^([+-])(\d{2}):(\d{2})$/.exec(offset);
   if (!m) throw new Error(`bad offset ${offset}`);

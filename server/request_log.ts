@@ -3,7 +3,9 @@
 
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { imageSize, type ImageSize } from './images.ts';
 import { isObject, type Json, type JsonObject } from './json.ts';
+import { parseMultipart } from './multipart.ts';
 
 /** One request as `/__sim/log` gives it: the body as UTF-8 text. */
 export interface LogEntry {
@@ -22,6 +24,14 @@ export interface FilePart {
   size: number;
   sha256: string;
   base64: string;
+  /** Format and pixel size when the bytes are a JPEG or PNG image, else null. */
+  image: ImageSize | null;
+}
+
+/** One multipart part in body order: a text field (filename null) or a file. */
+export interface PartEntry {
+  name: string;
+  filename: string | null;
 }
 
 export interface DecodedBody {
@@ -31,6 +41,10 @@ export interface DecodedBody {
   /** The call's own members: inside "obrix", the flat object, or the multipart text fields. */
   fields: Record<string, Json>;
   files: FilePart[];
+  /** Multipart only: every part in the order sent, text fields and files alike. */
+  parts: PartEntry[];
+  /** Why a body that claims to be multipart could not be read (then the form is "text"); else null. */
+  problem: string | null;
 }
 
 /** One POST as `/__sim/calls` gives it. */
@@ -60,41 +74,42 @@ function parseJson(text: string): Json | undefined {
   }
 }
 
-/** A request body decoded by its form, whatever the endpoint expects. */
+/** A request body decoded by its form, whatever the endpoint expects. Multipart is read strictly (multipart.ts). */
 export async function decodeBody(contentType: string, body: Buffer): Promise<DecodedBody> {
-  const none = { json: null, fields: {}, files: [] };
+  const none = { json: null, fields: {}, files: [], parts: [], problem: null };
   if (body.length === 0) return { form: 'none', ...none };
-  if (/^multipart\/form-data/i.test(contentType)) {
+  if (/^multipart\//i.test(contentType)) {
+    let parts;
+    try {
+      parts = parseMultipart(contentType, body);
+    } catch (e) {
+      return { form: 'text', ...none, problem: e instanceof Error ? e.message : String(e) };
+    }
     const fields: Record<string, Json> = {};
     const files: FilePart[] = [];
-    let form: FormData;
-    try {
-      form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
-    } catch {
-      return { form: 'text', ...none };
-    }
-    for (const [name, value] of form) {
-      if (typeof value === 'string') {
-        fields[name] = value;
+    for (const part of parts) {
+      if (part.filename === null) {
+        // A repeated name shows its first value here; `parts` lists every one.
+        if (!(part.name in fields)) fields[part.name] = part.bytes.toString('utf8');
         continue;
       }
-      const bytes = Buffer.from(await value.arrayBuffer());
       files.push({
-        field: name,
-        filename: value.name,
-        type: value.type,
-        size: bytes.length,
-        sha256: createHash('sha256').update(bytes).digest('hex'),
-        base64: bytes.toString('base64'),
+        field: part.name,
+        filename: part.filename,
+        type: part.type ?? '',
+        size: part.bytes.length,
+        sha256: createHash('sha256').update(part.bytes).digest('hex'),
+        base64: part.bytes.toString('base64'),
+        image: imageSize(part.bytes),
       });
     }
-    return { form: 'multipart', json: null, fields, files };
+    return { form: 'multipart', json: null, fields, files, parts: parts.map((p) => ({ name: p.name, filename: p.filename })), problem: null };
   }
   const json = parseJson(body.toString('utf8'));
   if (!isObject(json)) return { form: 'text', ...none };
   const obj = json as JsonObject;
-  if (isObject(obj.obrix)) return { form: 'envelope', json: obj, fields: obj.obrix as JsonObject, files: [] };
-  return { form: 'flat', json: obj, fields: obj, files: [] };
+  if (isObject(obj.obrix)) return { form: 'envelope', ...none, json: obj, fields: obj.obrix as JsonObject };
+  return { form: 'flat', ...none, json: obj, fields: obj };
 }
 
 export class RequestLog {

@@ -324,6 +324,21 @@ describe('request log and reset', () => {
     expect((await c.calls('login_pegawai')).map((x) => x.form)).toEqual(['envelope', 'text']);
   });
 
+  it('lists every multipart part in order, and logs a form the strict reader refuses as text with the reason', async () => {
+    const form = new FormData();
+    form.append('a', '1');
+    form.append('f', new Blob([new Uint8Array([1])]), 'x.bin');
+    form.append('a', '2');
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', body: form });
+    const type = { 'Content-Type': 'multipart/form-data; boundary=zz' };
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', headers: type, body: '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n' });
+
+    const [ok, broken] = await c.calls('nothing');
+    expect(ok).toMatchObject({ form: 'multipart', fields: { a: '1' }, problem: null });
+    expect(ok.parts).toEqual([{ name: 'a', filename: null }, { name: 'f', filename: 'x.bin' }, { name: 'a', filename: null }]);
+    expect(broken).toMatchObject({ form: 'text', fields: {}, files: [], problem: expect.stringMatching(/closing boundary is missing/) });
+  });
+
   it('puts back the seed state and drops faults', async () => {
     await c.login('sales', 'K1');
     await c.control('fault', { endpoint: 'cek_versi_apps_obrix_pelto/', http_status: 500 });

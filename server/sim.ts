@@ -5,14 +5,16 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
-import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, OpenCall, SimModule } from './api.ts';
+import { createHash } from 'node:crypto';
+import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MultipartCall, OpenCall, SimModule, StoredFile } from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
 import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
 import { modules, seedState } from './modules.ts';
+import { MultipartForm } from './multipart.ts';
 import { RequestLog } from './request_log.ts';
 import { DEFAULT_HOST, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
-import { currentDay, sameSecret, type Employee, type SimState } from './state.ts';
+import { currentDay, employeeBySession, sameSecret, type Employee, type SimState } from './state.ts';
 
 const BODY_LIMIT = 25 * 1024 * 1024;
 
@@ -34,6 +36,7 @@ class Simulator implements Api {
   private hanging = new Set<ServerResponse>();
   private endpoints = new Map<string, Handler<BaseCall>>();
   private controls = new Map<string, ControlHandler>();
+  private fileRoutes = new Map<string, (name: string, state: SimState) => StoredFile | undefined>();
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -59,12 +62,18 @@ class Simulator implements Api {
       const body = decodeObject(call.request.text);
       if (!isObject(body.obrix)) throw new BadRequest('the body must be {"obrix": {...}}');
       const fields = new Fields(body.obrix);
-      const employee = this.employeeById(fields.raw.pegawai);
-      const key = fields.raw.key;
-      if (!employee || employee.key === null || typeof key !== 'string' || !sameSecret(employee.key, key)) {
-        return refuse(99, INVALID_SESSION_NOTICE);
-      }
+      const employee = employeeBySession(call.state, fields.raw.pegawai, fields.raw.key);
+      if (!employee) return refuse(99, INVALID_SESSION_NOTICE);
       return handler({ ...call, body, fields, employee });
+    });
+  }
+
+  multipart(endpoint: string, handler: Handler<MultipartCall>): void {
+    this.add(endpoint, (call) => {
+      const form = MultipartForm.parse(call.request.headers['content-type'] ?? '', call.request.body);
+      const employee = employeeBySession(call.state, form.text('pegawai'), form.text('key'));
+      if (!employee) return refuse(99, INVALID_SESSION_NOTICE);
+      return handler({ ...call, form, employee });
     });
   }
 
@@ -95,6 +104,12 @@ class Simulator implements Api {
 
   raw(endpoint: string, handler: Handler<BaseCall>): void {
     this.add(endpoint, handler);
+  }
+
+  files(prefix: string, lookup: (name: string, state: SimState) => StoredFile | undefined): void {
+    if (!/^\/.*\/$/.test(prefix) || prefix.startsWith('/apis/') || prefix.startsWith('/__sim/')) throw new Error(`bad file prefix ${prefix}`);
+    if (this.fileRoutes.has(prefix)) throw new Error(`file prefix ${prefix} registered twice`);
+    this.fileRoutes.set(prefix, lookup);
   }
 
   control(name: string, handler: ControlHandler): void {
@@ -196,6 +211,14 @@ class Simulator implements Api {
     if (isControl) {
       await this.runControl(res, { state: this.state, host: this.host, request });
       return;
+    }
+    if (method === 'GET' || method === 'HEAD') {
+      for (const [prefix, lookup] of this.fileRoutes) {
+        if (path.startsWith(prefix)) {
+          this.sendFile(req, res, method, path, lookup(decodeURIComponentOr(path.slice(prefix.length)), this.state));
+          return;
+        }
+      }
     }
     const endpoint = path.startsWith('/apis/') ? path.slice('/apis/'.length) : null;
     const handler = endpoint === null ? undefined : this.endpoints.get(endpoint);
@@ -302,6 +325,27 @@ class Simulator implements Api {
     this.note(`${method} ${path} ${code}`);
   }
 
+  private sendFile(req: IncomingMessage, res: ServerResponse, method: string, path: string, file: StoredFile | undefined): void {
+    if (!file) {
+      this.send(res, method, path, 404, 'text/plain', 'Not Found');
+      return;
+    }
+    const etag = `"${createHash('sha256').update(file.bytes).digest('hex').slice(0, 32)}"`;
+    res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+    res.setHeader('ETag', etag);
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304);
+      res.end();
+      this.note(`${method} ${path} 304`);
+      return;
+    }
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Content-Length', file.bytes.length);
+    res.writeHead(200);
+    res.end(method === 'HEAD' ? undefined : file.bytes);
+    this.note(`${method} ${path} 200`);
+  }
+
   /** Ends held and hanging requests: their connections are cut, nothing answers them. */
   cutOpenRequests(): void {
     this.held.dropAll();
@@ -325,6 +369,15 @@ function decodeObject(text: string): Record<string, unknown> {
   }
   if (!isObject(value)) throw new BadRequest('the body must be a JSON object');
   return value;
+}
+
+/** A path segment with its %-escapes read; a malformed escape names no file. */
+function decodeURIComponentOr(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
