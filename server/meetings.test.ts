@@ -230,6 +230,7 @@ describe('create_meeting and update_meeting/', () => {
     ['an end before the start', { end_at: '2024-04-22 07:59' }, 0],
     ['a time not yyyy-MM-dd HH:mm', { start_at: '22-04-2024 08:00' }, 0],
     ['a rejected key', { key: 'x' }, 99],
+    ['a null key', { key: null }, 99],
   ])('refuses %s', async (_name, members, status) => {
     expect((await create(members)).status).toBe(status);
   });

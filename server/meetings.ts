@@ -284,10 +284,10 @@ function registerMeetings(api: Api): void {
     const names = ['pegawai', 'judul_meeting', 'start_at', 'end_at', 'latitude', 'longitude', 'key'];
     const extra = Object.keys(body).find((k) => !names.includes(k));
     if (extra !== undefined) throw new BadRequest(`unknown member "${extra}"`);
-    const f = new Fields(body);
-    for (const n of names) f.text(n);
     const employee = employeeBySession(state, body.pegawai, body.key);
     if (!employee) return refuse(99, INVALID_SESSION_NOTICE);
+    const f = new Fields(body);
+    for (const n of names) f.text(n);
     const saved = readTimes(f, state.company.zona_waktu);
     if (typeof saved === 'string') return refuse(0, saved);
     const judul = f.text('judul_meeting');
