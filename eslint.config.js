@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from './scripts/lint/boundaries.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'playwright-report/**', '.tmp/**'] },
@@ -13,6 +14,18 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app's import boundaries (scripts/lint/boundaries.js) and promises nobody handles.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { pelto: boundaries },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'pelto/capacitor-in-platform': 'error',
+      'pelto/platform-standalone': 'error',
+      'pelto/features-apart': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {

@@ -5,14 +5,13 @@ import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { emitLifecycleForTesting } from './platform/lifecycle';
 import { NavigatorCore, type RouteHandle } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
 import { AppContextReact, makeAppContext } from './platform/state';
+import { seedStore, type PrefSeed } from './test_kit/seeded_store';
 
 const PIN = '246810';
 
-function setup(store: Record<string, string> = { settingPinPegawai: JSON.stringify(PIN) }) {
-  const raw = memoryStore(store);
-  setRawStoreForTesting(raw);
+function setup(store: PrefSeed = { settingPinPegawai: PIN }) {
+  const raw = seedStore(store);
   const nav = new NavigatorCore((name) => ({ kind: 'page', transition: 'none', build: () => `screen ${name}` }));
   const home: RouteHandle = nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => 'dashboard' });
   const context = makeAppContext(nav, [new ShowApprovalIzinCuti()]);
@@ -37,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setRawStoreForTesting(null);
 });
 
 describe('idle lock', () => {
@@ -117,9 +115,9 @@ describe('idle lock', () => {
     s.dispose();
   });
 
-  it.each<{ why: string; store: Record<string, string> }>([
+  it.each<{ why: string; store: PrefSeed }>([
     { why: 'no PIN is stored (the invalid-key handler emptied the store)', store: {} },
-    { why: 'the stored PIN cannot be typed', store: { settingPinPegawai: '""' } },
+    { why: 'the stored PIN cannot be typed', store: { settingPinPegawai: '' } },
   ])('does not lock when $why', async ({ store }) => {
     const { s, lockRoute } = setup(store);
     await away(31_000);
@@ -131,7 +129,7 @@ describe('idle lock', () => {
   it('does not lock once the dashboard is being removed, nor after it is gone', async () => {
     const { nav, s, lockRoute } = setup();
     await away(20_000);
-    nav.pushNamedAndRemoveUntil('/login', () => false);
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
     await vi.advanceTimersByTimeAsync(11_000);
     expect(lockRoute()).toBeUndefined();
 

@@ -1,18 +1,16 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
-import { pinRoute } from './helper/class_routes';
+import { lazyScreen, standIn, type Screen } from './helper/lazy_screen';
+import { pinRoute } from './helper/pin_routes';
 import { Pref, SharedPref } from './helper/sharedpreferences';
-import { Placeholder } from './placeholder';
-import type { PinCheckProps } from './pin_check_props';
+import { PinCheckProps } from './pin_check_props';
 import { onLifecycle, type LifecycleEvent } from './platform/lifecycle';
 import type { RouteHandle } from './platform/navigator';
 import { useRoute } from './platform/navigator_view';
 import { State, useAppContext, useListen, useScreenState } from './platform/state';
 import './dashboard.css';
-
-const PageHome = lazy(() => import('./dir_home/home').then((m) => ({ default: m.PageHome })));
 
 /** The idle lock's route name. */
 export const IDLE_LOCK_ROUTE = 'idleLock';
@@ -24,6 +22,15 @@ export const LOCK_AFTER_MS = (IDLE_COUNT + 1) * TICK_MS;
 
 const TABS = ['home', 'presensi', 'izinCuti', 'meeting', 'profile'] as const;
 const PRESENSI = 1;
+
+/** The tab pages, each loaded when first shown; a page still to come is a stand-in. */
+const tabPages = {
+  home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
+  presensi: standIn('PageAbsensi'),
+  izinCuti: standIn('IzinCuti'),
+  meeting: standIn('ListMeeting'),
+  profile: standIn('PageProfile'),
+} satisfies Record<(typeof TABS)[number], Screen>;
 
 // Only a PIN the keypad can type lets the lock open again.
 const TYPEABLE_PIN = /^\d{6}$/;
@@ -107,7 +114,7 @@ export class _DashboardState extends State<DashboardWidget> {
     this.idleCount = IDLE_COUNT;
     this.isTimerActive = false;
     this.setState(() => (this.isLocked = true));
-    const pin = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+    const pin = await SharedPref.read(Pref.settingPinPegawai);
     const stillHere = this.mounted && (this.widget.route?.isActive ?? true);
     if (!stillHere || pin === null || !TYPEABLE_PIN.test(pin)) {
       this.setState(() => (this.isLocked = false));
@@ -115,21 +122,10 @@ export class _DashboardState extends State<DashboardWidget> {
     }
     const nav = this.context.navigator;
     let handle: RouteHandle | null = null;
-    const props: PinCheckProps = {
-      isCheck: true,
-      verifyOnServer: false,
-      createAfterStatus2: false,
-      goHomeOnSuccess: false,
-      onSuccess: () => {
-        this.setState(() => (this.isLocked = false));
-        if (handle) nav.remove(handle);
-      },
-      isConfirm: false,
-      firstPin: '',
-      showBack: false,
-      canPop: false,
-      serverNotice: null,
-    };
+    const props = PinCheckProps.idleLock(() => {
+      this.setState(() => (this.isLocked = false));
+      if (handle) nav.remove(handle);
+    });
     handle = nav.pushRoute({ ...pinRoute(props), name: IDLE_LOCK_ROUTE, transition: 'none' });
   }
 
@@ -161,10 +157,6 @@ function TabPicture({ src, selected }: { src: string; selected: boolean }) {
   );
 }
 
-function Lazy({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
 export function Dashboard() {
   const route = useRoute();
   const s = useScreenState(_DashboardState, { route });
@@ -173,11 +165,12 @@ export function Dashboard() {
   return (
     <IonPage className="dashboard">
       <IonTabs onIonTabsWillChange={(e) => s.onPageChanged(TABS.indexOf(e.detail.tab as (typeof TABS)[number]))}>
-        <IonTab tab="home">{ready && <Lazy><PageHome /></Lazy>}</IonTab>
-        <IonTab tab="presensi">{ready && at === PRESENSI && <Placeholder key={s.presensiVisit} name="PageAbsensi" />}</IonTab>
-        <IonTab tab="izinCuti">{ready && <Placeholder name="IzinCuti" />}</IonTab>
-        <IonTab tab="meeting">{ready && <Placeholder name="ListMeeting" />}</IonTab>
-        <IonTab tab="profile">{ready && <Placeholder name="PageProfile" />}</IonTab>
+        <IonTab tab="home">{ready && tabPages.home(undefined)}</IonTab>
+        {/* Built anew each time its tab is shown. */}
+        <IonTab tab="presensi">{ready && at === PRESENSI && <Fragment key={s.presensiVisit}>{tabPages.presensi(undefined)}</Fragment>}</IonTab>
+        <IonTab tab="izinCuti">{ready && tabPages.izinCuti(undefined)}</IonTab>
+        <IonTab tab="meeting">{ready && tabPages.meeting(undefined)}</IonTab>
+        <IonTab tab="profile">{ready && tabPages.profile(undefined)}</IonTab>
         <IonTabBar slot="bottom" className="dashboard-bar">
           <IonTabButton tab="home">
             <TabPicture src="image/dashboard.png" selected={at === 0} />

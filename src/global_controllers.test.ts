@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RefreshController, type RefreshHost } from './global_controllers';
+import { PagedList, RefreshController, type PageOutcome, type RefreshHost } from './global_controllers';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -114,5 +114,105 @@ describe('RefreshController', () => {
     finishPage();
     await flush();
     expect(c.footerStatus).toBe('noMore');
+  });
+});
+
+/** A paged list over a server whose pages answer when the test says, connected as the list template connects it. */
+function pagedList() {
+  const asked: { page: number; answer: (o: PageOutcome<string> | Error) => void }[] = [];
+  const shown: (readonly string[])[] = [];
+  const changes = vi.fn(() => void shown.push(list.rows));
+  const list: PagedList<string> = new PagedList<string>({
+    loadPage: (page) =>
+      new Promise<PageOutcome<string>>((resolve, reject) => asked.push({ page, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) })),
+    onChange: changes,
+  });
+  list.controller.attach({ onRefresh: list.refresh, onLoading: list.loadMore, scrollToTop: async () => undefined });
+  /** Answers the oldest open request. */
+  const answer = async (o: PageOutcome<string> | Error) => {
+    asked.shift()!.answer(o);
+    await flush();
+  };
+  return { list, c: list.controller, asked, answer, shown };
+}
+
+describe('PagedList', () => {
+  it('a refresh loads page 1 with the rows emptied; pages append until one brings none', async () => {
+    const { list, c, asked, answer } = pagedList();
+    expect(list.bodyState).toBe('none');
+    c.requestRefresh();
+    await flush();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    await answer({ rows: ['a1', 'a2'] });
+    expect([list.rows, list.bodyState, list.page, c.isRefreshing, c.footerStatus]).toEqual([['a1', 'a2'], 'list', 2, false, 'idle']);
+    c.startLoading('scroll');
+    await answer({ rows: ['a3'] });
+    expect([list.rows, list.page]).toEqual([['a1', 'a2', 'a3'], 3]);
+    c.startLoading('scroll');
+    await answer({ rows: [] });
+    expect([list.rows, list.bodyState, list.page, c.footerStatus]).toEqual([['a1', 'a2', 'a3'], 'list', 3, 'noMore']);
+    expect(c.startLoading('scroll')).toBe(false);
+    c.requestRefresh();
+    await flush();
+    expect([list.rows, list.page]).toEqual([[], 1]);
+  });
+
+  it.each<[string, PageOutcome<string> | Error, { rows: string[]; body: string; footer: string }]>([
+    ['a first page without rows', { rows: [] }, { rows: [], body: 'empty', footer: 'noMore' }],
+    ['a failed first page', new Error('Failed to fetch'), { rows: [], body: 'empty', footer: 'failed' }],
+    ['a first page of a status the list does not take', { ended: true }, { rows: [], body: 'empty', footer: 'idle' }],
+    ['"no more data" on a first page', { noMore: true }, { rows: [], body: 'none', footer: 'noMore' }],
+  ])('%s', async (_, outcome, expected) => {
+    const { list, c, answer } = pagedList();
+    c.requestRefresh();
+    await flush();
+    await answer(outcome);
+    expect({ rows: list.rows, body: list.bodyState, footer: c.footerStatus }).toEqual(expected);
+  });
+
+  it('a failed later page keeps the rows, and its retry asks for the same page', async () => {
+    const { list, c, asked, answer } = pagedList();
+    c.requestRefresh();
+    await flush();
+    await answer({ rows: ['a1'] });
+    c.startLoading('scroll');
+    await answer({ failed: true });
+    expect([list.rows, list.bodyState, c.footerStatus]).toEqual([['a1'], 'list', 'failed']);
+    c.startLoading('retry');
+    expect(asked.map((a) => a.page)).toEqual([2]);
+  });
+
+  it('a late page after a refresh is dropped: it never joins the new first page', async () => {
+    const { list, c, asked, answer } = pagedList();
+    c.requestRefresh();
+    await flush();
+    await answer({ rows: ['a1', 'a2'] });
+    c.startLoading('scroll'); // page 2 in flight
+    c.startRefresh('pull'); // the new page 1 in flight
+    await flush();
+    expect(asked.map((a) => a.page)).toEqual([2, 1]);
+    await answer({ rows: ['old3'] }); // the overtaken page 2 lands first
+    expect([list.rows, list.page, c.footerStatus]).toEqual([[], 1, 'idle']);
+    await answer({ rows: ['new1', 'new2'] });
+    expect([list.rows, list.page, c.footerStatus, c.isRefreshing]).toEqual([['new1', 'new2'], 2, 'idle', false]);
+    c.startLoading('scroll');
+    expect(asked.map((a) => a.page)).toEqual([2]);
+  });
+
+  it('a refresh asked for during a refresh runs once more after it, not beside it: the later rows win', async () => {
+    const { list, c, asked, answer, shown } = pagedList();
+    c.startRefresh('pull');
+    await flush();
+    c.requestRefresh(); // a filter applied meanwhile
+    c.requestRefresh();
+    await flush();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    await answer({ rows: ['before'] });
+    // The first refresh showed its rows; the second began after it, once.
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    expect(c.refreshSource).toBe('code');
+    await answer({ rows: ['after'] });
+    expect([list.rows, c.isRefreshing]).toEqual([['after'], false]);
+    expect(shown).toEqual([[], ['before'], [], ['after']]);
   });
 });

@@ -1,6 +1,6 @@
 // The controllers a screen's state object owns and hands to the shared templates: text, focus,
-// scroll, animation and pull-to-refresh. Plain TypeScript, so state objects and their tests can
-// drive them without a view.
+// scroll, animation, pull-to-refresh and the paged list. Plain TypeScript, so state objects and
+// their tests can drive them without a view.
 import { ChangeNotifier } from './platform/state';
 
 /** The text of a field; the field shows it and writes every accepted edit back. */
@@ -274,6 +274,103 @@ export class RefreshController extends ChangeNotifier {
     this.footer = next;
     this.loadBy = null;
     this.notifyListeners();
+  }
+}
+
+/** What a paged list's body shows: the rows, the empty message, or nothing (before its first page). */
+export type BodyState = 'list' | 'empty' | 'none';
+
+/** What one page request gave a paged list. */
+export type PageOutcome<Row> =
+  /** A page: its rows (perhaps none). */
+  | { rows: readonly Row[] }
+  /** The server says there is no more data; nothing else changes. */
+  | { noMore: true }
+  /** The load ends as failed; the body shows `bodyState`, by default the empty message on page 1 and the rows after. */
+  | { failed: true; bodyState?: BodyState }
+  /** The load ends without rows and without failing (a status the list does not take); the body as for a failure. */
+  | { ended: true; bodyState?: BodyState };
+
+export interface PagedListOptions<Row> {
+  /**
+   * Requests page `page` (1 on a refresh) and says what it gave. A rejection counts as a failed
+   * load; the screen shows its own message for it before returning `{ failed: true }`.
+   */
+  loadPage(page: number): Promise<PageOutcome<Row>>;
+  /** After every change of the rows, the page or the body state: the screen rebuilds. */
+  onChange(): void;
+  /** The body before the first page. */
+  bodyState?: BodyState;
+}
+
+/**
+ * A paged list: the rows of the pages loaded, the next page's number and the body state, driven
+ * through its refresh controller. Hand `refresh` and `loadMore` to the list template as its
+ * `onRefresh` and `onLoading`.
+ *
+ * A refresh loads page 1 again with the rows emptied. A page that was in flight when a refresh
+ * began belongs to the old list and is dropped when it lands, so it never joins the new first page;
+ * a refresh asked for during a refresh runs once more after it (see RefreshController).
+ */
+export class PagedList<Row> {
+  rows: readonly Row[] = [];
+  /** The page the next load asks for. */
+  page = 1;
+  bodyState: BodyState;
+
+  constructor(
+    private readonly options: PagedListOptions<Row>,
+    readonly controller: RefreshController = new RefreshController(),
+  ) {
+    this.bodyState = options.bodyState ?? 'none';
+  }
+
+  /** Page 1 again. */
+  readonly refresh = async (): Promise<void> => {
+    const generation = this.controller.generation;
+    this.page = 1;
+    this.rows = [];
+    this.options.onChange();
+    const outcome = await this.load(1);
+    if (this.controller.isCurrent(generation)) this.take(outcome, 1);
+  };
+
+  /** The next page. */
+  readonly loadMore = async (): Promise<void> => {
+    const generation = this.controller.generation;
+    const page = this.page;
+    const outcome = await this.load(page);
+    // A refresh began meanwhile: this page belongs to the list it replaced.
+    if (this.controller.isCurrent(generation)) this.take(outcome, page);
+  };
+
+  private async load(page: number): Promise<PageOutcome<Row>> {
+    try {
+      return await this.options.loadPage(page);
+    } catch {
+      return { failed: true };
+    }
+  }
+
+  private take(outcome: PageOutcome<Row>, page: number): void {
+    const c = this.controller;
+    const restBody: BodyState = page === 1 ? 'empty' : 'list';
+    if ('rows' in outcome) {
+      const came = outcome.rows.length > 0;
+      this.rows = page === 1 ? outcome.rows : [...this.rows, ...outcome.rows];
+      this.bodyState = came || page > 1 ? 'list' : 'empty';
+      if (came) this.page = page + 1;
+      this.options.onChange();
+      if (came) c.loadComplete();
+      else c.loadNoData();
+    } else if ('noMore' in outcome) {
+      c.loadNoData();
+    } else {
+      this.bodyState = outcome.bodyState ?? restBody;
+      this.options.onChange();
+      if ('failed' in outcome) c.loadFailed();
+      else c.loadComplete();
+    }
   }
 }
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVer, DEFAULT_UPDATE_DESC, cekAppVer, checkVersion, storeLinks, updateOffer } from './global_http_request';
-import { NavigatorCore } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
-import { makeAppContext } from './platform/state';
+import { invalidKey } from './helper/session';
+import { fakeContext } from './test_kit/fake_context';
+import { fakeServer } from './test_kit/fake_server';
+import { renderFrame } from './test_kit/render_screen';
+import { seedStore } from './test_kit/seeded_store';
 import { openStore } from './update_prompt';
 
 const reply = (over: Record<string, unknown> = {}) => ({
@@ -19,32 +20,23 @@ const reply = (over: Record<string, unknown> = {}) => ({
 });
 
 function serve(status: number, body: unknown) {
-  const stub = vi.fn((_url: string, _init: RequestInit) =>
-    Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
-  );
-  vi.stubGlobal('fetch', stub);
-  return stub;
+  return fakeServer({ 'cek_versi_apps_obrix_pelto/': typeof body === 'string' ? { status, text: body } : { status, json: body } });
 }
 
 beforeEach(() => {
-  setRawStoreForTesting(memoryStore());
+  seedStore();
   history.replaceState(null, '', '/?storePlatform=android');
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setRawStoreForTesting(null);
   history.replaceState(null, '', '/');
 });
 
 describe('cekAppVer', () => {
   it('posts nothing, as JSON, to the version address and decodes the reply', async () => {
-    const stub = serve(200, reply({ obrix_pelto_ios_version: null }));
+    const server = serve(200, reply({ obrix_pelto_ios_version: null }));
     const v = await cekAppVer('10.1.2.3');
-    const [url, init] = stub.mock.calls[0];
-    expect(url).toBe('http://10.1.2.3:8000/apis/cek_versi_apps_obrix_pelto/');
-    expect(init.method).toBe('POST');
-    expect(init.body).toBeUndefined();
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(server.sent.map((r) => [r.url, r.body, r.timeoutMs])).toEqual([['http://10.1.2.3:8000/apis/cek_versi_apps_obrix_pelto/', { kind: 'none' }, 60_000]]);
     expect(v).toEqual({
       status: 1,
       iosVersionCode: 1,
@@ -93,12 +85,7 @@ describe('updateOffer', () => {
 });
 
 describe('checkVersion', () => {
-  function app() {
-    const nav = new NavigatorCore((name) => ({ kind: 'page', transition: 'none', build: () => name }));
-    nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => 'home' });
-    render(<NavigatorView navigator={nav} />);
-    return { nav, context: makeAppContext(nav, []) };
-  }
+  const app = () => renderFrame(fakeContext({ below: '/home' }));
 
   it('puts up a prompt that neither back, a tap outside nor UPDATE closes; UPDATE opens the store page', async () => {
     const open = vi.fn<typeof window.open>(() => null);
@@ -123,6 +110,17 @@ describe('checkVersion', () => {
     await checkVersion('srv', context);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(nav.routes.filter((r) => r.name === 'updatePrompt')).toHaveLength(1);
+  });
+
+  it('opens no prompt above the notice of an ended session, whose "Ok" stays reachable', async () => {
+    serve(200, reply());
+    const { nav, context } = app();
+    act(() => void invalidKey(context, 'Sesi login anda telah berakhir'));
+    await checkVersion('srv', context);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'showSimpleAlertDialogWithTitleDisableBack']);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { Pref, SharedPref } from './helper/sharedpreferences';
 import { storePlatform } from './platform/app_launcher';
 import { appInfo, type PlatformName } from './platform/device';
 import type { AppContext } from './platform/state';
+import type { UpdateOffer } from './update_prompt';
 
 export { AppVer, parseAppVer };
 
@@ -20,12 +21,6 @@ export function cekAppVer(host: string): Promise<AppVer> {
     failText: 'Failed to load post cek app ver',
     parse: parseAppVer,
   });
-}
-
-/** What the update prompt says. */
-export interface UpdateOffer {
-  versionName: string;
-  description: string;
 }
 
 /**
@@ -63,7 +58,7 @@ async function offerUpdate(v: AppVer, context: AppContext, isShown: () => boolea
   const info = await appInfo();
   if (!Number.isInteger(info.build)) throw new Error(`the build number ${info.build} is not a whole number`);
   const platform = storePlatform();
-  const offer = updateOffer(v, platform, info.build, await SharedPref.getInt(Pref.versionCodeServer.key));
+  const offer = updateOffer(v, platform, info.build, await SharedPref.read(Pref.versionCodeServer));
   if (offer === null || !isShown()) return;
   const { showUpdatePrompt } = await import('./update_prompt');
   if (isShown()) showUpdatePrompt(context, offer, storeLinks(platform, info.id));

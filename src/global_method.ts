@@ -5,8 +5,6 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { FormatException } from './helper/api_errors';
 import { namaBulan, namaBulanSingkat, namaHari } from './helper/locale_id';
-import type { RouteHandle } from './platform/navigator';
-import type { AppContext } from './platform/state';
 
 // ---------------------------------------------------------------------------------------------
 // Amounts
@@ -315,23 +313,4 @@ export class Responsive {
 /** Writes a long text to the debug console in pieces of at most 800 characters. */
 export function printWrapped(text: string): void {
   for (let i = 0; i < text.length; i += 800) console.debug(text.slice(i, i + 800));
-}
-
-/**
- * The server rejected the login key: forget the whole login at once, tell the user, and on
- * "Ok" start again from the login with nothing left to go back to.
- */
-let invalidKeyDialog: RouteHandle | null = null;
-
-export function invalidKey(context: AppContext, notice: string | null | undefined): Promise<void> {
-  // Loaded on use, so the parse worker can import this module's formatters without the UI.
-  const cleared = import('./helper/sharedpreferences').then((m) => m.SharedPref.clearAll());
-  const shown = import('./global_widget').then((m) => {
-    // Two calls of one screen can both be refused; one notice is enough.
-    if (invalidKeyDialog?.isActive) return;
-    invalidKeyDialog = m.showSimpleAlertDialogWithTitleDisableBack(context, notice, 'Pemberitahuan', () => {
-      void context.navigator.pushNamedAndRemoveUntil('/login', () => false);
-    });
-  });
-  return Promise.all([cleared, shown]).then(() => undefined);
 }

@@ -1,16 +1,11 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import * as dialogs from './global_widget';
-import { NavigatorCore } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { makeAppContext, type AppContext } from './platform/state';
+import type { AppContext } from './platform/state';
+import { fakeContext } from './test_kit/fake_context';
+import { renderFrame } from './test_kit/render_screen';
 
-function setup() {
-  const nav = new NavigatorCore(() => ({ kind: 'page', build: () => 'page' }));
-  nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => 'home' });
-  render(<NavigatorView navigator={nav} />);
-  return { nav, context: makeAppContext(nav, []) };
-}
+const setup = () => renderFrame(fakeContext({ below: '/home' }));
 
 const open: Record<string, (c: AppContext, yes: () => void) => void> = {
   showSimpleAlertDialog: (c) => dialogs.showSimpleAlertDialog(c, 'pesan'),
@@ -22,7 +17,7 @@ const open: Record<string, (c: AppContext, yes: () => void) => void> = {
   showSimpleAlertDialogYesNoDisableBack: (c, yes) => dialogs.showSimpleAlertDialogYesNoDisableBack(c, 'Yakin?', yes),
   showAlertDialogYesNo: (c, yes) => dialogs.showAlertDialogYesNo(c, 'Keluar?', yes),
   showLoadingAlertDialog: (c) => void dialogs.showLoadingAlertDialog(c, 'Please Wait..'),
-  showCustomBodyAlertDialogWithTitle: (c, yes) => dialogs.showCustomBodyAlertDialogWithTitle(c, 'Tambah', yes, [<input key="a" />]),
+  showCustomBodyAlertDialogWithTitle: (c, yes) => dialogs.showCustomBodyAlertDialogWithTitle(c, 'Tambah', yes, () => [<input key="a" />]),
   showSimpleAlertDialogWithTitleAndRichText: (c) => dialogs.showSimpleAlertDialogWithTitleAndRichText(c, <b>bantuan</b>),
 };
 
@@ -79,7 +74,7 @@ describe('dialog routines', () => {
 
   it('a form dialog: a tap on blank space or a text closes the keyboard, a tap on a control does not', () => {
     const { context } = setup();
-    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
+    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
     const input = document.querySelector<HTMLInputElement>('.dlg-form-body input')!;
     const taps: [string, Element, boolean][] = [
       ['the input itself', input, true],

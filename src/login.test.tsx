@@ -1,55 +1,43 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _LoginPageState, makeLoginKey, secureRandomInt } from './login';
-import { Pref, SharedPref } from './helper/sharedpreferences';
-import { cameraPermission, openAppSettings } from './platform/camera_permission';
+import { cameraPermission, requestCameraPermission } from './platform/camera_permission';
+import { openAppSettings } from './platform/settings_pages';
 import { NavigatorCore } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
 import { ScannerException, scanBarcode } from './platform/scanner';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
-import { makeAppContext } from './platform/state';
+import { attachState, fakeContext } from './test_kit/fake_context';
+import { fakeServer, heldAnswer, type FakeAnswer, type ReplyAnswer } from './test_kit/fake_server';
+import { renderFrame } from './test_kit/render_screen';
+import { seedStore, type SeededStore } from './test_kit/seeded_store';
 
 vi.mock('./platform/scanner', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./platform/scanner')>()),
   scanBarcode: vi.fn(),
 }));
-vi.mock('./platform/camera_permission', () => ({ cameraPermission: vi.fn(), openAppSettings: vi.fn() }));
+vi.mock('./platform/camera_permission', () => ({ cameraPermission: vi.fn(), requestCameraPermission: vi.fn(async () => 'unknown') }));
+vi.mock('./platform/settings_pages', () => ({ openAppSettings: vi.fn() }));
 
-type Answer = { status: number; body: string } | Error;
-const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+const ok = (json: unknown): ReplyAnswer => ({ json });
+const serve = (answer: FakeAnswer) => fakeServer({ login_pegawai: answer });
 
-function serve(answer: Answer) {
-  const fetchStub = vi.fn((_url: string, _init: RequestInit) =>
-    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new Response(answer.body, { status: answer.status })),
-  );
-  vi.stubGlobal('fetch', fetchStub);
-  return fetchStub;
-}
-
-let store: ReturnType<typeof memoryStore>;
+let store: SeededStore;
 
 function setup() {
-  const nav = new NavigatorCore((name) => ({ name, kind: 'page', transition: 'none', build: () => name }));
-  nav.pushRoute({ name: '/login', kind: 'page', transition: 'none', build: () => 'login' });
-  render(<NavigatorView navigator={nav} />);
-  const state = new _LoginPageState({}, makeAppContext(nav, []));
-  state.attach(() => undefined);
+  const { nav, context } = renderFrame(fakeContext({ below: '/login' }));
+  const state = attachState(_LoginPageState, {}, context);
   return { nav, state };
 }
 
 const routeNames = (nav: NavigatorCore) => nav.routes.map((r) => r.name);
-const stored = (key: string) => SharedPref.getString(key, null);
 
 beforeEach(() => {
-  store = memoryStore();
-  setRawStoreForTesting(store);
+  store = seedStore();
 });
 afterEach(() => {
-  setRawStoreForTesting(null);
-  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.mocked(scanBarcode).mockReset();
   vi.mocked(cameraPermission).mockReset();
+  vi.mocked(requestCameraPermission).mockReset().mockResolvedValue('unknown');
 });
 
 describe('login key', () => {
@@ -80,7 +68,7 @@ describe('login key', () => {
 });
 
 describe('_checkUrl', () => {
-  const state = new _LoginPageState({}, makeAppContext(new NavigatorCore(() => ({ build: () => null })), []));
+  const state = new _LoginPageState({}, fakeContext().context);
   it.each(['obrix.co.id', '192.168.1.10', '127.0.0.31', 'server.', 'a-b.example', 'XN--bcher-kva.example', '[::ffff:10.0.0.1]'])(
     'accepts %j',
     (host) => expect(state._checkUrl(host)).toBe(true),
@@ -118,26 +106,26 @@ describe('scan', () => {
     { text: 'localhost;1001;tok', dialog: 'Gagal log in.' },
     { text: 'obrix.co.id:8000;1001;tok', dialog: 'Gagal log in.' },
   ])('$text: "$dialog", nothing stored or sent', async ({ text, dialog }) => {
-    const fetchStub = serve(ok({ status: 2 }));
+    const server = serve(ok({ status: 2 }));
     vi.mocked(scanBarcode).mockResolvedValue(text);
     const { nav, state } = setup();
     await act(() => state.scan());
     expect(await screen.findByText(dialog)).toBeInTheDocument();
     expect(screen.getByText('Pemberitahuan')).toBeInTheDocument();
     expect(routeNames(nav)).toEqual(['/login', 'showAlertDialog']);
-    expect(fetchStub).not.toHaveBeenCalled();
+    expect(server.sent).toEqual([]);
     expect(store.data.size).toBe(0);
   });
 
   it('empty NIP and token pass the checks; the server decides and the fields stay stored', async () => {
-    const fetchStub = serve(ok({ status: 0, notice: 'NIP kosong' }));
+    const server = serve(ok({ status: 0, notice: 'NIP kosong' }));
     vi.mocked(scanBarcode).mockResolvedValue('10.0.0.5;;');
     const { nav, state } = setup();
     await act(() => state.scan());
     expect(await screen.findByText('NIP kosong')).toBeInTheDocument();
-    expect(fetchStub.mock.calls[0][0]).toBe('http://10.0.0.5:8000/apis/login_pegawai');
-    expect(JSON.parse(fetchStub.mock.calls[0][1].body as string).obrix).toMatchObject({ nip: '', token: '' });
-    expect([await stored('Url'), await stored('WEB'), await stored('Token'), await stored('Kunci')]).toEqual(['10.0.0.5', '', '', null]);
+    expect(server.sent[0].url).toBe('http://10.0.0.5:8000/apis/login_pegawai');
+    expect(JSON.parse(server.sent[0].text!).obrix).toMatchObject({ nip: '', token: '' });
+    expect([store.stored('Url'), store.stored('WEB'), store.stored('Token'), store.stored('Kunci')]).toEqual(['10.0.0.5', '', '', undefined]);
     expect(routeNames(nav)).toEqual(['/login', 'showAlertDialog']);
   });
 
@@ -159,6 +147,15 @@ describe('scan', () => {
     const { nav, state } = setup();
     await act(() => state.scan());
     expect(routeNames(nav)).toEqual(routes);
+  });
+
+  it('a camera refused when the plugin asks shows the permission dialog, and the scanner does not open', async () => {
+    vi.mocked(requestCameraPermission).mockResolvedValue('denied');
+    vi.mocked(cameraPermission).mockResolvedValue('denied');
+    const { nav, state } = setup();
+    await act(() => state.scan());
+    expect(routeNames(nav)).toEqual(['/login', '_showPermissionDialog']);
+    expect(scanBarcode).not.toHaveBeenCalled();
   });
 
   it('the permission dialog: "Open Settings" closes it and opens the settings, "Cancel" only closes it', async () => {
@@ -195,56 +192,64 @@ describe('showAlertDialog', () => {
 describe('_makePostRequest', () => {
   it('sends {"obrix": {"nip", "token", "key"}} in that order, the key led by the local time, with no time limit', async () => {
     vi.useFakeTimers({ now: new Date(2024, 3, 20, 8, 5, 9), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    let answer: (r: Response) => void = () => undefined;
-    const fetchStub = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>((resolve) => (answer = resolve)));
-    vi.stubGlobal('fetch', fetchStub);
+    const held = heldAnswer(ok({ status: 2, notice: 'ok', pegawai: '101', nama: 'Rizky', email: 'r@x.id', is_required_laporan_harian: false }));
+    const server = serve(held.answer);
     const { nav, state } = setup();
     const done = state._makePostRequest('obrix.co.id', '198803122015021001', 'tk-1');
     await act(async () => undefined);
-    const init = fetchStub.mock.calls[0][1];
-    expect(fetchStub.mock.calls[0][0]).toBe('http://obrix.co.id:8000/apis/login_pegawai');
-    expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(init.body).toMatch(/^\{"obrix":\{"nip":"198803122015021001","token":"tk-1","key":"20240420080509\d{6}"\}\}$/);
-    const key = JSON.parse(init.body as string).obrix.key as string;
+    const sent = server.sent[0];
+    expect(sent.url).toBe('http://obrix.co.id:8000/apis/login_pegawai');
+    expect(sent.text).toMatch(/^\{"obrix":\{"nip":"198803122015021001","token":"tk-1","key":"20240420080509\d{6}"\}\}$/);
+    expect(sent.timeoutMs).toBeNull();
+    const key = JSON.parse(sent.text!).obrix.key as string;
 
     // The login waits as long as the server takes; the progress dialog stays meanwhile.
     await act(async () => void vi.advanceTimersByTime(10 * 60_000));
     expect(routeNames(nav)).toEqual(['/login', 'showLoadingAlertDialog']);
     expect(screen.getByText('Login...')).toBeInTheDocument();
 
-    answer(new Response(JSON.stringify({ status: 2, notice: 'ok', pegawai: '101', nama: 'Rizky', email: 'r@x.id', is_required_laporan_harian: false })));
+    held.release();
     await act(() => done);
     expect(routeNames(nav)).toEqual(['/afterLogin']);
-    expect(await SharedPref.getBool(Pref.isLogged.key, false)).toBe(true);
-    expect([await stored('Pegawai'), await stored('Nama'), await stored('Email'), await stored('Kunci')]).toEqual(['101', 'Rizky', 'r@x.id', key]);
-    expect(await SharedPref.getBool('isRequiredLaporanHarian', true)).toBe(false);
+    expect([store.stored('isLogged'), store.stored('Pegawai'), store.stored('Nama'), store.stored('Email'), store.stored('Kunci')]).toEqual([true, '101', 'Rizky', 'r@x.id', key]);
+    expect(store.stored('isRequiredLaporanHarian')).toBe(false);
+  });
+
+  it.each([
+    ['null', { email: null }],
+    ['missing', {}],
+  ])('an accepted login with the e-mail %s stores the default and goes on', async (_, email) => {
+    serve(ok({ status: 2, pegawai: '101', nama: 'Rizky', ...email }));
+    const { nav, state } = setup();
+    await act(() => state._makePostRequest('obrix.co.id', '1', 't'));
+    expect(routeNames(nav)).toEqual(['/afterLogin']);
+    expect([store.stored('isLogged'), store.stored('Email')]).toEqual([true, '-']);
   });
 
   it('an absent daily-report flag reads as required', async () => {
     serve(ok({ status: 2, pegawai: '101', nama: 'Rizky', email: 'r@x.id' }));
     const { state } = setup();
-    await SharedPref.setBool('isRequiredLaporanHarian', false);
+    store.seed({ isRequiredLaporanHarian: false });
     await act(() => state._makePostRequest('obrix.co.id', '1', 't'));
-    expect(await SharedPref.getBool('isRequiredLaporanHarian', false)).toBe(true);
+    expect(store.stored('isRequiredLaporanHarian')).toBe(true);
   });
 
   it.each([
     { reply: ok({ status: 0, notice: 'Token tidak terdaftar' }), dialog: 'Token tidak terdaftar' },
     { reply: ok({ status: 1, notice: 'Bukan status login' }), dialog: 'Bukan status login' },
     { reply: ok({ notice: 'Tanpa status' }), dialog: 'Tanpa status' },
-    { reply: { status: 500, body: 'error' }, dialog: 'Gagal request log in.' },
-    { reply: { status: 200, body: '<html>' }, dialog: 'Gagal request log in.' },
+    { reply: { status: 500, text: 'error' }, dialog: 'Gagal request log in.' },
+    { reply: { text: '<html>' }, dialog: 'Gagal request log in.' },
     { reply: ok({ status: '2', pegawai: '101', nama: 'R', email: 'e' }), dialog: 'Gagal request log in.' },
     { reply: ok({ status: 2, nama: 'R', email: 'e' }), dialog: 'Gagal request log in.' },
-    { reply: new TypeError('Failed to fetch'), dialog: 'Gagal request log in.' },
-  ])('$reply.body: "$dialog", nobody logged in', async ({ reply, dialog }) => {
+    { reply: 'refused' as const, dialog: 'Gagal request log in.' },
+  ])('$reply: "$dialog", nobody logged in', async ({ reply, dialog }) => {
     serve(reply);
     const { nav, state } = setup();
     await act(() => state._makePostRequest('obrix.co.id', '1', 't'));
     expect(routeNames(nav)).toEqual(['/login', 'showAlertDialog']);
     expect(screen.getByText(dialog)).toBeInTheDocument();
-    expect(await SharedPref.getBool(Pref.isLogged.key, false)).toBe(false);
-    expect(await stored('Kunci')).toBeNull();
+    expect(store.stored('isLogged')).toBeUndefined();
+    expect(store.stored('Kunci')).toBeUndefined();
   });
 });

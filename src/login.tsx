@@ -1,9 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { showLoadingAlertDialog } from './global_widget';
-import { envelope, NO_TIMEOUT, postInline } from './helper/api_request';
-import { optBool, optInt, optText, required, statusOrZero } from './helper/json_read';
-import { Pref, SharedPref, isRequiredLaporanHarian } from './helper/sharedpreferences';
-import { cameraPermission, openAppSettings } from './platform/camera_permission';
+import { MessageDialog, openDialog, withProgress, type LoadingDialog } from './global_widget';
+import { envelope, NO_TIMEOUT, postRecord } from './helper/api_request';
+import { onReplyStatus } from './helper/reply_status';
+import { Pref, SharedPref } from './helper/sharedpreferences';
+import { PostLoginPegawai, _parseRespondLoginPegawai, type LoginAccepted } from './login_parse';
+import { cameraPermission, requestCameraPermission } from './platform/camera_permission';
+import { openAppSettings } from './platform/settings_pages';
 import { scanBarcode } from './platform/scanner';
 import { State, useScreenState, type AppContext } from './platform/state';
 import './login.css';
@@ -55,28 +57,33 @@ function isIpv6Literal(host: string): boolean {
   }
 }
 
+/** The login request: waits as long as the server takes. */
+export function fetchLoginPegawai(host: string, nip: string, token: string, key: string): Promise<PostLoginPegawai> {
+  return postRecord({
+    host,
+    endpoint: 'login_pegawai',
+    body: envelope({ nip, token, key }),
+    timeoutMs: NO_TIMEOUT,
+    failText: 'failed log in',
+    parse: _parseRespondLoginPegawai,
+    decodeOnUiThread: true,
+  });
+}
+
 /** A dialog titled "Pemberitahuan" that "Ok", a tap outside or the back button closes. */
 export function showAlertDialog(context: AppContext, text: string | null | undefined): void {
-  context.navigator.pushRoute({
-    name: 'showAlertDialog',
-    kind: 'dialog',
-    barrierDismissible: true,
-    build: () => (
-      <div className="dlg">
-        <h2 className="dlg-title">Pemberitahuan</h2>
-        <div className="dlg-content">{text ?? ''}</div>
-        <div className="dlg-actions">
-          <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => context.navigator.pop()}>
-            Ok
-          </button>
-        </div>
-      </div>
-    ),
-  });
+  openDialog(context, { name: 'showAlertDialog', outside: true, back: true }, (route) => (
+    <MessageDialog title="Pemberitahuan" message={text} actions={[{ label: 'Ok', onTap: () => void context.navigator.remove(route) }]} />
+  ));
 }
 
 export class _LoginPageState extends State {
   async scan(): Promise<void> {
+    // A refusal given here is one the permission dialog below can read, also on Android.
+    if ((await requestCameraPermission()) === 'denied') {
+      await this.checkPermissionCamera();
+      return;
+    }
     let text: string | null;
     try {
       text = await scanBarcode(this.context);
@@ -96,9 +103,9 @@ export class _LoginPageState extends State {
       if (this.mounted) this.showAlertDialog(this.context, 'Gagal log in.');
       return;
     }
-    await SharedPref.setString(Pref.Url.key, host);
-    await SharedPref.setString(Pref.WEB.key, nip);
-    await SharedPref.setString(Pref.Token.key, token);
+    await SharedPref.write(Pref.Url, host);
+    await SharedPref.write(Pref.WEB, nip);
+    await SharedPref.write(Pref.Token, token);
     await this._makePostRequest(host, nip, token);
   }
 
@@ -109,44 +116,35 @@ export class _LoginPageState extends State {
   }
 
   async _makePostRequest(host: string, nip: string, token: string): Promise<void> {
-    const progress = showLoadingAlertDialog(this.context, 'Login...');
     const key = makeLoginKey();
-    let accepted: { pegawai: string; nama: string; email: string; laporanHarian: boolean } | null = null;
-    let notice: string | null = null;
-    try {
-      const reply = await postInline({
-        host,
-        endpoint: 'login_pegawai',
-        body: envelope({ nip, token, key }),
-        timeoutMs: NO_TIMEOUT,
-        failText: 'failed log in',
-      });
-      if (statusOrZero(optInt(reply, 'status')) === 2) {
-        accepted = {
-          pegawai: required(reply, 'pegawai', optText),
-          nama: required(reply, 'nama', optText),
-          email: required(reply, 'email', optText),
-          laporanHarian: optBool(reply, 'is_required_laporan_harian') ?? true,
-        };
-      } else {
-        notice = optText(reply, 'notice');
+    await withProgress(this.context, 'Login...', async (progress) => {
+      try {
+        const reply = await fetchLoginPegawai(host, nip, token, key);
+        await onReplyStatus(this, reply, {
+          success: 2,
+          refused: false,
+          onSuccess: (r) => this.loggedIn(r.accepted!, key, progress),
+          otherwise: (r) => {
+            progress.close();
+            this.showAlertDialog(this.context, r.notice);
+          },
+        });
+      } catch {
+        progress.close();
+        this.showAlertDialog(this.context, 'Gagal request log in.');
       }
-    } catch {
-      progress.close();
-      this.showAlertDialog(this.context, 'Gagal request log in.');
-      return;
-    }
-    if (!accepted) {
-      progress.close();
-      this.showAlertDialog(this.context, notice);
-      return;
-    }
-    await SharedPref.setBool(Pref.isLogged.key, true);
-    await SharedPref.setString(Pref.Pegawai.key, accepted.pegawai);
-    await SharedPref.setString(Pref.Nama.key, accepted.nama);
-    await SharedPref.setString(Pref.Email.key, accepted.email);
-    await SharedPref.setString(Pref.Kunci.key, key);
-    await SharedPref.setBool(isRequiredLaporanHarian, accepted.laporanHarian);
+    });
+  }
+
+  /** Keeps the accepted login and goes on to the PIN lock. */
+  private async loggedIn(accepted: LoginAccepted, key: string, progress: LoadingDialog): Promise<void> {
+    await SharedPref.write(Pref.isLogged, true);
+    await SharedPref.write(Pref.Pegawai, accepted.pegawai);
+    await SharedPref.write(Pref.Nama, accepted.nama);
+    // An employee without an e-mail address is normal: the setting keeps its default.
+    await SharedPref.write(Pref.Email, accepted.email ?? Pref.Email.def);
+    await SharedPref.write(Pref.Kunci, key);
+    await SharedPref.write(Pref.isRequiredLaporanHarian, accepted.isRequiredLaporanHarian);
     if (this.mounted) {
       progress.close();
       void this.context.navigator.pushNamedAndRemoveUntil('/afterLogin', () => false);
@@ -163,32 +161,22 @@ export class _LoginPageState extends State {
 
   _showPermissionDialog(): void {
     const nav = this.context.navigator;
-    nav.pushRoute({
-      name: '_showPermissionDialog',
-      kind: 'dialog',
-      barrierDismissible: true,
-      build: (route) => (
-        <div className="dlg">
-          <h2 className="dlg-title">Camera Permission Required</h2>
-          <div className="dlg-content">This app requires camera access to function properly. Please enable camera permission in your settings.</div>
-          <div className="dlg-actions">
-            <button
-              type="button"
-              className="dlg-btn dlg-btn-theme"
-              onClick={() => {
-                nav.remove(route);
-                void openAppSettings();
-              }}
-            >
-              Open Settings
-            </button>
-            <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => nav.remove(route)}>
-              Cancel
-            </button>
-          </div>
-        </div>
-      ),
-    });
+    openDialog(this.context, { name: '_showPermissionDialog', outside: true, back: true }, (route) => (
+      <MessageDialog
+        title="Camera Permission Required"
+        message="This app requires camera access to function properly. Please enable camera permission in your settings."
+        actions={[
+          {
+            label: 'Open Settings',
+            onTap: () => {
+              nav.remove(route);
+              void openAppSettings();
+            },
+          },
+          { label: 'Cancel', onTap: () => void nav.remove(route) },
+        ]}
+      />
+    ));
   }
 }
 

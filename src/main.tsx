@@ -10,11 +10,11 @@ import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
-import { makeRouteTable, type StartValues } from './helper/class_routes';
-import { Pref, SharedPref } from './helper/sharedpreferences';
+import { makeRouteTable } from './helper/class_routes';
+import { readStartValues } from './helper/login_state';
 import { initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
-import { deviceTimeZone, lockPortrait, platformName, setLightStatusBar } from './platform/device';
+import { lockPortrait, platformName, setLightStatusBar } from './platform/device';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { AppContextReact, makeAppContext } from './platform/state';
@@ -39,17 +39,14 @@ function initialRoute(): string {
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
-  // Leaflet draws the maps inside the web view: there is no native map renderer to choose.
-  await step('time zone', async () => deviceTimeZone());
+  // No map renderer to choose: the map view is drawn inside the web view, on every platform.
+  // No time-zone database to load: weekly reminders are scheduled by weekday and wall-clock time,
+  // which the notification service applies in the device's own zone.
   await step('orientation', lockPortrait);
   await step('status bar', setLightStatusBar);
   await step('notification launch details', () => localNotifications.launchedFromNotification());
   await step('local notifications', () => initializeLocalNotifications(platformName()));
-  const start: StartValues = {
-    isLogged: await SharedPref.getBool(Pref.isLogged.key, false),
-    pin: await SharedPref.getString(Pref.settingPinPegawai.key, null),
-    isFirstTime: await SharedPref.getBool(Pref.isFirstTime.key, true),
-  };
+  const start = await readStartValues();
   document.documentElement.lang = 'id';
 
   const approval = new ShowApprovalIzinCuti();

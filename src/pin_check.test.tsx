@@ -1,52 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { pinCheckFor, pinRoute } from './helper/class_routes';
-import { SharedPref } from './helper/sharedpreferences';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Suspense, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { pinRoute } from './helper/pin_routes';
 import { _PinCheckState } from './pin_check';
-import type { PinCheckProps } from './pin_check_props';
-import { NavigatorCore, type RouteHandle } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
-import { AppContextReact, type AppContext } from './platform/state';
+import { PinCheckProps } from './pin_check_props';
+import type { RouteHandle } from './platform/navigator';
+import type { AppContext } from './platform/state';
+import { attachState, fakeContext, type FakeContext } from './test_kit/fake_context';
+import { fakeServer, type FakeAnswer } from './test_kit/fake_server';
+import { renderFrame } from './test_kit/render_screen';
+import { seedStore, type SeededStore } from './test_kit/seeded_store';
 
-type Reply = { status: number; body: string } | Error;
-const ok = (body: unknown): Reply => ({ status: 200, body: JSON.stringify(body) });
+const ok = (json: unknown): FakeAnswer => ({ json });
 
-/** Stubs the transport with one reply per endpoint; records what was sent, as [endpoint, body text]. */
-function serve(replies: Record<string, Reply> = {}) {
-  const sent: [string, string][] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      const endpoint = url.replace(/^http:\/\/[^/]+:8000\/apis\//, '');
-      sent.push([endpoint, init.body as string]);
-      const reply = replies[endpoint];
-      if (!reply) return Promise.reject(new TypeError(`no reply for ${endpoint}`));
-      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(new Response(reply.body, { status: reply.status }));
-    }),
-  );
-  return sent;
+/** Answers per endpoint; gives what was sent, as [endpoint, body text]. */
+function serve(answers: Record<string, FakeAnswer> = {}) {
+  const server = fakeServer(answers);
+  return () => server.sent.map((r) => [r.endpoint, r.text]);
 }
 
-interface Setup {
-  nav: NavigatorCore;
-  context: AppContext;
-  snack: Mock;
-  onSuccess: Mock;
+interface Setup extends FakeContext {
+  onSuccess: Mock<() => void>;
 }
 
 function setup(): Setup {
-  const nav = new NavigatorCore((name) => ({ name, kind: 'page', transition: 'none', build: () => name }));
-  nav.pushRoute({ name: 'below', kind: 'page', transition: 'none', build: () => 'below' });
-  const snack = vi.fn();
-  const context: AppContext = { navigator: nav, showSnackBar: snack, read: () => undefined as never };
-  return { nav, context, snack, onSuccess: vi.fn() };
+  return { ...fakeContext({ below: 'below' }), onSuccess: vi.fn<() => void>() };
 }
 
 async function open(props: PinCheckProps, context: AppContext): Promise<_PinCheckState> {
-  const state = new _PinCheckState(props, context);
-  state.attach(() => undefined);
+  const state = attachState(_PinCheckState, props, context);
   await state.loadInit();
   return state;
 }
@@ -55,54 +37,37 @@ async function type(state: _PinCheckState, pin: string): Promise<void> {
   for (const d of pin) await state.numberClickFn(d);
 }
 
-/** The fields of the PIN screen a route was made for. */
+/** The fields of the PIN screen a route was made for (drawn at once, or loaded when pushed). */
 function pinPropsOf(route: RouteHandle | undefined): PinCheckProps {
-  const suspense = route!.spec.build(route!) as ReactElement<{ children: ReactElement<PinCheckProps> }>;
-  return suspense.props.children.props;
+  const element = route!.spec.build(route!) as ReactElement<PinCheckProps & { children?: ReactElement<PinCheckProps> }>;
+  return element.type === Suspense ? element.props.children!.props : element.props;
 }
 
-const snackTexts = (snack: Mock) => snack.mock.calls.map(([spec]) => (spec as { text: string }).text);
-
-let store: ReturnType<typeof memoryStore>;
+let store: SeededStore;
 beforeEach(() => {
-  store = memoryStore();
-  setRawStoreForTesting(store);
+  store = seedStore({ Pegawai: '102', Url: 'obrix.co.id' });
 });
-afterEach(() => {
-  setRawStoreForTesting(null);
-  vi.unstubAllGlobals();
-});
-
-const base: PinCheckProps = {
-  isCheck: false,
-  onSuccess: () => undefined,
-  goHomeOnSuccess: false,
-  createAfterStatus2: false,
-  verifyOnServer: false,
-  isConfirm: false,
-  firstPin: '',
-  showBack: false,
-  canPop: false,
-  serverNotice: null,
-};
 
 const validate = (pin: string) => ['validate_pin', JSON.stringify({ obrix: { pegawai: '102', pin } })];
+type Fields = Omit<PinCheckProps, 'onSuccess'>;
+const createScreen = (serverNotice: string | null): Fields => ({ mode: { kind: 'create' }, showBack: false, canPop: false, serverNotice });
+const confirmScreen = (firstPin: string): Fields => ({ mode: { kind: 'confirm', firstPin }, showBack: true, canPop: true, serverNotice: null });
 
 type Next =
   | { home: true }
   | { stays: true }
   /** The screen was replaced by (or had pushed above it) a PIN screen with these fields. */
-  | { replaced: Partial<PinCheckProps>; onSuccessIs?: 'own' | 'home' }
-  | { pushed: Partial<PinCheckProps>; onSuccessIs?: 'own' | 'home' };
+  | { replaced: Fields; onSuccessIs: 'own' | 'home' }
+  | { pushed: Fields; onSuccessIs: 'own' | 'home' };
 
 interface Row {
   name: string;
   props: (s: Setup) => PinCheckProps;
   storedPin?: string;
   typed: string;
-  replies?: Record<string, Reply>;
-  sent: string[][];
-  pinAfter: string | null;
+  answers?: Record<string, FakeAnswer>;
+  sent: (string | undefined)[][];
+  pinAfter: string | undefined;
   onSuccessCalls: number;
   next: Next;
   /** The dialog the screen shows when it opens. */
@@ -112,9 +77,9 @@ interface Row {
 const rows: Row[] = [
   {
     name: 'first screen, no PIN: status 1 goes home',
-    props: ({ nav }) => pinCheckFor(nav, null, false),
+    props: ({ nav }) => PinCheckProps.firstScreen(nav, null),
     typed: '246810',
-    replies: { validate_pin: ok({ status: 1, notice: 'PIN benar' }) },
+    answers: { validate_pin: ok({ status: 1, notice: 'PIN benar' }) },
     sent: [validate('246810')],
     pinAfter: '246810',
     onSuccessCalls: 0,
@@ -122,18 +87,18 @@ const rows: Row[] = [
   },
   {
     name: 'first screen, default PIN: status 2 opens the create screen with the notice',
-    props: ({ nav }) => pinCheckFor(nav, '907318', false),
+    props: ({ nav }) => PinCheckProps.firstScreen(nav, '907318'),
     storedPin: '907318',
     typed: '907318',
-    replies: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
+    answers: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
     sent: [validate('907318')],
     pinAfter: '907318',
     onSuccessCalls: 0,
-    next: { replaced: { ...base, serverNotice: 'Buat PIN baru' }, onSuccessIs: 'home' },
+    next: { replaced: createScreen('Buat PIN baru'), onSuccessIs: 'home' },
   },
   {
     name: 'first screen, PIN set: checked on the device, then home',
-    props: ({ nav }) => pinCheckFor(nav, '135790', false),
+    props: ({ nav }) => PinCheckProps.firstScreen(nav, '135790'),
     storedPin: '135790',
     typed: '135790',
     sent: [],
@@ -143,27 +108,27 @@ const rows: Row[] = [
   },
   {
     name: 'after login: status 2 opens the create screen that the back button cannot close',
-    props: ({ nav }) => pinCheckFor(nav, null, true),
+    props: ({ nav }) => PinCheckProps.afterLogin(nav),
     typed: '907318',
-    replies: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
+    answers: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
     sent: [validate('907318')],
     pinAfter: '907318',
     onSuccessCalls: 0,
-    next: { replaced: { ...base, serverNotice: 'Buat PIN baru', canPop: false }, onSuccessIs: 'home' },
+    next: { replaced: createScreen('Buat PIN baru'), onSuccessIs: 'home' },
   },
   {
     name: 'after login: status 2 without a notice opens the create screen without one',
-    props: ({ nav }) => pinCheckFor(nav, null, true),
+    props: ({ nav }) => PinCheckProps.afterLogin(nav),
     typed: '907318',
-    replies: { validate_pin: ok({ status: 2 }) },
+    answers: { validate_pin: ok({ status: 2 }) },
     sent: [validate('907318')],
     pinAfter: '907318',
     onSuccessCalls: 0,
-    next: { replaced: base, onSuccessIs: 'home' },
+    next: { replaced: createScreen(null), onSuccessIs: 'home' },
   },
   {
     name: 'idle lock: the right PIN runs its action and opens nothing',
-    props: ({ onSuccess }) => ({ ...base, isCheck: true, onSuccess }),
+    props: ({ onSuccess }) => PinCheckProps.idleLock(onSuccess),
     storedPin: '135790',
     typed: '135790',
     sent: [],
@@ -173,10 +138,10 @@ const rows: Row[] = [
   },
   {
     name: 'PIN change, step 1: status 1 runs its action',
-    props: ({ onSuccess }) => ({ ...base, isCheck: true, verifyOnServer: true, onSuccess, showBack: true, canPop: true }),
+    props: ({ onSuccess }) => PinCheckProps.changeCheck(onSuccess),
     storedPin: '135790',
     typed: '246810',
-    replies: { validate_pin: ok({ status: 1 }) },
+    answers: { validate_pin: ok({ status: 1 }) },
     sent: [validate('246810')],
     pinAfter: '246810',
     onSuccessCalls: 1,
@@ -184,52 +149,52 @@ const rows: Row[] = [
   },
   {
     name: 'PIN change, step 1: status 2 opens a create screen that carries its action, without notice',
-    props: ({ onSuccess }) => ({ ...base, isCheck: true, verifyOnServer: true, onSuccess, showBack: true, canPop: true }),
+    props: ({ onSuccess }) => PinCheckProps.changeCheck(onSuccess),
     storedPin: '135790',
     typed: '907318',
-    replies: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
+    answers: { validate_pin: ok({ status: 2, notice: 'Buat PIN baru' }) },
     sent: [validate('907318')],
     pinAfter: '907318',
     onSuccessCalls: 0,
-    next: { replaced: base, onSuccessIs: 'own' },
+    next: { replaced: createScreen(null), onSuccessIs: 'own' },
   },
   {
     name: 'PIN change, step 2 (create, with back arrow): a new PIN opens the confirm screen',
-    props: ({ onSuccess }) => ({ ...base, onSuccess, showBack: true, canPop: true }),
+    props: ({ onSuccess }) => PinCheckProps.changeCreate(onSuccess),
     storedPin: '246810',
     typed: '112233',
     sent: [],
     pinAfter: '246810',
     onSuccessCalls: 0,
-    next: { pushed: { ...base, isConfirm: true, firstPin: '112233', showBack: true, canPop: true }, onSuccessIs: 'own' },
+    next: { pushed: confirmScreen('112233'), onSuccessIs: 'own' },
   },
   {
     name: 'create after status 2 with a notice: shows it, then opens the confirm screen',
-    props: ({ onSuccess }) => ({ ...base, onSuccess, serverNotice: 'Buat PIN baru' }),
+    props: ({ onSuccess }) => PinCheckProps.createAfterStatus2(onSuccess, 'Buat PIN baru'),
     storedPin: '907318',
     typed: '112233',
     sent: [],
     pinAfter: '907318',
     onSuccessCalls: 0,
     opensWith: 'showSimpleAlertDialogNotDismiss',
-    next: { pushed: { ...base, isConfirm: true, firstPin: '112233', showBack: true, canPop: true }, onSuccessIs: 'own' },
+    next: { pushed: confirmScreen('112233'), onSuccessIs: 'own' },
   },
   {
     name: 'create after status 2 without notice: opens the confirm screen',
-    props: ({ onSuccess }) => ({ ...base, onSuccess }),
+    props: ({ onSuccess }) => PinCheckProps.createAfterStatus2(onSuccess, null),
     storedPin: '907318',
     typed: '112233',
     sent: [],
     pinAfter: '907318',
     onSuccessCalls: 0,
-    next: { pushed: { ...base, isConfirm: true, firstPin: '112233', showBack: true, canPop: true }, onSuccessIs: 'own' },
+    next: { pushed: confirmScreen('112233'), onSuccessIs: 'own' },
   },
   {
     name: 'confirm: the same PIN is saved with the old PIN and the key, then its action runs',
-    props: ({ onSuccess }) => ({ ...base, onSuccess, isConfirm: true, firstPin: '112233', showBack: true, canPop: true }),
+    props: ({ onSuccess }) => PinCheckProps.confirm('112233', onSuccess),
     storedPin: '907318',
     typed: '112233',
-    replies: { update_pin: ok({ status: 1, notice: 'PIN berhasil diubah' }) },
+    answers: { update_pin: ok({ status: 1, notice: 'PIN berhasil diubah' }) },
     sent: [['update_pin', '{"obrix":{"pegawai":"102","pin":"112233","pin_old":"907318","key":"20240420080000123456"}}']],
     pinAfter: '112233',
     onSuccessCalls: 1,
@@ -239,14 +204,11 @@ const rows: Row[] = [
 
 describe('the PIN screen combinations', () => {
   it.each(rows)('$name', async (row) => {
-    await SharedPref.setString('Pegawai', '102');
-    await SharedPref.setString('Url', 'obrix.co.id');
-    await SharedPref.setString('Kunci', '20240420080000123456');
-    if (row.storedPin) await SharedPref.setString('settingPinPegawai', row.storedPin);
-    const sent = serve(row.replies);
+    store.seed({ Kunci: '20240420080000123456', ...(row.storedPin ? { settingPinPegawai: row.storedPin } : {}) });
+    const sent = serve(row.answers);
     const s = setup();
     const { nav } = s;
-    const screen = nav.pushRoute({ name: 'pin', kind: 'page', transition: 'none', build: () => 'pin' });
+    const screenRoute = nav.pushRoute({ name: 'pin', kind: 'page', transition: 'none', build: () => 'pin' });
     const state = await open(row.props(s), s.context);
     expect(nav.top?.name).toBe(row.opensWith ?? 'pin');
     if (row.opensWith) nav.pop();
@@ -255,85 +217,79 @@ describe('the PIN screen combinations', () => {
 
     await type(state, row.typed);
 
-    expect(sent).toEqual(row.sent);
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBe(row.pinAfter);
+    expect(sent()).toEqual(row.sent);
+    expect(store.stored('settingPinPegawai')).toBe(row.pinAfter);
     expect(s.onSuccess).toHaveBeenCalledTimes(row.onSuccessCalls);
     expect(s.snack).not.toHaveBeenCalled();
     const next = row.next;
     if ('home' in next) {
-      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+      expect(s.routeNames()).toEqual(['/home']);
     } else if ('stays' in next) {
-      expect(nav.top).toBe(screen);
+      expect(nav.top).toBe(screenRoute);
       expect(state.pin).toBe(row.typed);
     } else {
       const fields = 'replaced' in next ? next.replaced : next.pushed;
-      expect(nav.routes.map((r) => r.name)).toEqual('replaced' in next ? ['below', undefined] : ['below', 'pin', undefined]);
-      const opened = pinPropsOf(nav.top);
-      const { onSuccess, ...rest } = opened;
-      const { onSuccess: _ignored, ...wanted } = { ...base, ...fields };
-      expect(rest).toEqual(wanted);
-      expect(nav.top?.spec.canPop?.()).toBe(opened.canPop);
+      expect(s.routeNames()).toEqual('replaced' in next ? ['below', undefined] : ['below', 'pin', undefined]);
+      const { onSuccess, ...opened } = pinPropsOf(nav.top);
+      expect(opened).toEqual(fields);
+      expect(nav.top?.spec.canPop?.()).toBe(fields.canPop);
       if (next.onSuccessIs === 'own') {
         expect(onSuccess).toBe(s.onSuccess);
       } else {
         onSuccess();
-        expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+        expect(s.routeNames()).toEqual(['/home']);
       }
     }
   });
 });
 
 describe('PIN failures', () => {
-  beforeEach(async () => {
-    await SharedPref.setString('Pegawai', '102');
-    await SharedPref.setString('Url', 'obrix.co.id');
-  });
+  const serverCheck = (s: Setup) => PinCheckProps.changeCheck(s.onSuccess);
 
   it.each([
     ['a wrong PIN on the server', { validate_pin: ok({ status: 0, notice: 'salah' }) }, 'Pin yang dimasukan salah', 'below'],
     ['a reply without status', { validate_pin: ok({ notice: 'tanpa status' }) }, 'Pin yang dimasukan salah', 'below'],
-    ['HTTP 500', { validate_pin: { status: 500, body: '' } }, null, 'showSimpleAlertDialog'],
-    ['no connection', { validate_pin: new TypeError('Failed to fetch') }, null, 'showSimpleAlertDialog'],
-    ['a reply that is not JSON', { validate_pin: { status: 200, body: '<html>' } }, null, 'showSimpleAlertDialog'],
-  ])('server check, %s: digits cleared, PIN not stored', async (_name, replies, snackText, top) => {
-    serve(replies);
+    ['HTTP 500', { validate_pin: { status: 500 } }, null, 'showSimpleAlertDialog'],
+    ['no connection', { validate_pin: 'refused' as const }, null, 'showSimpleAlertDialog'],
+    ['a reply that is not JSON', { validate_pin: { text: '<html>' } }, null, 'showSimpleAlertDialog'],
+  ])('server check, %s: digits cleared, PIN not stored', async (_name, answers, snackText, top) => {
+    serve(answers);
     const s = setup();
-    const state = await open({ ...base, isCheck: true, verifyOnServer: true, onSuccess: s.onSuccess }, s.context);
+    const state = await open(serverCheck(s), s.context);
     await type(state, '246810');
     expect(state.pin).toBe('');
     // Every snack bar of the screen stays two seconds.
     expect(s.snack.mock.calls.map(([spec]) => spec)).toEqual(snackText ? [{ text: snackText, durationMs: 2000 }] : []);
     expect(s.nav.top?.name).toBe(top);
-    expect(s.nav.routes.map((r) => r.name)).not.toContain('showSimpleAlertDialogNotDismissCustomWidgetContent');
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBeNull();
+    expect(s.routeNames()).not.toContain('showLoadingAlertDialog');
+    expect(store.stored('settingPinPegawai')).toBeUndefined();
     expect(s.onSuccess).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['check', { ...base, isCheck: true, verifyOnServer: true }, 'Checking Pin...', 'validate_pin'],
-    ['confirm', { ...base, isConfirm: true, firstPin: '246810' }, 'Updating Pin...', 'update_pin'],
+    ['check', (s: Setup) => serverCheck(s), 'Checking Pin...', 'validate_pin'],
+    ['confirm', (s: Setup) => PinCheckProps.confirm('246810', s.onSuccess), 'Updating Pin...', 'update_pin'],
   ])('%s: the progress dialog withstands back and a tap outside until the call times out after 60 s', async (_mode, props, progress, endpoint) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const sent: string[] = [];
-      vi.stubGlobal('fetch', vi.fn((url: string) => (sent.push(url), new Promise<Response>(() => undefined))));
+      const server = fakeServer({ [endpoint]: 'hang' });
       const s = setup();
-      render(<NavigatorView navigator={s.nav} />);
-      const state = await open({ ...props, onSuccess: s.onSuccess }, s.context);
+      renderFrame(s);
+      const state = await open(props(s), s.context);
       await act(() => type(state, '24681'));
       let done: Promise<void> | undefined;
       act(() => void (done = state.numberClickFn('0')));
       await act(async () => undefined);
-      expect(sent).toEqual([`http://obrix.co.id:8000/apis/${endpoint}`]);
+      expect(server.sent.map((r) => r.url)).toEqual([`http://obrix.co.id:8000/apis/${endpoint}`]);
       expect(screen.getByText(progress)).toBeInTheDocument();
       act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!));
       await act(async () => void (await s.nav.maybePop()));
       await act(async () => void vi.advanceTimersByTime(59_999));
-      expect(s.nav.top?.name).toBe('showSimpleAlertDialogNotDismissCustomWidgetContent');
+      expect(s.nav.top?.name).toBe('showLoadingAlertDialog');
       expect(state.pin).toBe('246810');
 
       await act(async () => void vi.advanceTimersByTime(1));
-      expect(s.nav.routes.map((r) => r.name)).toEqual(['below', 'showSimpleAlertDialog']);
+      expect(s.routeNames()).toEqual(['below', 'showSimpleAlertDialog']);
       await act(() => done!);
       expect(screen.getByText('Sesuatu bermasalah, silahkan coba lagi nanti')).toBeInTheDocument();
       expect(state.pin).toBe('');
@@ -346,58 +302,56 @@ describe('PIN failures', () => {
   it('a device check with no stored PIN refuses every PIN and asks nobody', async () => {
     const sent = serve();
     const s = setup();
-    const state = await open({ ...base, isCheck: true, goHomeOnSuccess: true, onSuccess: s.onSuccess }, s.context);
+    const state = await open(PinCheckProps.firstScreen(s.nav, '135790'), s.context);
     await type(state, '907318');
-    expect(snackTexts(s.snack)).toEqual(['Pin yang dimasukan salah']);
+    expect(s.snackTexts()).toEqual(['Pin yang dimasukan salah']);
     expect(state.pin).toBe('');
-    expect(sent).toEqual([]);
-    expect(s.nav.routes.map((r) => r.name)).toEqual(['below']);
+    expect(sent()).toEqual([]);
+    expect(s.routeNames()).toEqual(['below']);
   });
 
   it.each([
     ['refused', { update_pin: ok({ status: 0, notice: 'PIN lama tidak sesuai.' }) }, ['PInputkan Pin kembali', 'PIN lama tidak sesuai.'], 'below'],
-    ['HTTP 500', { update_pin: { status: 500, body: '' } }, ['PInputkan Pin kembali'], 'showSimpleAlertDialog'],
-  ])('a new PIN the server %s keeps the stored PIN', async (_name, replies, snacks, top) => {
-    await SharedPref.setString('settingPinPegawai', '246810');
-    serve(replies);
+    ['HTTP 500', { update_pin: { status: 500 } }, ['PInputkan Pin kembali'], 'showSimpleAlertDialog'],
+  ])('a new PIN the server %s keeps the stored PIN', async (_name, answers, snacks, top) => {
+    store.seed({ settingPinPegawai: '246810' });
+    serve(answers);
     const s = setup();
-    const state = await open({ ...base, isConfirm: true, firstPin: '112233', onSuccess: s.onSuccess }, s.context);
+    const state = await open(PinCheckProps.confirm('112233', s.onSuccess), s.context);
     await type(state, '112233');
-    expect(snackTexts(s.snack)).toEqual(snacks);
+    expect(s.snackTexts()).toEqual(snacks);
     expect(s.nav.top?.name).toBe(top);
     expect(state.pin).toBe('');
-    expect(await SharedPref.getString('settingPinPegawai', null)).toBe('246810');
+    expect(store.stored('settingPinPegawai')).toBe('246810');
     expect(s.onSuccess).not.toHaveBeenCalled();
   });
 
   it('sends an absent old PIN and key as null', async () => {
     const sent = serve({ update_pin: ok({ status: 1 }) });
     const s = setup();
-    const state = await open({ ...base, isConfirm: true, firstPin: '112233', onSuccess: s.onSuccess }, s.context);
+    const state = await open(PinCheckProps.confirm('112233', s.onSuccess), s.context);
     await type(state, '112233');
-    expect(sent).toEqual([['update_pin', '{"obrix":{"pegawai":"102","pin":"112233","pin_old":null,"key":null}}']]);
+    expect(sent()).toEqual([['update_pin', '{"obrix":{"pegawai":"102","pin":"112233","pin_old":null,"key":null}}']]);
   });
 });
 
 describe('the screen and its keypad', () => {
-  function show(props: PinCheckProps) {
+  function show(props: (s: Setup) => PinCheckProps) {
     const s = setup();
-    render(
-      <AppContextReact.Provider value={s.context}>
-        <NavigatorView navigator={s.nav} />
-      </AppContextReact.Provider>,
-    );
-    act(() => void s.nav.pushRoute(pinRoute(props)));
+    renderFrame(s);
+    act(() => void s.nav.pushRoute(pinRoute(props(s))));
     return s;
   }
   const press = (label: string) => act(() => void fireEvent.click(screen.getByRole('button', { name: label })));
   const length = () => screen.getByTestId('pin-field').dataset.length;
+  const localCheck = (s: Setup) => PinCheckProps.idleLock(s.onSuccess);
+  const create = (s: Setup) => PinCheckProps.changeCreate(s.onSuccess);
 
   it('reads "Masukkan Pin Anda" until the stored values are read', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    setRawStoreForTesting({ ...store, get: async (key) => (await held, store.get(key)) });
-    show({ ...base, isCheck: true });
+    seedStore({ Pegawai: '102' }, (raw) => ({ ...raw, get: async (key) => (await held, raw.get(key)) }));
+    show(localCheck);
     try {
       expect(await screen.findByText('Masukkan Pin Anda')).toBeInTheDocument();
     } finally {
@@ -409,18 +363,18 @@ describe('the screen and its keypad', () => {
   });
 
   it.each([
-    [{ ...base, isCheck: true }, 'Masukkan PIN anda', []],
-    [{ ...base, isConfirm: true, firstPin: '112233' }, 'Ulangi Pin Kembali', ['PInputkan Pin kembali']],
-    [base, 'Masukkan PIN baru yang anda inginkan', []],
+    [localCheck, 'Masukkan PIN anda', []],
+    [(s: Setup) => PinCheckProps.confirm('112233', s.onSuccess), 'Ulangi Pin Kembali', ['PInputkan Pin kembali']],
+    [create, 'Masukkan PIN baru yang anda inginkan', []],
   ])('opens with its title', async (props, title, snacks) => {
     const s = show(props);
     expect(await screen.findByText(title)).toBeInTheDocument();
-    expect(snackTexts(s.snack)).toEqual(snacks);
+    expect(s.snackTexts()).toEqual(snacks);
   });
 
   it('a seventh digit is ignored and backspace on an empty PIN does nothing', async () => {
-    await SharedPref.setString('settingPinPegawai', '135790');
-    const s = show({ ...base, isCheck: true, onSuccess: vi.fn() });
+    store.seed({ settingPinPegawai: '135790' });
+    const s = show(localCheck);
     await screen.findByText('Masukkan PIN anda');
     press('Hapus');
     expect(length()).toBe('0');
@@ -440,25 +394,25 @@ describe('the screen and its keypad', () => {
   });
 
   it('refuses 907318 as a new PIN before the confirm screen opens', async () => {
-    const s = show({ ...base, onSuccess: vi.fn() });
+    const s = show(create);
     await screen.findByText('Masukkan PIN baru yang anda inginkan');
     for (const d of '907318') press(d);
     await act(async () => undefined);
-    expect(snackTexts(s.snack)).toEqual(['Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya']);
+    expect(s.snackTexts()).toEqual(['Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya']);
     expect(s.nav.routes).toHaveLength(2);
     expect(length()).toBe('0');
   });
 
   it('refuses a confirmation that differs, without asking the server, and its back arrow closes it', async () => {
     const sent = serve();
-    const s = show({ ...base, isConfirm: true, firstPin: '112233', showBack: true, canPop: true, onSuccess: vi.fn() });
+    const s = show((x) => PinCheckProps.confirm('112233', x.onSuccess));
     await screen.findByText('Ulangi Pin Kembali');
     for (const d of '112234') press(d);
     await act(async () => undefined);
-    expect(snackTexts(s.snack)).toEqual(['PInputkan Pin kembali', 'Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar']);
-    expect(sent).toEqual([]);
+    expect(s.snackTexts()).toEqual(['PInputkan Pin kembali', 'Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar']);
+    expect(sent()).toEqual([]);
     expect(length()).toBe('0');
     press('Kembali');
-    expect(s.nav.routes.map((r) => r.name)).toEqual(['below']);
+    expect(s.routeNames()).toEqual(['below']);
   });
 });

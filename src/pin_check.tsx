@@ -1,33 +1,46 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
-import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, showSimpleAlertDialogNotDismissCustomWidgetContent } from './global_widget';
-import { envelope, postInline, textOrNull } from './helper/api_request';
-import { defaultPin, pinRoute } from './helper/class_routes';
-import { optInt, optText, statusOrZero, type JsonObject } from './helper/json_read';
+import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
+import { envelope, postRecord, textOrNull } from './helper/api_request';
+import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
-import type { PinCheckProps } from './pin_check_props';
+import { PostPin, _parseRespondPin } from './pin_check_parse';
+import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_check_props';
 import { State, useScreenState } from './platform/state';
 import './pin_check.css';
 
-export type { PinCheckProps } from './pin_check_props';
 
 const PIN_LENGTH = 6;
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
+const PIN_SPINNER = '#2799FA';
 
-/** The fields of a create-mode or confirm-mode screen opened from this one. */
-function nextScreen(fields: Partial<PinCheckProps> & Pick<PinCheckProps, 'onSuccess'>): PinCheckProps {
-  return {
-    isCheck: false,
-    goHomeOnSuccess: false,
-    createAfterStatus2: false,
-    verifyOnServer: false,
-    isConfirm: false,
-    firstPin: '',
-    showBack: false,
-    canPop: false,
-    serverNotice: null,
-    ...fields,
-  };
+/** Checks a PIN on the server: 1 valid, 2 valid but a new one must be chosen, anything else wrong. */
+export function fetchValidatePin(host: string, pegawai: string, pin: string): Promise<PostPin> {
+  return postRecord({
+    host,
+    endpoint: 'validate_pin',
+    body: envelope({ pegawai, pin }),
+    failText: 'Failed to load post pinCheck',
+    parse: _parseRespondPin,
+    decodeOnUiThread: true,
+  });
+}
+
+/** Saves a new PIN: 1 saved. */
+export function fetchUpdatePin(host: string, pegawai: string, pin: string, pinOld: string | null, key: string | null): Promise<PostPin> {
+  return postRecord({
+    host,
+    endpoint: 'update_pin',
+    body: envelope({ pegawai, pin, pin_old: textOrNull(pinOld), key: textOrNull(key) }),
+    failText: 'Failed to load post updatePin',
+    parse: _parseRespondPin,
+    decodeOnUiThread: true,
+  });
+}
+
+/** A PIN screen pushed from this one: the module's own screen, already loaded. */
+function pinPage(props: PinCheckProps) {
+  return pinLockRoute(props, () => <PinCheck {...props} />);
 }
 
 export class _PinCheckState extends State<PinCheckProps> {
@@ -40,13 +53,13 @@ export class _PinCheckState extends State<PinCheckProps> {
     void this.loadInit();
   }
 
-  get mode(): 'check' | 'confirm' | 'create' {
-    return this.widget.isCheck ? 'check' : this.widget.isConfirm ? 'confirm' : 'create';
+  get mode(): PinMode['kind'] {
+    return this.widget.mode.kind;
   }
 
   async loadInit(): Promise<void> {
-    const pegawai = await SharedPref.getString(Pref.Pegawai.key, '-');
-    const url = await SharedPref.getString(Pref.Url.key, '-');
+    const pegawai = await SharedPref.read(Pref.Pegawai);
+    const url = await SharedPref.read(Pref.Url);
     if (!this.mounted) return;
     if (this.widget.serverNotice != null) showSimpleAlertDialogNotDismiss(this.context, this.widget.serverNotice);
     let title: string;
@@ -88,79 +101,59 @@ export class _PinCheckState extends State<PinCheckProps> {
     this.context.showSnackBar({ text, durationMs: 2000 });
   }
 
-  private showProgress(text: string): () => void {
-    const nav = this.context.navigator;
-    const handle = showSimpleAlertDialogNotDismissCustomWidgetContent(
-      this.context,
-      <div className="dlg-loading pin-progress">
-        <span className="spinner pin-spinner" role="progressbar" />
-        <span className="dlg-loading-text">{text}</span>
-      </div>,
-    );
-    return () => void nav.remove(handle);
-  }
-
   /**
-   * Runs a PIN request under a progress dialog and reads its status and notice. A failure of any
+   * Runs a PIN request under a progress dialog, closed once the reply is decoded. A failure of any
    * step (the store, the connection, the reply) clears the PIN, shows the failure and gives null.
    */
-  private async postUnderProgress(text: string, post: () => Promise<JsonObject>): Promise<{ status: number; notice: string | null } | null> {
-    const close = this.showProgress(text);
-    let answer: { status: number; notice: string | null };
+  private async postUnderProgress(text: string, post: () => Promise<PostPin>): Promise<PostPin | null> {
     try {
-      const reply = await post();
-      answer = { status: statusOrZero(optInt(reply, 'status')), notice: optText(reply, 'notice') };
+      return await withProgress(this.context, text, post, { spinnerColor: PIN_SPINNER });
     } catch {
-      close();
       this.clearPin();
       showSimpleAlertDialog(this.context, FAILED);
       return null;
     }
-    close();
-    return answer;
   }
 
-  private succeeded(): void {
+  private succeeded(goHomeOnSuccess: boolean): void {
     this.widget.onSuccess();
-    if (this.widget.goHomeOnSuccess && this.mounted) {
+    if (goHomeOnSuccess && this.mounted) {
       void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
     }
   }
 
   async onPinCompleteCheck(pin: string): Promise<void> {
-    if (!this.widget.verifyOnServer) {
-      const stored = await SharedPref.getString(Pref.settingPinPegawai.key, null);
-      if (stored === pin) return this.succeeded();
+    const mode = this.widget.mode;
+    if (mode.kind !== 'check') return;
+    if (!mode.verifyOnServer) {
+      const stored = await SharedPref.read(Pref.settingPinPegawai);
+      if (stored === pin) return this.succeeded(mode.goHomeOnSuccess);
       this.clearPin();
       this.showSnackbarTemplate('Pin yang dimasukan salah');
       return;
     }
-    const answer = await this.postUnderProgress('Checking Pin...', () =>
-      postInline({
-        host: this.url,
-        endpoint: 'validate_pin',
-        body: envelope({ pegawai: this.pegawai, pin }),
-        failText: 'Failed to load post pinCheck',
-      }),
-    );
-    if (!answer) return;
-    const { status, notice } = answer;
-    if (status === 1) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
-      return this.succeeded();
-    }
-    if (status === 2) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
-      if (!this.mounted) return;
-      const nav = this.context.navigator;
-      const create = this.widget.createAfterStatus2
-        ? nextScreen({ onSuccess: () => void nav.pushNamedAndRemoveUntil('/home', () => false), serverNotice: notice })
-        : nextScreen({ onSuccess: this.widget.onSuccess });
-      void nav.pushReplacement(pinRoute(create));
-      return;
-    }
-    this.clearPin();
-    this.showSnackbarTemplate('Pin yang dimasukan salah');
+    const reply = await this.postUnderProgress('Checking Pin...', () => fetchValidatePin(this.url, this.pegawai, pin));
+    if (!reply) return;
+    await onReplyStatus(this, reply, {
+      refused: false,
+      onSuccess: async () => {
+        await SharedPref.write(Pref.settingPinPegawai, pin);
+        this.succeeded(mode.goHomeOnSuccess);
+      },
+      on: { 2: (r) => this.createAfterStatus2(pin, r.notice) },
+      otherwise: () => {
+        this.clearPin();
+        this.showSnackbarTemplate('Pin yang dimasukan salah');
+      },
+    });
+  }
+
+  /** The server wants a new PIN: the typed one is stored, and a create screen replaces this one. */
+  private async createAfterStatus2(pin: string, notice: string | null): Promise<void> {
+    await SharedPref.write(Pref.settingPinPegawai, pin);
+    if (!this.mounted) return;
+    const nav = this.context.navigator;
+    void nav.pushReplacement(pinPage(PinCheckProps.afterStatus2(this.widget, nav, notice)));
   }
 
   async onPinCompleteCreate(pin: string): Promise<void> {
@@ -169,35 +162,32 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya');
       return;
     }
-    const confirm = nextScreen({ onSuccess: this.widget.onSuccess, isConfirm: true, firstPin: pin, showBack: true, canPop: true });
-    void this.context.navigator.push(pinRoute(confirm));
+    void this.context.navigator.push(pinPage(PinCheckProps.confirm(pin, this.widget.onSuccess)));
   }
 
   async onPinCompleteCreateCheck(pin: string): Promise<void> {
-    if (pin !== this.widget.firstPin) {
+    const mode = this.widget.mode;
+    if (mode.kind !== 'confirm') return;
+    if (pin !== mode.firstPin) {
       this.clearPin();
       this.showSnackbarTemplate('Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar');
       return;
     }
-    const answer = await this.postUnderProgress('Updating Pin...', async () => {
-      const old = await SharedPref.getString(Pref.settingPinPegawai.key, null);
-      const key = await SharedPref.getString(Pref.Kunci.key, null);
-      return postInline({
-        host: this.url,
-        endpoint: 'update_pin',
-        body: envelope({ pegawai: this.pegawai, pin, pin_old: textOrNull(old), key: textOrNull(key) }),
-        failText: 'Failed to load post updatePin',
-      });
+    const reply = await this.postUnderProgress('Updating Pin...', async () =>
+      fetchUpdatePin(this.url, this.pegawai, pin, await SharedPref.read(Pref.settingPinPegawai), await SharedPref.read(Pref.Kunci)),
+    );
+    if (!reply) return;
+    await onReplyStatus(this, reply, {
+      refused: false,
+      onSuccess: async () => {
+        await SharedPref.write(Pref.settingPinPegawai, pin);
+        this.widget.onSuccess();
+      },
+      otherwise: (r) => {
+        this.clearPin();
+        this.showSnackbarTemplate(r.notice ?? '');
+      },
     });
-    if (!answer) return;
-    const { status, notice } = answer;
-    if (status === 1) {
-      await SharedPref.setString(Pref.settingPinPegawai.key, pin);
-      this.widget.onSuccess();
-      return;
-    }
-    this.clearPin();
-    this.showSnackbarTemplate(notice ?? '');
   }
 }
 

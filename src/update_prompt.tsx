@@ -1,9 +1,15 @@
+import { openDialog } from './global_widget';
 import { openUrl, canOpenUrl } from './platform/app_launcher';
 import type { AppContext } from './platform/state';
-import type { UpdateOffer } from './global_http_request';
 import './update_prompt.css';
 
 export const UPDATE_PROMPT_ROUTE = 'updatePrompt';
+
+/** What the update prompt says. */
+export interface UpdateOffer {
+  versionName: string;
+  description: string;
+}
 
 /** Opens the first store link the device can open; nothing when it can open none. */
 export async function openStore(links: readonly string[]): Promise<void> {
@@ -39,13 +45,6 @@ function UpdatePrompt({ offer, links }: { offer: UpdateOffer; links: readonly st
 /** The update prompt: nothing closes it, neither a tap outside, nor back, nor its button. */
 export function showUpdatePrompt(context: AppContext, offer: UpdateOffer, links: readonly string[]): void {
   // One prompt is enough when several home loads find the same update.
-  const nav = context.navigator;
-  if (nav.routes.some((r) => r.name === UPDATE_PROMPT_ROUTE)) return;
-  nav.pushRoute({
-    name: UPDATE_PROMPT_ROUTE,
-    kind: 'dialog',
-    barrierDismissible: false,
-    canPop: () => false,
-    build: () => <UpdatePrompt offer={offer} links={links} />,
-  });
+  if (context.navigator.routes.some((r) => r.name === UPDATE_PROMPT_ROUTE)) return;
+  openDialog(context, { name: UPDATE_PROMPT_ROUTE, outside: false, back: false }, () => <UpdatePrompt offer={offer} links={links} />);
 }

@@ -1,17 +1,13 @@
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeStored } from './helper/sharedpreferences';
+import { describe, expect, it, vi } from 'vitest';
 import type { PinCheckProps } from './pin_check_props';
 import { NavigatorCore } from './platform/navigator';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
+import { seedStore, type PrefSeed } from './test_kit/seeded_store';
 import { makeAppContext } from './platform/state';
 import { _WelcomePageState } from './welcome_page';
 
-afterEach(() => setRawStoreForTesting(null));
-
-function welcome(seed: Record<string, string | boolean>) {
-  const store = memoryStore(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, encodeStored(v)])));
-  setRawStoreForTesting(store);
+function welcome(seed: PrefSeed) {
+  const store = seedStore(seed);
   const nav = new NavigatorCore((name) => ({ name, build: () => null }));
   nav.pushRoute({ name: '/', build: () => null });
   const state = new _WelcomePageState({}, makeAppContext(nav, []));
@@ -33,15 +29,12 @@ describe('afterWelcome', () => {
     ['the default PIN', { settingPinPegawai: '907318' }, true],
     ['a chosen PIN', { settingPinPegawai: '123456' }, false],
   ])('logged in with %s: the PIN lock replaces the welcome pages, checking on the server: %s', async (_, pin, onServer) => {
-    const { nav, state, pinProps } = welcome({ isLogged: true, ...pin });
+    const { nav, state, pinProps } = welcome({ isLogged: true, Kunci: 'k', ...pin });
     await state.afterWelcome();
     expect(nav.routes).toHaveLength(1);
     expect(nav.top!.name).toBeUndefined();
     expect(pinProps()).toMatchObject({
-      isCheck: true,
-      verifyOnServer: onServer,
-      createAfterStatus2: onServer,
-      goHomeOnSuccess: !onServer,
+      mode: { kind: 'check', verifyOnServer: onServer, createAfterStatus2: onServer, goHomeOnSuccess: !onServer },
       showBack: false,
       canPop: true,
     });
@@ -49,8 +42,14 @@ describe('afterWelcome', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(onServer ? ['/home'] : [undefined]);
   });
 
+  it('a store that says "logged in" without a login key opens the login', async () => {
+    const { nav, state } = welcome({ isLogged: true, settingPinPegawai: '123456' });
+    await state.afterWelcome();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
   it('goes nowhere once the welcome screen is gone, but the flag is still cleared', async () => {
-    const { store, nav, state } = welcome({ isLogged: true });
+    const { store, nav, state } = welcome({ isLogged: true, Kunci: 'k' });
     const done = state.afterWelcome();
     state.detach();
     await done;

@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { Pref, SharedPref, isFirstTime } from './helper/sharedpreferences';
-import { pinCheckFor, pinRoute } from './helper/class_routes';
+import { Pref, SharedPref } from './helper/sharedpreferences';
+import { firstScreenPinRoute } from './helper/pin_routes';
+import { readLogin } from './helper/login_state';
 import { State, useScreenState } from './platform/state';
 
 interface PageTemplateProps {
@@ -55,13 +56,12 @@ export class _WelcomePageState extends State {
   }
 
   async afterWelcome(): Promise<void> {
-    await SharedPref.setBool(isFirstTime, false);
-    const logged = await SharedPref.getBool(Pref.isLogged.key, false);
-    const pin = await SharedPref.getString(Pref.settingPinPegawai.key, null);
+    await SharedPref.write(Pref.isFirstTime, false);
+    const { isLogged, pin } = await readLogin();
     if (!this.mounted) return;
     const nav = this.context.navigator;
-    if (logged) {
-      void nav.pushReplacement(pinRoute(pinCheckFor(nav, pin, false)));
+    if (isLogged) {
+      void nav.pushReplacement(firstScreenPinRoute(nav, pin));
     } else {
       void nav.pushNamedAndRemoveUntil('/login', () => false);
     }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { jpegName, squareCrop } from '../helper/image_size';
+import { jpegName, squareCrop } from '../platform/image_size';
 import { decodeImage, drawJpeg } from '../platform/image_picker';
 import './custom_image_cropper.css';
 

@@ -1,52 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShowApprovalIzinCuti } from '../helper/class_provider';
-import { NavigatorCore } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { memoryStore, setRawStoreForTesting } from '../platform/settings_store';
-import { AppContextReact, makeAppContext, type AppContext } from '../platform/state';
+import { attachState, fakeContext, type FakeContext } from '../test_kit/fake_context';
+import { fakeServer, heldAnswer, type FakeAnswer, type FakeServer, type ReplyAnswer } from '../test_kit/fake_server';
+import { renderFrame, renderScreen } from '../test_kit/render_screen';
+import { seedStore, type SeededStore } from '../test_kit/seeded_store';
 import { PageHome, _PageHomeState } from './home';
-
-const { events } = vi.hoisted(() => ({ events: [] as string[] }));
-
-vi.mock('../global_http_request', () => ({
-  checkVersion: vi.fn(async () => void events.push('version')),
-}));
-vi.mock('../global_method', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../global_method')>()),
-  invalidKey: vi.fn(async (_context: AppContext, notice: string | null) => void events.push(`invalidKey:${notice}`)),
-}));
-
-/** `after`: the reply waits for it. */
-type Answer = { status?: number; json?: unknown; text?: string; after?: Promise<unknown> } | 'hang' | 'refused';
-
-/** Answers per endpoint, the last one repeating; every POST is recorded in `events` and `bodies`. */
-function serve(answers: Record<string, Answer[]>) {
-  const bodies: Record<string, string[]> = {};
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const endpoint = url.replace(/^http:\/\/sim\.local:8000\/apis\//, '');
-      events.push(`post:${endpoint}`);
-      (bodies[endpoint] ??= []).push(String(init.body));
-      const queue = answers[endpoint] ?? [];
-      const answer = queue.length > 1 ? queue.shift()! : queue[0];
-      if (answer === undefined) throw new Error(`unexpected call ${url}`);
-      if (answer === 'hang') return new Promise<Response>(() => {});
-      if (answer === 'refused') throw new TypeError('Failed to fetch');
-      await answer.after;
-      return new Response(answer.text ?? JSON.stringify(answer.json), { status: answer.status ?? 200 });
-    }),
-  );
-  return bodies;
-}
 
 const ring = (value: number, max: number, nama_satuan: string) => ({ value, max, nama_satuan });
 const rights = { is_sales: false, show_omzet_sales: false, can_manage_pesanan_penjualan: false, allow_show_produk_pegawai: false };
 const sales = { is_sales: true, show_omzet_sales: true, can_manage_pesanan_penjualan: true, allow_show_produk_pegawai: true };
 
 /** A home reply; `status` null leaves the member out. */
-function home(data: Record<string, unknown> | undefined, status: number | null = 1) {
+function home(data: Record<string, unknown> | undefined, status: number | null = 1): ReplyAnswer {
   return {
     json: {
       ...(status === null ? {} : { status }),
@@ -56,43 +22,36 @@ function home(data: Record<string, unknown> | undefined, status: number | null =
     },
   };
 }
-const omset = (total: string) => ({ json: { status: 1, notice: '', total_omset: total, omsets: [] } });
+const omset = (total: string): ReplyAnswer => ({ json: { status: 1, notice: '', total_omset: total, omsets: [] } });
+const VERSION = 'cek_versi_apps_obrix_pelto/';
 
-let store: ReturnType<typeof memoryStore>;
-let nav: NavigatorCore;
-let approval: ShowApprovalIzinCuti;
-let context: AppContext;
+/** What the page set off, in order: requests, dialogs opened, badge notifications. */
+let events: string[];
+let store: SeededStore;
+let ctx: FakeContext;
 
-function seed(values: Record<string, string>) {
-  for (const [k, v] of Object.entries(values)) store.data.set(k, JSON.stringify(v));
+/** A fake server whose requests join the event log; the version check answers "no update". */
+function serve(answers: Record<string, FakeAnswer | FakeAnswer[]>): FakeServer {
+  const server = fakeServer({ [VERSION]: { json: { status: 0 } }, ...answers });
+  server.onRequest = (r) => void events.push(r.endpoint === VERSION ? 'version' : `post:${r.endpoint}`);
+  return server;
 }
-const stored = (key: string) => (store.data.has(key) ? JSON.parse(store.data.get(key)!) : undefined);
 
 beforeEach(() => {
-  events.length = 0;
+  events = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 3, 10, 9, 0));
-  store = memoryStore();
-  setRawStoreForTesting(store);
-  seed({ Url: 'sim.local', Pegawai: '101', Nama: 'Rizky Pratama', Kunci: 'k-101' });
-  nav = new NavigatorCore(() => ({ kind: 'page', build: () => null }));
-  nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => null });
-  nav.observers.push({ didPush: (r) => void (r.kind === 'dialog' && events.push(`dialog:${r.name}`)) });
-  approval = new ShowApprovalIzinCuti();
+  store = seedStore({ isLogged: true, Url: 'sim.local', Pegawai: '101', Nama: 'Rizky Pratama', Kunci: 'k-101', settingPinPegawai: '246810' });
+  const approval = new ShowApprovalIzinCuti();
   approval.addListener(() => events.push(`badge:${approval.isShowNewData}`));
-  context = makeAppContext(nav, [approval]);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  setRawStoreForTesting(null);
+  ctx = fakeContext({ models: [approval], below: '/home' });
+  ctx.nav.observers.push({ didPush: (r) => void (r.kind === 'dialog' && events.push(`dialog:${r.name}`)) });
+  return () => vi.useRealTimers();
 });
 
 /** A state object as the page holds it, after its start-up steps up to the first request. */
 async function started(): Promise<_PageHomeState> {
-  const s = new _PageHomeState({}, context);
-  s.attach(() => undefined);
+  const s = attachState(_PageHomeState, {}, ctx.context);
   await s._data();
   await s.setDateKehadiran();
   return s;
@@ -100,15 +59,17 @@ async function started(): Promise<_PageHomeState> {
 
 describe('what a home reply sets off', () => {
   it('sends the attendance period and, for a sales user, fetches the total before the version check', async () => {
-    const bodies = serve({ home_absensi: [home({ ...sales, is_show_new_data_izin_cuti_pegawai: true })], 'omset_sales/': [omset('1500')] });
+    const server = serve({ home_absensi: home({ ...sales, is_show_new_data_izin_cuti_pegawai: true }), 'omset_sales/': omset('1500') });
     const s = await started();
     await s._homeDashboard(true);
     expect(events).toEqual(['post:home_absensi', 'badge:true', 'post:omset_sales/', 'version']);
-    expect(bodies.home_absensi[0]).toBe('{"obrix":{"pegawai":"101","key":"k-101","dari_tanggal":"01-04-2024","sampai_tanggal":"30-04-2024"}}');
-    expect(bodies['omset_sales/'][0]).toBe(
+    expect(server.bodies('home_absensi')).toEqual(['{"obrix":{"pegawai":"101","key":"k-101","dari_tanggal":"01-04-2024","sampai_tanggal":"30-04-2024"}}']);
+    expect(server.sent[0].timeoutMs).toBeNull();
+    expect(server.bodies('omset_sales/')).toEqual([
       '{"obrix":{"pegawai":"101","dari_tanggal":"01-04-2024","sampai_tanggal":"10-04-2024","key":"k-101","hanya_total":true,"s":"","page":1}}',
-    );
-    expect(s).toMatchObject({ isLoading: false, totalOmset: 'Rp1.500,00', isLoadingOmset: false, omsetHeaderDari: "01 Apr '24", omsetHeaderSampai: "10 Apr '24" });
+    ]);
+    expect(s).toMatchObject({ isLoading: false, totalOmset: 'Rp1.500,00', isLoadingOmset: false });
+    expect(s.omset).toMatchObject({ headerDari: "01 Apr '24", headerSampai: "10 Apr '24" });
     expect(s.menuTiles.map((t) => [t.label, t.isHorizontal])).toEqual([
       ['Lihat Produk', false],
       ['Lihat Piutang', false],
@@ -116,9 +77,9 @@ describe('what a home reply sets off', () => {
     ]);
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['status 99', home(undefined, 99), ['post:home_absensi', 'invalidKey:kunci ditolak', 'version']],
-    ['status 99 with an empty list as "data"', { json: { status: 99, notice: 'kunci ditolak', data: [] } }, ['post:home_absensi', 'invalidKey:kunci ditolak', 'version']],
+  it.each<[string, FakeAnswer, string[]]>([
+    ['status 99', home(undefined, 99), ['post:home_absensi', 'dialog:showSimpleAlertDialogWithTitleDisableBack', 'version']],
+    ['status 99 with an empty list as "data"', { json: { status: 99, notice: 'kunci ditolak', data: [] } }, ['post:home_absensi', 'dialog:showSimpleAlertDialogWithTitleDisableBack', 'version']],
     ['another status', home(undefined, 3), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
     ['another status with an empty list as "data"', { json: { status: 3, message: 'gagal', data: [] } }, ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
     ['no status', home({}, null), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
@@ -128,17 +89,19 @@ describe('what a home reply sets off', () => {
     ['a member of another type', home({ is_sales: 'ya' }), ['post:home_absensi']],
     ['no connection', 'refused', ['post:home_absensi']],
   ])('%s: no page, and only what the reply asks for', async (_name, answer, expected) => {
-    serve({ home_absensi: [answer] });
+    serve({ home_absensi: answer });
     const s = await started();
     await s._homeDashboard(true);
     expect(events).toEqual(expected);
     expect(s.isLoading).toBe(false);
     expect(s.homeData).toBeNull();
+    // Only a refusal of the stored key ends the session.
+    await vi.waitFor(() => expect(store.data.size === 0).toBe(expected.includes('dialog:showSimpleAlertDialogWithTitleDisableBack')));
   });
 
   it('shows the server message after the prefix for another status', async () => {
-    serve({ home_absensi: [home(undefined, 3)] });
-    render(<NavigatorView navigator={nav} />);
+    serve({ home_absensi: home(undefined, 3) });
+    renderFrame(ctx);
     const s = await started();
     await act(() => s._homeDashboard(true));
     expect(screen.getByText('Gagal request home : pesan server')).toBeInTheDocument();
@@ -161,7 +124,7 @@ describe('what a home reply sets off', () => {
     ['sales without the order right', { is_sales: true }, [['Lihat Piutang', false]]],
     ['no right', {}, []],
   ])('%s: no turnover request, tiles %j', async (_name, data, tiles) => {
-    serve({ home_absensi: [home(data)] });
+    serve({ home_absensi: home(data) });
     const s = await started();
     await s._homeDashboard(true);
     expect(events).not.toContain('post:omset_sales/');
@@ -190,15 +153,29 @@ describe('what a home reply sets off', () => {
   });
 
   it('a page closed while its request runs neither reacts nor checks the version', async () => {
-    let answer!: (r: Response) => void;
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))));
+    const held = heldAnswer(home(undefined, 3));
+    serve({ home_absensi: held.answer });
     const s = await started();
     const running = s._homeDashboard(true);
-    await vi.waitFor(() => expect(answer).toBeDefined());
+    await vi.waitFor(() => expect(events).toEqual(['post:home_absensi']));
     s.detach();
-    answer(new Response(JSON.stringify(home(undefined, 3).json)));
+    held.release();
     await running;
-    expect(events).toEqual([]);
+    expect(events).toEqual(['post:home_absensi']);
+  });
+
+  it("a refusal held back while the user logged in again is not the new session's: nothing is cleared, no notice", async () => {
+    const held = heldAnswer(home(undefined, 99));
+    serve({ home_absensi: held.answer });
+    const s = await started();
+    const running = s._homeDashboard(false);
+    await vi.waitFor(() => expect(events).toEqual(['post:home_absensi']));
+    // Another call ended the session and the user logged in with a new key and PIN meanwhile.
+    store.seed({ Kunci: 'k-new', settingPinPegawai: '135790' });
+    held.release();
+    await running;
+    expect(events).toEqual(['post:home_absensi', 'version']);
+    expect([store.stored('Kunci'), store.stored('settingPinPegawai')]).toEqual(['k-new', '135790']);
   });
 });
 
@@ -208,9 +185,10 @@ describe('the periods on the home page', () => {
     ['26', '25', false, '26-03-2024', '25-04-2024', "26 Mar '24", "25 Apr '24"],
     ['5', '20', false, '05-04-2024', '20-04-2024', "05 Apr '24", "20 Apr '24"],
   ])('attendance days %s to %s on 10 April 2024', async (a, b, isFullMonth, dari, sampai, headerDari, headerSampai) => {
-    seed({ kehadiranPegawaiFilterTanggalAwal: a, kehadiranPegawaiFilterTanggalAkhir: b });
+    store.seed({ kehadiranPegawaiFilterTanggalAwal: a, kehadiranPegawaiFilterTanggalAkhir: b });
     const s = await started();
-    expect(s).toMatchObject({ isFullMonth, kehadiranDariTanggal: dari, kehadiranSampaiTanggal: sampai, kehadiranHeaderDari: headerDari, kehadiranHeaderSampai: headerSampai });
+    expect(s.isFullMonth).toBe(isFullMonth);
+    expect(s.kehadiran).toMatchObject({ dariTanggal: dari, sampaiTanggal: sampai, headerDari, headerSampai, choice: { start: a, end: b } });
     s.startDate = '2024-04-01';
     expect(s.kehadiranPeriodText).toBe(isFullMonth ? 'April' : `${headerDari} - ${headerSampai}`);
   });
@@ -221,37 +199,38 @@ describe('the periods on the home page', () => {
   });
 
   it('a turnover period of 31 days or more shows the message and keeps the period and total in force', async () => {
-    serve({ home_absensi: [home(sales)], 'omset_sales/': [omset('1500')] });
+    serve({ home_absensi: home(sales), 'omset_sales/': omset('1500') });
     const s = await started();
     await s._homeDashboard(true);
-    seed({ omsetSalesFilterTanggalAwal: '1', omsetSalesFilterBulanAwal: '1' });
+    store.seed({ omsetSalesFilterTanggalAwal: '1', omsetSalesFilterBulanAwal: '1' });
     events.length = 0;
     await s.setDate();
     expect(events).toEqual(['dialog:showSimpleAlertDialog']);
-    expect(s).toMatchObject({ omsetDariTanggal: '01-04-2024', omsetSampaiTanggal: '10-04-2024', omsetHeaderDari: "01 Apr '24", totalOmset: 'Rp1.500,00' });
+    expect(s.omset).toMatchObject({ dariTanggal: '01-04-2024', sampaiTanggal: '10-04-2024', headerDari: "01 Apr '24" });
+    expect(s.totalOmset).toBe('Rp1.500,00');
   });
 
   it('the first turnover choices take today for a missing end day, later ones stay as picked', async () => {
-    serve({ 'omset_sales/': [omset('0')] });
+    serve({ 'omset_sales/': omset('0') });
     const s = await started();
     await s.setDate();
-    expect(s).toMatchObject({ omsetTanggalAwal: '1', omsetBulanAwal: '2', omsetTanggalAkhir: '10' });
-    expect(s.omsetListBulanAwal).toEqual([
+    expect(s.omset.choice).toEqual({ startDay: '1', startMonth: '2', endDay: '10' });
+    expect(s.omset.options.startMonth).toEqual([
       { value: '1', text: 'Bulan Lalu' },
       { value: '2', text: 'Bulan Berjalan' },
     ]);
-    s.omsetTanggalAwal = '3';
+    s.omset.choice.startDay = '3';
     await s.setDate();
-    expect(s.omsetTanggalAwal).toBe('3');
+    expect(s.omset.choice.startDay).toBe('3');
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['status 99', { json: { status: 99, notice: 'kunci ditolak' } }, ['post:omset_sales/', 'invalidKey:kunci ditolak']],
+  it.each<[string, FakeAnswer, string[]]>([
+    ['status 99', { json: { status: 99, notice: 'kunci ditolak' } }, ['post:omset_sales/', 'dialog:showSimpleAlertDialogWithTitleDisableBack']],
     ['another status', { json: { status: 0, notice: 'gagal' } }, ['post:omset_sales/', 'dialog:showSimpleAlertDialog']],
     ['a total that is no number', omset('banyak'), ['post:omset_sales/']],
     ['HTTP 500', { status: 500, text: '' }, ['post:omset_sales/']],
   ])('turnover total, %s: the previous total stays and the loading ends', async (_name, answer, expected) => {
-    serve({ 'omset_sales/': [answer] });
+    serve({ 'omset_sales/': answer });
     const s = await started();
     await s.getOmsetSales('01-04-2024', '10-04-2024');
     expect(events).toEqual(expected);
@@ -261,16 +240,11 @@ describe('the periods on the home page', () => {
 
 describe('the page', () => {
   function renderPage() {
-    render(
-      <AppContextReact.Provider value={context}>
-        <NavigatorView navigator={nav} />
-      </AppContextReact.Provider>,
-    );
-    act(() => void nav.pushRoute({ name: 'home', kind: 'page', transition: 'none', build: () => <PageHome /> }));
+    renderScreen(() => <PageHome />, { name: 'home', ctx });
   }
 
   it('the attendance filter stores its days and reloads the page with the new period', async () => {
-    const bodies = serve({ home_absensi: [home({})] });
+    const server = serve({ home_absensi: home({}) });
     renderPage();
     await screen.findByText('April');
     expect(events).toEqual(['post:home_absensi', 'badge:false', 'version']);
@@ -280,43 +254,39 @@ describe('the page', () => {
     fireEvent.change(screen.getByLabelText('Periode Akhir Tanggal'), { target: { value: '25' } });
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
 
-    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
-    expect(JSON.parse(bodies.home_absensi[1]).obrix).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
-    expect([stored('kehadiranPegawaiFilterTanggalAwal'), stored('kehadiranPegawaiFilterTanggalAkhir')]).toEqual(['26', '25']);
+    await waitFor(() => expect(server.bodies('home_absensi')).toHaveLength(2));
+    expect(JSON.parse(server.bodies('home_absensi')[1]).obrix).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
+    expect([store.stored('kehadiranPegawaiFilterTanggalAwal'), store.stored('kehadiranPegawaiFilterTanggalAkhir')]).toEqual(['26', '25']);
     expect(await screen.findByText("26 Mar '24 - 25 Apr '24")).toBeInTheDocument();
-    expect(nav.top?.name).toBe('home');
+    expect(ctx.nav.top?.name).toBe('home');
   });
 
   it('a filter dialog closed without "Filter" keeps the picks but stores nothing', async () => {
-    serve({ home_absensi: [home(sales)], 'omset_sales/': [omset('1500')] });
+    serve({ home_absensi: home(sales), 'omset_sales/': omset('1500') });
     renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Filter' }));
     fireEvent.change(screen.getByLabelText('Bulan awal'), { target: { value: '1' } });
+    // The pick shows at once: the dialog follows the home state.
+    expect(screen.getByLabelText<HTMLSelectElement>('Bulan awal').value).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
-    expect(nav.top?.name).toBe('home');
+    expect(ctx.nav.top?.name).toBe('home');
     await waitFor(() => expect(screen.queryByText('Filter Omset')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     expect(screen.getByLabelText<HTMLSelectElement>('Bulan awal').value).toBe('1');
-    expect(stored('omsetSalesFilterBulanAwal')).toBeUndefined();
+    expect(store.stored('omsetSalesFilterBulanAwal')).toBeUndefined();
 
     // The first "Filter" stores today's day as the end: the end is no longer "now".
     fireEvent.click(screen.getAllByRole('button', { name: 'Filter' }).at(-1)!);
     await screen.findByText('Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales');
-    expect([stored('omsetSalesFilterTanggalAwal'), stored('omsetSalesFilterBulanAwal'), stored('omsetSalesFilterTanggalAkhir')]).toEqual(['1', '1', '10']);
+    expect([store.stored('omsetSalesFilterTanggalAwal'), store.stored('omsetSalesFilterBulanAwal'), store.stored('omsetSalesFilterTanggalAkhir')]).toEqual(['1', '1', '10']);
   });
 
-  /** A reply held until `release`. */
-  function held(answer: { json: unknown }) {
-    let release!: () => void;
-    const after = new Promise<void>((r) => (release = r));
-    return { answer: { ...answer, after }, release };
-  }
   /** Pulls the page down; gives the refresher's `complete`, which hides its spinner. */
   function pull() {
     const refresher = document.querySelector('ion-refresher')!;
     const complete = vi.fn(async () => {});
     Object.defineProperty(refresher, 'complete', { configurable: true, value: complete });
-    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
     return complete;
   }
   function applyKehadiran(start: string, end: string) {
@@ -328,12 +298,12 @@ describe('the page', () => {
   const progressBar = () => document.querySelector('ion-progress-bar');
 
   it("a pull during the filter's reload joins it: no second request, and its spinner stays until the reply", async () => {
-    const reload = held(home({}));
-    const bodies = serve({ home_absensi: [home({}), reload.answer, home({})] });
+    const reload = heldAnswer(home({}));
+    const server = serve({ home_absensi: [home({}), reload.answer, home({})] });
     renderPage();
     await screen.findByText('April');
     applyKehadiran('26', '25');
-    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
+    await waitFor(() => expect(server.bodies('home_absensi')).toHaveLength(2));
     expect(progressBar()).not.toBeNull();
 
     const complete = pull();
@@ -344,25 +314,26 @@ describe('the page', () => {
     await act(async () => reload.release());
     await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(progressBar()).toBeNull();
-    expect(bodies.home_absensi).toHaveLength(2);
+    expect(server.bodies('home_absensi')).toHaveLength(2);
   });
 
   it("a filter applied during a pull's reload reloads once more, with the new period", async () => {
-    const reload = held(home({}));
-    const bodies = serve({ home_absensi: [home({}), reload.answer, home({})] });
+    const reload = heldAnswer(home({}));
+    const server = serve({ home_absensi: [home({}), reload.answer, home({})] });
     renderPage();
     await screen.findByText('April');
     const complete = pull();
-    await waitFor(() => expect(bodies.home_absensi).toHaveLength(2));
+    await waitFor(() => expect(server.bodies('home_absensi')).toHaveLength(2));
     applyKehadiran('26', '25');
     await screen.findByText("26 Mar '24 - 25 Apr '24");
-    expect(bodies.home_absensi).toHaveLength(2);
+    expect(server.bodies('home_absensi')).toHaveLength(2);
 
     await act(async () => reload.release());
-    await waitFor(() => expect(bodies.home_absensi).toHaveLength(3));
+    await waitFor(() => expect(server.bodies('home_absensi')).toHaveLength(3));
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(bodies.home_absensi[1]).obrix).toMatchObject({ dari_tanggal: '01-04-2024' });
-    expect(JSON.parse(bodies.home_absensi[2]).obrix).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
+    const bodies = server.bodies('home_absensi').map((b) => JSON.parse(b).obrix);
+    expect(bodies[1]).toMatchObject({ dari_tanggal: '01-04-2024' });
+    expect(bodies[2]).toMatchObject({ dari_tanggal: '26-03-2024', sampai_tanggal: '25-04-2024' });
     await waitFor(() => expect(progressBar()).toBeNull());
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../helper/api_errors';
-import { flagEventColours, headerText, leavePeriodText, readHomeReply, ringCenterText, ringFraction, ringValueText } from './home_data';
+import { flagEventColours, headerText, leavePeriodText, ringCenterText, ringFraction, ringValueText } from './home_data';
+import { readHomeReply } from './home_parse';
 
 describe('summary rings', () => {
   it.each([

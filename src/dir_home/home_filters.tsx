@@ -1,16 +1,38 @@
-// The home page's two period filters and the attendance filter's help text. Picks go straight
-// into the home state's choices, so a dialog closed without "Filter" opens again with them.
+// The home page's two period filter dialogs and the attendance filter's help text. A pick goes
+// through the caller (the home state's setState) into the filter's choices; the dialog follows the
+// state, so a dialog closed without "Filter" opens again with the picks.
 import { IonIcon } from '@ionic/react';
-import { closeOutline, informationCircleOutline } from 'ionicons/icons';
-import { useReducer, type ReactNode } from 'react';
+import { informationCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { FormDialog, openDialog, showSimpleAlertDialogWithTitleAndRichText } from '../global_widget';
 import type { RouteHandle } from '../platform/navigator';
-import type { Option } from './home_data';
-import type { _PageHomeState } from './home';
+import type { AppContext, Listenable } from '../platform/state';
+import type { KehadiranChoice, OmsetChoice, PeriodFilter } from './home_period_filter';
 
-function DaySelect({ label, value, options, onPick, wide }: { label: string; value: string; options: Option[]; onPick: (v: string) => void; wide?: boolean }) {
+/** What a filter dialog is given by the screen that opens it. */
+export interface FilterDialogHost<K extends string> {
+  context: AppContext;
+  /** The screen state the dialog follows. */
+  follows: Listenable;
+  filter: PeriodFilter<K>;
+  /** A pick: the screen stores it in the filter's choice and rebuilds. */
+  onPick(choice: K, value: string): void;
+  /** "Filter": the screen closes the dialog, stores the picks and puts the new period in force. */
+  onFilter(dialog: RouteHandle): void;
+}
+
+/** One cell of a dialog row: a drop-down of one choice, or a fixed text. */
+type Cell<K extends string> = { choice: K; label: string; wide?: boolean } | { fixed: string };
+
+function DaySelect<K extends string>({ host, choice, label, wide }: { host: FilterDialogHost<K>; choice: K; label: string; wide?: boolean }) {
   return (
-    <select className={`home-filter-select${wide ? ' home-filter-wide' : ''}`} aria-label={label} value={value} onChange={(e) => onPick(e.target.value)}>
-      {options.map((o) => (
+    <select
+      className={`home-filter-select${wide ? ' home-filter-wide' : ''}`}
+      aria-label={label}
+      value={host.filter.choice[choice]}
+      onChange={(e) => host.onPick(choice, e.target.value)}
+    >
+      {host.filter.options[choice].map((o) => (
         <option key={o.value} value={o.value}>
           {o.text}
         </option>
@@ -19,79 +41,80 @@ function DaySelect({ label, value, options, onPick, wide }: { label: string; val
   );
 }
 
-function FilterFrame({ title, onClose, titleExtra, children, onFilter }: { title: string; onClose: () => void; titleExtra?: ReactNode; children: ReactNode; onFilter: () => void }) {
+function Row<K extends string>({ host, cells }: { host: FilterDialogHost<K>; cells: Cell<K>[] }) {
   return (
-    <div className="dlg home-filter">
-      <div className="home-filter-bar">
-        <h2 className="home-filter-title">{title}</h2>
-        {titleExtra}
-        <button type="button" className="home-icon-btn home-filter-close" aria-label="Tutup" onClick={onClose}>
-          <IonIcon icon={closeOutline} />
-        </button>
-      </div>
-      <div className="home-filter-body">{children}</div>
-      <button type="button" className="home-filter-apply" onClick={onFilter}>
-        Filter
-      </button>
+    <div className="home-filter-row">
+      {cells.map((c, i) =>
+        'fixed' in c ? (
+          <span key={i} className="home-filter-wide home-filter-fixed">
+            {c.fixed}
+          </span>
+        ) : (
+          <DaySelect key={i} host={host} choice={c.choice} label={c.label} wide={c.wide} />
+        ),
+      )}
     </div>
   );
 }
 
-export function FilterKehadiranDialog({ state: s, route }: { state: _PageHomeState; route: RouteHandle }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const close = () => s.context.navigator.remove(route);
-  const pick = (change: () => void) => {
-    change();
-    redraw();
-  };
-  return (
-    <FilterFrame
-      title="Filter Kehadiran"
-      onClose={close}
-      titleExtra={
-        <button type="button" className="home-icon-btn" aria-label="Bantuan filter" onClick={() => s.showFilterKehadiranHelp()}>
-          <IonIcon icon={informationCircleOutline} />
-        </button>
-      }
-      onFilter={() => void s.applyFilterKehadiran(route)}
+function showPeriodFilter<K extends string>(host: FilterDialogHost<K>, name: string, title: string, titleExtra: ReactNode, body: () => ReactNode): RouteHandle {
+  return openDialog(host.context, { name, outside: true, back: true, follows: host.follows }, (route) => (
+    <FormDialog
+      className="home-filter"
+      title={title}
+      titleExtra={titleExtra}
+      onClose={() => void host.context.navigator.remove(route)}
+      actions={[{ label: 'Filter', onTap: () => host.onFilter(route) }]}
+      stretchActions
     >
+      {body()}
+    </FormDialog>
+  ));
+}
+
+/** The attendance filter: a start and an end day, with the help text behind the info icon. */
+export function showFilterKehadiranDialog(host: FilterDialogHost<KehadiranChoice>): RouteHandle {
+  const help = (
+    <button type="button" className="dlg-bar-icon" aria-label="Bantuan filter" onClick={() => showFilterKehadiranHelp(host.context)}>
+      <IonIcon icon={informationCircleOutline} />
+    </button>
+  );
+  return showPeriodFilter(host, 'showFilterKehadiran', 'Filter Kehadiran', help, () => (
+    <>
       <label className="home-filter-label">
         Periode Awal Tanggal
-        <DaySelect label="Periode Awal Tanggal" value={s.kehadiranTanggalAwal} options={s.kehadiranListTanggalAwal} onPick={(v) => pick(() => (s.kehadiranTanggalAwal = v))} />
+        <Row host={host} cells={[{ choice: 'start', label: 'Periode Awal Tanggal' }]} />
       </label>
       <label className="home-filter-label">
         Periode Akhir Tanggal
-        <DaySelect label="Periode Akhir Tanggal" value={s.kehadiranTanggalAkhir} options={s.kehadiranListTanggalAkhir} onPick={(v) => pick(() => (s.kehadiranTanggalAkhir = v))} />
+        <Row host={host} cells={[{ choice: 'end', label: 'Periode Akhir Tanggal' }]} />
       </label>
-    </FilterFrame>
-  );
+    </>
+  ));
 }
 
-export function FilterOmsetDialog({ state: s, route }: { state: _PageHomeState; route: RouteHandle }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pick = (change: () => void) => {
-    change();
-    redraw();
-  };
-  return (
-    <FilterFrame title="Filter Omset" onClose={() => s.context.navigator.remove(route)} onFilter={() => void s.applyFilterOmset(route)}>
+/** The turnover filter: a start day and month, and an end day of the current month. */
+export function showFilterOmsetDialog(host: FilterDialogHost<OmsetChoice>): RouteHandle {
+  return showPeriodFilter(host, 'showFilter', 'Filter Omset', null, () => (
+    <>
       <div className="home-filter-label">Periode Awal</div>
-      <div className="home-filter-row">
-        <DaySelect label="Tanggal awal" value={s.omsetTanggalAwal} options={s.omsetListTanggalAwal} onPick={(v) => pick(() => (s.omsetTanggalAwal = v))} />
-        <DaySelect label="Bulan awal" wide value={s.omsetBulanAwal} options={s.omsetListBulanAwal} onPick={(v) => pick(() => (s.omsetBulanAwal = v))} />
-      </div>
+      <Row
+        host={host}
+        cells={[
+          { choice: 'startDay', label: 'Tanggal awal' },
+          { choice: 'startMonth', label: 'Bulan awal', wide: true },
+        ]}
+      />
       <div className="home-filter-label">Periode Akhir Tanggal</div>
-      <div className="home-filter-row">
-        <DaySelect label="Tanggal akhir" value={s.omsetTanggalAkhir} options={s.omsetListTanggalAkhir} onPick={(v) => pick(() => (s.omsetTanggalAkhir = v))} />
-        <span className="home-filter-wide home-filter-fixed">Bulan Berjalan</span>
-      </div>
-    </FilterFrame>
-  );
+      <Row host={host} cells={[{ choice: 'endDay', label: 'Tanggal akhir' }, { fixed: 'Bulan Berjalan' }]} />
+    </>
+  ));
 }
 
 /** How the two orders of start and end day choose the months. */
-export function FilterKehadiranHelp() {
-  return (
+export function showFilterKehadiranHelp(context: AppContext): void {
+  showSimpleAlertDialogWithTitleAndRichText(
+    context,
     <span className="home-help">
       {'Tanggal awal lebih besar sama dengan tanggal akhir\n'}
       <span className="home-help-normal">
@@ -113,6 +136,6 @@ export function FilterKehadiranHelp() {
       <span className="home-help-normal">
         {'jika tanggal awal 1, tanggal akhir 31, dan hari ini tanggal 10 April maka akan menampilkan filter dari tanggal 1 April s/d 31 April'}
       </span>
-    </span>
+    </span>,
   );
 }

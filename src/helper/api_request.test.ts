@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, heldAnswer, type FakeAnswer } from '../test_kit/fake_server';
 import { fetchPostLaporanOmsetSales } from '../dir_home/laporan_omset_sales';
 import { FormatException, TimeoutException, errorText } from './api_errors';
 import {
@@ -11,33 +12,19 @@ import {
   multipart,
   multipartFormPost,
   noBody,
-  postInline,
+  postRecord,
+  type RecordCall,
 } from './api_request';
-import { statusOrZero } from './json_read';
+import { decodeJsonObject, statusOrZero, type JsonObject } from './json_read';
+import { parseRoutine } from './parsers';
 
-type Answer = { status: number; body: string } | 'hang' | Error;
+const ok = (json: unknown): FakeAnswer => ({ json });
 
-/** Stubs fetch with one answer for every call and records what was sent. */
-function serve(answer: Answer) {
-  const fetchStub = vi.fn((_url: string, _init: RequestInit) => {
-    if (answer === 'hang') return new Promise<Response>(() => {});
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(new Response(answer.body, { status: answer.status }));
-  });
-  vi.stubGlobal('fetch', fetchStub);
-  return {
-    fetchStub,
-    sent: (i = 0) => {
-      const [url, init] = fetchStub.mock.calls[i];
-      return { url, init, body: init.body, headers: init.headers as Record<string, string> | undefined };
-    },
-  };
-}
-
-const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+/** A call whose record is the reply's JSON object, decoded here. */
+const asObject = parseRoutine('asObjectInThisTest', (text) => decodeJsonObject(text));
+const postInline = (call: Omit<RecordCall<JsonObject>, 'parse'>) => postRecord({ ...call, parse: asObject, decodeOnUiThread: true });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -80,40 +67,40 @@ describe('request bodies and addresses', () => {
       body: '{"obrix":{"pegawai":"12","latitude":-6.2,"key":"k","idabsensi_shift_pegawai":null},"api_version":2}',
     },
   ])('posts $body to $url', async ({ call, url, body }) => {
-    const server = serve(ok({ status: 1 }));
+    const server = fakeServer().answer(new URL(url).pathname.replace('/apis/', ''), ok({ status: 1 }));
     await call();
-    const sent = server.sent();
-    expect(sent.url).toBe(url);
-    expect(sent.init.method).toBe('POST');
-    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' });
-    expect(sent.body).toBe(body);
+    expect(server.sent.map((r) => [r.url, r.text])).toEqual([[url, body]]);
   });
 
-  it('sends no body with the JSON content type', async () => {
-    const server = serve(ok({}));
-    await postInline({ host: 'srv.local', endpoint: 'versi', body: noBody, failText: 'x' });
-    expect(server.sent().body).toBeUndefined();
-    expect(server.sent().headers).toEqual({ 'Content-Type': 'application/json' });
+  it('builds a multipart form: the text fields in order, then the files', () => {
+    const photo = new File([new Uint8Array([0xff])], 'x.png');
+    expect(multipart({ pegawai: '12', name: 'Budi Ñ', key: 'k' }, [{ field: 'photo', file: photo, fileName: 'profil.jpg' }])).toEqual({
+      kind: 'multipart',
+      fields: [
+        ['pegawai', '12'],
+        ['name', 'Budi Ñ'],
+        ['key', 'k'],
+      ],
+      files: [{ field: 'photo', file: photo, fileName: 'profil.jpg' }],
+    });
+    expect(noBody).toEqual({ kind: 'none' });
   });
 
-  it('sends a multipart form as our own bytes: fields in order, then files, with one content type', async () => {
-    const server = serve(ok({ status: 1 }));
+  it('hands a multipart post the fields in order, then the files, with the caller\'s limit', async () => {
+    const server = fakeServer().answer('personalia_update', ok({ status: 1 }));
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'ignored.png', { type: 'image/png' });
-    await multipartFormPost({
+    const text = await multipartFormPost({
       host: 'srv.local',
       endpoint: 'personalia_update',
       fields: { pegawai: '12', name: 'Budi \u00d1', key: 'k' },
       files: [{ field: 'photo', file: photo, fileName: 'profil.jpg' }],
+      timeoutMs: 60_000,
       failText: 'x',
     });
-    const { url, headers, body } = server.sent();
-    expect(url).toBe('http://srv.local:8000/apis/personalia_update');
-    const boundary = /^multipart\/form-data; boundary=(pelto-form-boundary-\w+)$/.exec(headers?.['Content-Type'] ?? '')?.[1];
-    expect(Object.keys(headers ?? {})).toEqual(['Content-Type']);
-    const text = Buffer.from(body as Uint8Array).toString('latin1');
-    expect([...text.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(['pegawai', 'name', 'key', 'photo']);
-    expect(text).toContain('filename="profil.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n\xff\xd8\xff\r\n');
-    expect(text.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    expect(JSON.parse(text)).toEqual({ status: 1 });
+    const [sent] = server.sent;
+    expect([sent.url, sent.timeoutMs]).toEqual(['http://srv.local:8000/apis/personalia_update', 60_000]);
+    expect(sent.body).toEqual(multipart([['pegawai', '12'], ['name', 'Budi \u00d1'], ['key', 'k']], [{ field: 'photo', file: photo, fileName: 'profil.jpg' }]));
   });
 
   it('refuses a member left undefined instead of dropping it from the body', () => {
@@ -122,10 +109,10 @@ describe('request bodies and addresses', () => {
   });
 
   it.each(['10.0.0.5:8000', 'srv.local/x?', '', 'a b'])('fails on the host %j without sending anything', async (host) => {
-    const server = serve(ok({ status: 1 }));
+    const server = fakeServer({ 'req_auto_complete_data/': ok({ status: 1 }) });
     const failure = fetchAutoCompleteData('12', 'tok', host, '', '', 4);
     await expect(failure).rejects.toThrow(/not a host name/);
-    expect(server.fetchStub).not.toHaveBeenCalled();
+    expect(server.sent).toEqual([]);
   });
 });
 
@@ -136,16 +123,16 @@ describe('failures', () => {
     { status: 500, call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1), text: 'Exception: Failed to load post manajemen data' },
     { status: 201, call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1), text: 'Exception: Failed to load post manajemen data' },
   ])('HTTP $status gives "$text"', async ({ status, call, text }) => {
-    serve({ status, body: '{"status":1}' });
+    fakeServer({ 'req_auto_complete_data/': { status }, 'detail_omset_sales/': { status }, 'omset_sales/': { status } });
     const error = await call().catch((e: unknown) => e);
     expect(errorText(error)).toBe(text);
     expect(String(error)).toBe(text);
   });
 
-  it('a refused connection fails with the platform text', async () => {
-    serve(new TypeError('Failed to fetch'));
+  it('a refused connection fails with the transport text', async () => {
+    fakeServer({ 'req_auto_complete_data/': 'refused' });
     const error = await fetchAutoCompleteData('12', 'tok', 'srv', '', '', 8).catch((e: unknown) => e);
-    expect(errorText(error)).toBe('ClientException: Failed to fetch');
+    expect(errorText(error)).toBe('ClientException: Connection refused');
   });
 
   it.each([
@@ -157,8 +144,8 @@ describe('failures', () => {
     ['a sale with "is_lunas" as text', '{"status":1,"omsets":[{"id":3,"is_lunas":"true"}]}'],
     ['a list, not an object', '[{"status":1}]'],
     ['not JSON', '<html>Bad Gateway</html>'],
-  ])('the turnover reply with %s fails the call', async (_case, body) => {
-    serve({ status: 200, body });
+  ])('the turnover reply with %s fails the call', async (_case, text) => {
+    fakeServer({ 'omset_sales/': { text } });
     await expect(fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', false, '', 1)).rejects.toBeInstanceOf(FormatException);
   });
 
@@ -167,8 +154,8 @@ describe('failures', () => {
     ['"message" not text', '{"status":1,"message":false,"auto_complete_data":[]}'],
     ['an entry without "nama"', '{"status":1,"auto_complete_data":[{"id":3}]}'],
     ['"jenis_pelanggan" without an id', '{"status":1,"auto_complete_data":[{"id":3,"nama":"A","jenis_pelanggan":{}}]}'],
-  ])('the type-ahead reply with %s fails the call', async (_case, body) => {
-    serve({ status: 200, body });
+  ])('the type-ahead reply with %s fails the call', async (_case, text) => {
+    fakeServer({ 'req_auto_complete_data/': { text } });
     const error = await fetchAutoCompleteData('12', 'tok', 'srv', '', '', 7).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatException);
     expect(errorText(error)).toMatch(/^FormatException: /);
@@ -178,15 +165,15 @@ describe('failures', () => {
     ['"omsets" a list', '{"status":1,"omsets":[]}'],
     ['a line quantity as true', '{"status":1,"omsets":{"penjualan_details":[{"jumlah":true}]}}'],
     ['"kas_nama" a number', '{"status":1,"omsets":{"kas_nama":1}}'],
-  ])('the sale-detail reply with %s fails the call', async (_case, body) => {
-    serve({ status: 200, body });
+  ])('the sale-detail reply with %s fails the call', async (_case, text) => {
+    fakeServer({ 'detail_omset_sales/': { text } });
     await expect(fetchPostDetailPenjualanById('srv', '12', 'k', 9)).rejects.toBeInstanceOf(FormatException);
   });
 });
 
 describe('records', () => {
   it('a turnover reply without "status" never counts as success', async () => {
-    serve(ok({ notice: 'Sesi habis', total_omset: '10.0' }));
+    fakeServer({ 'omset_sales/': ok({ notice: 'Sesi habis', total_omset: '10.0' }) });
     const record = await fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1);
     expect(record.status).toBeNull();
     expect(statusOrZero(record.status)).toBe(0);
@@ -194,7 +181,7 @@ describe('records', () => {
   });
 
   it('reads a turnover page; absent members stay empty', async () => {
-    serve(ok({ status: 1, omsets: [{ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, jml_tamu: 0 }] }));
+    fakeServer({ 'omset_sales/': ok({ status: 1, omsets: [{ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, jml_tamu: 0 }] }) });
     const record = await fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', false, '', 2);
     expect(record).toMatchObject({ status: 1, notice: null, totalOmset: null });
     expect(record.omsets?.[0]).toMatchObject({ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, uang_muka: null });
@@ -207,23 +194,22 @@ describe('records', () => {
       '{"status":1,"auto_complete_data":[{"id":4,"nama":"Toko A","jenis_pelanggan":{"id":2,"nama":"Grosir"},"alamat":null,"kode":"C4"}]}',
       { status: 1, autoCompleteData: [{ id: 4, nama: 'Toko A', jenis_pelanggan: { id: 2, nama: 'Grosir' }, alamat: null, kode: 'C4' }] },
     ],
-  ])('the type-ahead reply %s', async (body, record) => {
-    serve({ status: 200, body });
+  ])('the type-ahead reply %s', async (text, record) => {
+    fakeServer({ 'req_auto_complete_data/': { text } });
     expect(await fetchAutoCompleteData('12', 'tok', 'srv', '', '', 7)).toEqual(record);
   });
 
   it('reads a sale detail with its lines', async () => {
-    serve(ok({ status: 1, omsets: { sales_nama: 'Rina', penjualan_details: [{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '' }] } }));
+    fakeServer({ 'detail_omset_sales/': ok({ status: 1, omsets: { sales_nama: 'Rina', penjualan_details: [{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '' }] } }) });
     const record = await fetchPostDetailPenjualanById('srv', '12', 'k', 9);
     expect(record.omsets?.sales_nama).toBe('Rina');
     expect(record.omsets?.kas_nama).toBeNull();
     expect(record.omsets?.penjualan_details).toEqual([{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '', sn: null }]);
   });
 
-  it('the UI-thread path gives the reply object and refuses one that is not an object', async () => {
-    serve(ok({ status: 2, data: [] }));
+  it('a UI-thread decode gives the same record and failure as the worker', async () => {
+    fakeServer({ home_absensi: [ok({ status: 2, data: [] }), { text: 'null' }] });
     expect(await postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).toEqual({ status: 2, data: [] });
-    serve({ status: 200, body: 'null' });
     await expect(postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).rejects.toBeInstanceOf(FormatException);
   });
 });
@@ -234,7 +220,7 @@ describe('time limits', () => {
   });
 
   it('fails a silent server after 60 seconds, and not before', async () => {
-    const server = serve('hang');
+    const server = fakeServer({ 'omset_sales/': 'hang' });
     let outcome: unknown = 'pending';
     fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1).catch((e: unknown) => (outcome = e));
     await vi.advanceTimersByTimeAsync(59_999);
@@ -242,12 +228,12 @@ describe('time limits', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(TimeoutException);
     expect(errorText(outcome)).toBe('TimeoutException: the server did not answer within 60 seconds');
-    expect(server.sent().init.signal?.aborted).toBe(true);
+    expect(server.sent[0].signal.aborted).toBe(true);
   });
 
   it('a call without limit keeps waiting, and takes the late reply', async () => {
-    let answer: (r: Response) => void = () => {};
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+    const held = heldAnswer({ json: { status: 2 } });
+    const server = fakeServer({ login_pegawai: held.answer });
     let outcome: unknown = 'pending';
     postInline({ host: 'srv', endpoint: 'login_pegawai', body: flat({}), timeoutMs: NO_TIMEOUT, failText: 'failed log in' }).then(
       (v) => (outcome = v),
@@ -255,33 +241,27 @@ describe('time limits', () => {
     );
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(outcome).toBe('pending');
-    answer(new Response('{"status":2}', { status: 200 }));
+    held.release();
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual({ status: 2 });
+    expect(server.sent[0].timeoutMs).toBeNull();
   });
 
   it('a multipart call limits the reply head only', async () => {
-    let answer: (r: Response) => void = () => {};
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))));
+    const head = heldAnswer({ json: { status: 1 } });
+    let finishBody!: () => void;
+    const bodyAfter = new Promise<void>((resolve) => (finishBody = resolve));
+    fakeServer({ 'buat_meeting_baru/': { ...head.answer, bodyAfter } });
     let outcome: unknown = 'pending';
     postInline({ host: 'srv', endpoint: 'buat_meeting_baru/', body: multipart([['judul', 'x']]), timeoutMs: UPLOAD_TIMEOUT_MS, failText: 'x' }).then(
       (v) => (outcome = v),
       (e: unknown) => (outcome = e),
     );
     await vi.advanceTimersByTimeAsync(119_000);
-    let finishBody: (chunk: string) => void = () => {};
-    const slowBody = new ReadableStream<Uint8Array>({
-      start(controller) {
-        finishBody = (chunk) => {
-          controller.enqueue(new TextEncoder().encode(chunk));
-          controller.close();
-        };
-      },
-    });
-    answer(new Response(slowBody, { status: 200 }));
+    head.release();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(outcome).toBe('pending');
-    finishBody('{"status":1}');
+    finishBody();
     await vi.waitFor(() => expect(outcome).toEqual({ status: 1 }));
   });
 });

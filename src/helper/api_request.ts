@@ -11,7 +11,8 @@
 //     });
 //   }
 //
-// and its request routine awaits it inside try/catch, showing `errorText(e)` after its prefix.
+// Its request routine awaits it inside try/catch, showing `errorText(e)` after its prefix, and hands
+// the record's status to `onReplyStatus` (reply_status.ts).
 import { httpPost, type FilePart, type HttpBody } from '../platform/http';
 import { AddressException, ApiException, TimeoutException } from './api_errors';
 import {
@@ -21,7 +22,7 @@ import {
   _parseRespondDetailPenjualanById,
 } from './api_request_parse';
 import { parseInBackground } from './background_parse';
-import { decodeJsonObject, type JsonObject } from './json_read';
+import type { JsonObject } from './json_read';
 import type { ParseRef } from './parsers';
 
 export type { AutoCompleteEntry, DetailPenjualan, DetailPenjualanLine } from './api_request_parse';
@@ -89,6 +90,8 @@ export interface ApiCall {
 export interface RecordCall<T> extends ApiCall {
   /** The parse routine the background worker runs on the body of a 200 reply. */
   parse: ParseRef<T>;
+  /** Decodes on the UI thread instead, for the calls that do (login, PIN, home). */
+  decodeOnUiThread?: boolean;
 }
 
 /** Posts and checks the HTTP status; gives the body text of a 200 reply. */
@@ -108,7 +111,7 @@ export async function postChecked(call: ApiCall): Promise<string> {
   });
   const inTime = <T>(work: Promise<T>): Promise<T> => Promise.race([work, deadline]);
   try {
-    const reply = await inTime(httpPost(url, call.body, controller.signal));
+    const reply = await inTime(httpPost(url, call.body, controller.signal, timeoutMs));
     if (call.body.kind === 'multipart') clearTimeout(timer);
     if (reply.status !== 200) {
       throw new ApiException(typeof call.failText === 'string' ? call.failText : call.failText(reply.status));
@@ -119,9 +122,10 @@ export async function postChecked(call: ApiCall): Promise<string> {
   }
 }
 
-/** A call whose reply the background worker decodes into the call's record. */
+/** A call whose reply is decoded into the call's record, by the background worker unless the call says otherwise. */
 export async function postRecord<T>(call: RecordCall<T>): Promise<T> {
-  return parseInBackground(call.parse, await postChecked(call));
+  const text = await postChecked(call);
+  return call.decodeOnUiThread ? call.parse.run(text) : parseInBackground(call.parse, text);
 }
 
 export interface MultipartCall extends Omit<ApiCall, 'body'> {
@@ -140,11 +144,6 @@ export interface MultipartCall extends Omit<ApiCall, 'body'> {
 export function multipartFormPost(call: MultipartCall): Promise<string> {
   const { fields, files, ...rest } = call;
   return postChecked({ ...rest, body: multipart(fields, files) });
-}
-
-/** A call that decodes its reply on the UI thread: gives the reply's JSON object for the caller to read. */
-export async function postInline(call: ApiCall): Promise<JsonObject> {
-  return decodeJsonObject(await postChecked(call));
 }
 
 /** The shared type-ahead lookup; `searchTipe` is the kind of master data (4 to 10). */

@@ -1,5 +1,6 @@
 import '@vitest/web-worker';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../test_kit/fake_server';
 import { fetchPostLaporanOmsetSales } from '../dir_home/laporan_omset_sales';
 import { FormatException, errorText } from './api_errors';
 import { fetchAutoCompleteData } from './api_request';
@@ -7,21 +8,14 @@ import { parseBackend, parseInBackground } from './background_parse';
 import type { ParseRef } from './parsers';
 
 function serveBodies(bodies: Record<string, string>) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string) => Promise.resolve(new Response(bodies[new URL(url).pathname], { status: 200 }))),
-  );
+  fakeServer(Object.fromEntries(Object.entries(bodies).map(([endpoint, text]) => [endpoint, { text }])));
 }
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 describe('the parse worker', () => {
   it('decodes replies in the worker and gives each call its own record', async () => {
     serveBodies({
-      '/apis/omset_sales/': '{"status":1,"total_omset":"1500.0","omsets":[{"id":7,"kode":"F-7"}]}',
-      '/apis/req_auto_complete_data/': '{"status":1,"auto_complete_data":[{"id":3,"nama":"Kopi"}]}',
+      'omset_sales/': '{"status":1,"total_omset":"1500.0","omsets":[{"id":7,"kode":"F-7"}]}',
+      'req_auto_complete_data/': '{"status":1,"auto_complete_data":[{"id":3,"nama":"Kopi"}]}',
     });
     const [omset, auto] = await Promise.all([
       fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', false, '', 1),
@@ -34,7 +28,7 @@ describe('the parse worker', () => {
   });
 
   it('brings a decoding failure back as the same error', async () => {
-    serveBodies({ '/apis/omset_sales/': '{"status":"1"}' });
+    serveBodies({ 'omset_sales/': '{"status":"1"}' });
     const error = await fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1).catch((e: unknown) => e);
     expect(parseBackend()).toBe('worker');
     expect(error).toBeInstanceOf(FormatException);

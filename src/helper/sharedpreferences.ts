@@ -1,28 +1,31 @@
+// The settings store: every key the app keeps, with its kind and the default its readers take, in
+// one table, and typed reads and writes through that table's entries.
+//
+//   const host = await SharedPref.read(Pref.Url);        // string ("-" when absent)
+//   const key = await SharedPref.read(Pref.Kunci);       // string | null
+//   await SharedPref.write(Pref.isLogged, true);
 import { rawStore } from '../platform/settings_store';
 
-type Kind = 'text' | 'bool' | 'int';
-interface KeyDef<K extends Kind, D> {
+export type PrefKind = 'text' | 'bool' | 'int';
+
+/** One key of the table: its text, its kind and the value a reader gets when it is absent. */
+export interface PrefEntry<K extends PrefKind = PrefKind, D = unknown> {
   readonly key: string;
   readonly kind: K;
   readonly def: D;
 }
-const text = <D extends string | null>(key: string, def: D): KeyDef<'text', D> => ({ key, kind: 'text', def });
-const bool = (key: string, def: boolean): KeyDef<'bool', boolean> => ({ key, kind: 'bool', def });
-const int = (key: string): KeyDef<'int', number> => ({ key, kind: 'int', def: 0 });
 
-// Keys that are named by constants across the app; each text equals its name.
-export const isFirstTime = 'isFirstTime';
-export const omsetSalesFilterTanggalAwal = 'omsetSalesFilterTanggalAwal';
-export const omsetSalesFilterBulanAwal = 'omsetSalesFilterBulanAwal';
-export const omsetSalesFilterTanggalAkhir = 'omsetSalesFilterTanggalAkhir';
-export const kehadiranPegawaiFilterTanggalAwal = 'kehadiranPegawaiFilterTanggalAwal';
-export const kehadiranPegawaiFilterTanggalAkhir = 'kehadiranPegawaiFilterTanggalAkhir';
-export const isRequiredLaporanHarian = 'isRequiredLaporanHarian';
-export const versionCodeServer = 'versionCodeServer';
+/** What a key of a kind holds. */
+export type PrefValue<K extends PrefKind> = K extends 'bool' ? boolean : K extends 'int' ? number : string;
+/** What reading an entry gives: its kind's value, or the entry's default (a text key may default to none). */
+export type PrefRead<E> = E extends PrefEntry<infer K, infer D> ? PrefValue<K> | D : never;
 
+const text = <D extends string | null>(key: string, def: D): PrefEntry<'text', D> => ({ key, kind: 'text', def });
+const bool = (key: string, def: boolean): PrefEntry<'bool', boolean> => ({ key, kind: 'bool', def });
+const int = (key: string): PrefEntry<'int', number> => ({ key, kind: 'int', def: 0 });
 const profileKey = (name: string) => text('profile' + name, '-');
 
-/** Every key the app keeps, with its kind and the default its readers pass. */
+/** Every key the app keeps, with its kind and the default its readers take. */
 export const Pref = {
   Url: text('Url', '-'),
   WEB: text('WEB', '-'),
@@ -33,15 +36,15 @@ export const Pref = {
   Email: text('Email', '-'),
   Kunci: text('Kunci', null),
   settingPinPegawai: text('settingPinPegawai', null),
-  isFirstTime: bool(isFirstTime, true),
-  isRequiredLaporanHarian: bool(isRequiredLaporanHarian, true),
-  versionCodeServer: int(versionCodeServer),
-  kehadiranPegawaiFilterTanggalAwal: text(kehadiranPegawaiFilterTanggalAwal, '1'),
-  kehadiranPegawaiFilterTanggalAkhir: text(kehadiranPegawaiFilterTanggalAkhir, '31'),
-  omsetSalesFilterTanggalAwal: text(omsetSalesFilterTanggalAwal, '1'),
-  omsetSalesFilterBulanAwal: text(omsetSalesFilterBulanAwal, '2'),
+  isFirstTime: bool('isFirstTime', true),
+  isRequiredLaporanHarian: bool('isRequiredLaporanHarian', true),
+  versionCodeServer: int('versionCodeServer'),
+  kehadiranPegawaiFilterTanggalAwal: text('kehadiranPegawaiFilterTanggalAwal', '1'),
+  kehadiranPegawaiFilterTanggalAkhir: text('kehadiranPegawaiFilterTanggalAkhir', '31'),
+  omsetSalesFilterTanggalAwal: text('omsetSalesFilterTanggalAwal', '1'),
+  omsetSalesFilterBulanAwal: text('omsetSalesFilterBulanAwal', '2'),
   /** Absent means today. */
-  omsetSalesFilterTanggalAkhir: text(omsetSalesFilterTanggalAkhir, null),
+  omsetSalesFilterTanggalAkhir: text('omsetSalesFilterTanggalAkhir', null),
   Flag: int('Flag'),
   Masuk: text('Masuk', ''),
   Waktu: text('Waktu', '0'),
@@ -76,6 +79,8 @@ export const Pref = {
   settingJamKeluar: text('settingJamKeluar', '1970-01-01T16:00:00.000'),
 } as const;
 
+export type PrefName = keyof typeof Pref;
+
 /** Kept in the platform's secure store on devices. */
 export const secretKeys: ReadonlySet<string> = new Set([Pref.settingPinPegawai.key, Pref.Kunci.key, Pref.Token.key]);
 
@@ -88,52 +93,41 @@ function inOrder<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// Values are stored as JSON so each keeps its kind; one of another kind reads as the default.
-async function readValue(key: string): Promise<unknown> {
-  try {
-    const raw = await inOrder(() => rawStore(secretKeys).get(key));
-    return raw == null ? undefined : (JSON.parse(raw) as unknown);
-  } catch {
-    return undefined;
-  }
-}
+/** The raw stored form of a value: JSON, so each value keeps its kind. */
+export const encodeStored = (value: string | boolean | number): string => JSON.stringify(value);
 
-async function write(key: string, value: string | boolean | number): Promise<boolean> {
-  try {
-    await inOrder(() => rawStore(secretKeys).set(key, JSON.stringify(value)));
-    return true;
-  } catch {
-    return false;
-  }
+function ofKind(kind: PrefKind, value: unknown): boolean {
+  if (kind === 'text') return typeof value === 'string';
+  if (kind === 'bool') return typeof value === 'boolean';
+  return typeof value === 'number' && Number.isInteger(value);
 }
 
 export const SharedPref = {
-  async getString<D extends string | null | undefined>(key: string, def: D): Promise<string | D> {
-    const v = await readValue(key);
-    return typeof v === 'string' ? v : def;
+  /** The stored value; the entry's default when it is absent, unreadable or of another kind. */
+  async read<E extends PrefEntry>(entry: E): Promise<PrefRead<E>> {
+    let value: unknown;
+    try {
+      const raw = await inOrder(() => rawStore(secretKeys).get(entry.key));
+      value = raw == null ? undefined : JSON.parse(raw);
+    } catch {
+      value = undefined;
+    }
+    return (ofKind(entry.kind, value) ? value : entry.def) as PrefRead<E>;
   },
-  async getBool(key: string, def: boolean): Promise<boolean> {
-    const v = await readValue(key);
-    return typeof v === 'boolean' ? v : def;
+
+  /** Stores the value; completes with the store's success flag. A whole number is cut to its integer part. */
+  async write<K extends PrefKind>(entry: PrefEntry<K>, value: PrefValue<K>): Promise<boolean> {
+    const stored = entry.kind === 'int' ? Math.trunc(value as number) : value;
+    try {
+      await inOrder(() => rawStore(secretKeys).set(entry.key, encodeStored(stored)));
+      return true;
+    } catch {
+      return false;
+    }
   },
-  async getInt(key: string): Promise<number> {
-    const v = await readValue(key);
-    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-  },
-  setString: (key: string, value: string) => write(key, value),
-  setBool: (key: string, value: boolean) => write(key, value),
-  setInt: (key: string, value: number) => write(key, Math.trunc(value)),
+
   /** Clears every key, secrets included. */
   clearAll(): Promise<void> {
     return inOrder(() => rawStore(secretKeys).clear());
   },
-
-  /** Reads a key of the table with the table's default. */
-  read<K extends Kind, D>(def: KeyDef<K, D>): Promise<K extends 'bool' ? boolean : K extends 'int' ? number : string | D> {
-    const v = def.kind === 'bool' ? this.getBool(def.key, def.def as boolean) : def.kind === 'int' ? this.getInt(def.key) : this.getString(def.key, def.def as string | null);
-    return v as never;
-  },
 };
-
-/** The raw stored form of a value, for tests and the browser harness that seed a store. */
-export const encodeStored = (value: string | boolean | number): string => JSON.stringify(value);

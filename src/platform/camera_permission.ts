@@ -1,36 +1,33 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera } from '@capacitor/camera';
-import { appInfo, platformName } from './device';
+// The camera permission, as the platform reports it. Only this module imports the camera plugin.
+import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import { isNative } from './device';
 
 export type CameraPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
+
+function asPermission(state: CameraPermissionState): CameraPermission {
+  if (state === 'granted' || state === 'denied') return state;
+  return state === 'prompt' || state === 'prompt-with-rationale' ? 'prompt' : 'unknown';
+}
 
 /** The camera permission's status; 'unknown' where the platform cannot tell. */
 export async function cameraPermission(): Promise<CameraPermission> {
   try {
-    const { camera } = await Camera.checkPermissions();
-    if (camera === 'granted' || camera === 'denied') return camera;
-    return camera === 'prompt' || camera === 'prompt-with-rationale' ? 'prompt' : 'unknown';
+    return asPermission((await Camera.checkPermissions()).camera);
   } catch {
     return 'unknown';
   }
 }
 
 /**
- * Opens this app's page in the device's settings, as far as the platform lets a link do it.
- * iOS opens its settings URL. On Android the launcher knows only view links and intent actions:
- * the app's own page is tried first, then the list of apps. A browser has no such page.
+ * On a device, asks for the camera permission through the plugin, so that a refusal is recorded
+ * where `cameraPermission` reads it: the web view's own prompt for the camera stream records none
+ * on Android. A browser asks when the stream opens; nothing is asked here ('unknown').
  */
-export async function openAppSettings(): Promise<void> {
-  const platform = platformName();
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  if (!isNative()) return 'unknown';
   try {
-    if (platform === 'ios') {
-      await AppLauncher.openUrl({ url: 'app-settings:' });
-    } else if (platform === 'android') {
-      const { id } = await appInfo();
-      const { completed } = await AppLauncher.openUrl({ url: `package:${id}` });
-      if (!completed) await AppLauncher.openUrl({ url: 'android.settings.APPLICATION_SETTINGS' });
-    }
+    return asPermission((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
   } catch {
-    // Nothing more to offer: the dialog has already told the user where the setting is.
+    return 'unknown';
   }
 }

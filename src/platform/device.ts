@@ -49,8 +49,3 @@ export async function appInfo(): Promise<AppInfo> {
     id: import.meta.env.VITE_APP_ID ?? 'id.obrix.pelto',
   };
 }
-
-/** The device's zone. Dates in this app are local wall-clock times already, so nothing to load. */
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}

@@ -1,8 +1,8 @@
 // The HTTP transport: one POST with a JSON, multipart or empty body. In the browser it is fetch; in
 // the native shells it is CapacitorHttp, which has no CORS and may speak plain http to the company
-// server. Only this module imports CapacitorHttp.
+// server. Only this module imports CapacitorHttp. Unit tests swap the transport for a fake server.
 import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { buildMultipartBody } from '../helper/multipart_body';
+import { buildMultipartBody } from './multipart_body';
 
 export interface FilePart {
   field: string;
@@ -81,8 +81,15 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function nativePost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
-  const options: HttpOptions = { url, method: 'POST', responseType: 'text' };
+/**
+ * What the native layers take as "no limit". Both must be told: without a time-out iOS applies its
+ * own 600 s, while Android's connection waits forever. Milliseconds in a Java int, about 24 days.
+ */
+export const NATIVE_NO_LIMIT_MS = 2_147_483_647;
+
+async function nativePost(url: string, body: HttpBody, signal: AbortSignal, timeoutMs: number | null): Promise<HttpReply> {
+  const limit = timeoutMs ?? NATIVE_NO_LIMIT_MS;
+  const options: HttpOptions = { url, method: 'POST', responseType: 'text', connectTimeout: limit, readTimeout: limit };
   if (body.kind === 'multipart') {
     // The same bytes as on the web: with dataType 'file' the native side writes the base64 data as it is.
     const form = await buildMultipartBody(body.fields, body.files);
@@ -105,7 +112,21 @@ async function nativePost(url: string, body: HttpBody, signal: AbortSignal): Pro
   }
 }
 
-/** POST `body` to `url`. Rejects with ClientException when the connection fails, and with the abort reason when `signal` aborts. */
-export function httpPost(url: string, body: HttpBody, signal: AbortSignal): Promise<HttpReply> {
-  return Capacitor.isNativePlatform() ? nativePost(url, body, signal) : webPost(url, body, signal);
+/** One POST: `timeoutMs` is the call's limit (null: none), which the caller enforces through `signal` too. */
+export type HttpTransport = (url: string, body: HttpBody, signal: AbortSignal, timeoutMs: number | null) => Promise<HttpReply>;
+
+let testTransport: HttpTransport | null = null;
+
+/**
+ * POST `body` to `url`. Rejects with ClientException when the connection fails, and with the abort
+ * reason when `signal` aborts.
+ */
+export function httpPost(url: string, body: HttpBody, signal: AbortSignal, timeoutMs: number | null): Promise<HttpReply> {
+  if (testTransport) return testTransport(url, body, signal, timeoutMs);
+  return Capacitor.isNativePlatform() ? nativePost(url, body, signal, timeoutMs) : webPost(url, body, signal);
+}
+
+/** Unit tests answer the app's requests themselves (the test kit's fake server); null restores the platform's. */
+export function setHttpForTesting(transport: HttpTransport | null): void {
+  testTransport = transport;
 }

@@ -2,7 +2,7 @@
 // limits. On devices @capacitor/camera takes, scales and compresses them; in the browser a file
 // input picks them (on a phone it offers the camera) and a canvas scales and re-encodes them.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { fitWithin, jpegName, type Rect, type Size } from '../helper/image_size';
+import { fitWithin, jpegName, type Rect, type Size } from './image_size';
 import { isNative } from './device';
 
 export type ImageSource = 'camera' | 'gallery';

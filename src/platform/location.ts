@@ -231,18 +231,5 @@ export function watchPosition(
   };
 }
 
-/**
- * Opens the device's location settings (on iOS the app's own settings page, the only one it lets
- * an app open); false when it could not. A browser has no settings page to open.
- */
-export async function openLocationSettings(): Promise<boolean> {
-  if (!isNative()) return false;
-  try {
-    // Loaded only in the native shells, where the plugin exists.
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
-    return status;
-  } catch {
-    return false;
-  }
-}
+// The location settings page belongs to the settings-page layer; callers of location reach it here too.
+export { openLocationSettings } from './settings_pages';

@@ -33,7 +33,7 @@ describe('NavigatorCore', () => {
   it('push-and-remove-until removes open dialogs too, and they complete', async () => {
     const nav = navWith(page('/home'), page('/detail'));
     const d = nav.push(dialog('alert'));
-    nav.pushNamedAndRemoveUntil('/login', () => false);
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
     expect(names(nav)).toEqual(['/login']);
     await expect(d).resolves.toBeUndefined();
   });
@@ -54,7 +54,7 @@ describe('NavigatorCore', () => {
   it('replacing completes the old route with the given result', async () => {
     const nav = navWith(page('/home'));
     const first = nav.push(page('/step1'));
-    nav.pushReplacement(page('/step2'), 'moved');
+    void nav.pushReplacement(page('/step2'), 'moved');
     await expect(first).resolves.toBe('moved');
     expect(names(nav)).toEqual(['/home', '/step2']);
   });

@@ -16,6 +16,11 @@ export interface RouteSpec<T = unknown> {
   build: (route: RouteHandle<T>) => ReactNode;
 }
 
+/** A page that slides in from the right, linearly, and back out the same way. */
+export function SlideRightRoute<T = unknown>(build: () => ReactNode): RouteSpec<T> {
+  return { kind: 'page', transition: 'slideRight', build };
+}
+
 export type RoutePhase = 'active' | 'leaving';
 
 let nextRouteId = 1;

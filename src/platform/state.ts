@@ -2,8 +2,14 @@ import { createContext, useContext, useLayoutEffect, useReducer, useState } from
 import type { NavigatorCore } from './navigator';
 import { showSnackBar, type SnackBarSpec } from './snack_bar';
 
+/** Something that tells its listeners when it changed. */
+export interface Listenable {
+  /** Adds a listener; gives the function that removes it. */
+  addListener(listener: () => void): () => void;
+}
+
 /** A model that tells its listeners of every change. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Listenable {
   private listeners = new Set<() => void>();
   addListener(l: () => void): () => void {
     this.listeners.add(l);
@@ -47,12 +53,14 @@ export function useAppContext(): AppContext {
 
 /**
  * A screen's state object: it holds the screen's fields and operations; the view reads it and
- * calls them. `setState` rebuilds the view; `mounted` is false once the screen is gone, which the
- * operations check after every await.
+ * calls them. `setState` rebuilds the view and tells the state's listeners (the dialogs the screen
+ * opened follow it that way); `mounted` is false once the screen is gone, which the operations
+ * check after every await.
  */
-export abstract class State<W = object> {
+export abstract class State<W = object> implements Listenable {
   mounted = false;
   private rebuild: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     public widget: W,
@@ -65,7 +73,14 @@ export abstract class State<W = object> {
 
   setState(change?: () => void): void {
     change?.();
-    if (this.mounted) this.rebuild?.();
+    if (!this.mounted) return;
+    this.rebuild?.();
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   protected postFrame(work: () => void): void {
@@ -108,7 +123,7 @@ export function useScreenState<S extends State<W>, W>(cls: StateClass<S, W>, wid
 }
 
 /** Rebuilds the caller on every notification of the model. */
-export function useListen(model: ChangeNotifier): void {
+export function useListen(model: Listenable): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => model.addListener(rebuild), [model]);
 }

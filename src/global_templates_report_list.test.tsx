@@ -2,19 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpansionPanelList } from './dir_custom_widget/custom_expansion_panel';
-import { AnimationController, FormKey, RefreshController, TextEditingController, FocusNode } from './global_controllers';
-import {
-  AnimatedLoadingScreen,
-  Form,
-  GlobalLabelTextTemplate,
-  InfoDropDownTemplate,
-  InputTextTemplate,
-  LabeledCheckbox,
-  RetryLoadPageScreen,
-  TemplateLaporanWithFilterAndPanelExpandCollapsed,
-  digitsOnly,
-  type TemplateLaporanProps,
-} from './global_templates';
+import { PagedList, TextEditingController, type BodyState, type PageOutcome } from './global_controllers';
+import { TemplateLaporanWithFilterAndPanelExpandCollapsed, type TemplateLaporanProps } from './global_templates_report_list';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { AppContextReact, ChangeNotifier, makeAppContext, useListen } from './platform/state';
@@ -27,6 +16,13 @@ function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The screen state of the fixture: notifies on every change, as a State's setState does. */
+const rebuilds = new ChangeNotifier();
+function Screen({ build }: { build: () => ReactNode }) {
+  useListen(rebuilds);
+  return <>{build()}</>;
 }
 
 /** The app frame: a page on the navigator holding `node`, so dialogs and menus open as routes. */
@@ -42,89 +38,54 @@ function renderInApp(node: () => ReactNode) {
   return { nav, view };
 }
 
-/** Rebuilds whenever the fixture says so, like a screen's state object. */
-const rebuilds = new ChangeNotifier();
-function Screen({ build }: { build: () => ReactNode }) {
-  useListen(rebuilds);
-  return <>{build()}</>;
-}
-
 afterEach(() => {
   rebuilds.dispose();
   vi.useRealTimers();
 });
 
-/**
- * A paged report screen the way the app's screens drive the template: page counter, rows,
- * body state, and the generation check that drops a page a refresh has overtaken.
- */
+/** A paged report screen as the app's screens make one: a PagedList over a server the test answers. */
 class ReportScreen {
-  readonly controller = new RefreshController();
   readonly search = new TextEditingController();
   readonly fetches: { page: number; reply: ReturnType<typeof deferred<string[]>> }[] = [];
-  rows: string[] = [];
-  page = 1;
-  bodyState = 2;
+  readonly list = new PagedList<string>({
+    loadPage: async (page): Promise<PageOutcome<string>> => {
+      const reply = deferred<string[]>();
+      this.fetches.push({ page, reply });
+      try {
+        return { rows: await reply.promise };
+      } catch {
+        return { failed: true };
+      }
+    },
+    onChange: () => rebuilds.notifyListeners(),
+  });
   onSearchSubmitted = vi.fn();
   onFilter = vi.fn();
 
-  private fetch(page: number): Promise<string[]> {
-    const reply = deferred<string[]>();
-    this.fetches.push({ page, reply });
-    return reply.promise;
-  }
-
-  onRefresh = async () => {
-    const g = this.controller.generation;
-    this.page = 1;
-    const rows = await this.fetch(1);
-    if (!this.controller.isCurrent(g)) return;
-    this.rows = rows;
-    this.bodyState = rows.length ? 0 : 1;
-    this.page = 2;
-    rebuilds.notifyListeners();
-    if (rows.length) this.controller.loadComplete();
-    else this.controller.loadNoData();
-    this.controller.refreshCompleted();
-  };
-
-  onLoading = async () => {
-    const g = this.controller.generation;
-    try {
-      const rows = await this.fetch(this.page);
-      if (!this.controller.isCurrent(g)) return;
-      this.rows = [...this.rows, ...rows];
-      rebuilds.notifyListeners();
-      if (rows.length) {
-        this.page++;
-        this.controller.loadComplete();
-      } else this.controller.loadNoData();
-    } catch {
-      if (this.controller.isCurrent(g)) this.controller.loadFailed();
-    }
-  };
+  constructor(readonly storageKey = 'Laporan Uji') {}
 
   props(over: Partial<TemplateLaporanProps> = {}): TemplateLaporanProps {
     return {
       isVisible: true,
-      storageKey: 'Laporan Uji',
+      storageKey: this.storageKey,
       searchController: this.search,
       searchHint: 'Cari nama pegawai',
       onSearchSubmitted: this.onSearchSubmitted,
       showFilterButton: true,
       filterTitle: 'Filter Izin Cuti',
       onFilter: this.onFilter,
-      filterContent: <p>isi filter</p>,
-      refreshController: this.controller,
-      onRefresh: this.onRefresh,
-      onLoading: this.onLoading,
-      bodyState: this.bodyState,
+      filterContent: () => <p>isi filter</p>,
+      filterFollows: rebuilds,
+      refreshController: this.list.controller,
+      onRefresh: this.list.refresh,
+      onLoading: this.list.loadMore,
+      bodyState: this.list.bodyState,
       emptyIcon: '',
       emptyTitle: 'Belum ada data',
       emptyText: 'Izin cuti yang dicari akan tampil disini',
       slivers: (
         <ExpansionPanelList>
-          {this.rows.map((r) => ({ headerBuilder: () => <div className="row">{r}</div>, body: null }))}
+          {this.list.rows.map((r) => ({ headerBuilder: () => <div className="row">{r}</div>, body: null }))}
         </ExpansionPanelList>
       ),
       ...over,
@@ -162,15 +123,16 @@ async function scrollToEnd() {
   await act(async () => void el.dispatchEvent(new Event('scroll')));
 }
 
+/** A finger pulling the list down: Ionic's refresher fires its (bubbling) event. */
 async function pullDown() {
-  await act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
+  await act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
 }
 
 async function readyList(s: ReportScreen, first = ['a1', 'a2']) {
   s.render();
   await waitFor(() => expect(document.querySelector('ion-infinite-scroll')).not.toBeNull());
   await scroller();
-  await act(async () => s.controller.requestRefresh());
+  await act(async () => s.list.controller.requestRefresh());
   await waitFor(() => expect(s.fetches).toHaveLength(1));
   await s.reply(first);
 }
@@ -264,10 +226,10 @@ describe('report list: search row', () => {
     expect(nav.top?.name).toBe('/screen');
   });
 
-  it("rebuilds a function body of the filter dialog by the dialog's own rebuild", async () => {
+  it('the filter dialog follows the screen state: a pick that notifies shows at once', async () => {
     const s = new ReportScreen();
     let n = 0;
-    s.render({ filterContent: (again) => <button onClick={() => (n++, again())}>pilih {n}</button> });
+    s.render({ filterContent: () => <button onClick={() => (n++, rebuilds.notifyListeners())}>pilih {n}</button> });
     fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     fireEvent.click(await screen.findByText('pilih 0'));
     expect(await screen.findByText('pilih 1')).toBeInTheDocument();
@@ -275,14 +237,13 @@ describe('report list: search row', () => {
 });
 
 describe('report list: body states', () => {
-  it.each([
-    [0, true, false],
-    [1, false, true],
-    [2, false, false],
-    [7, false, false],
-  ])('bodyState %i: rows %s, empty message %s', (bodyState, rows, empty) => {
+  it.each<[BodyState, boolean, boolean]>([
+    ['list', true, false],
+    ['empty', false, true],
+    ['none', false, false],
+  ])('bodyState %s: rows %s, empty message %s', (bodyState, rows, empty) => {
     const s = new ReportScreen();
-    s.rows = ['r1'];
+    s.list.rows = ['r1'];
     s.render({ bodyState });
     expect(rowTexts().length > 0).toBe(rows);
     expect(screen.queryByText('Belum ada data') !== null).toBe(empty);
@@ -330,7 +291,7 @@ describe('report list: refresh and paging', () => {
   it('a refresh started from code shows the progress bar while it runs, then pages from page 2', async () => {
     const s = new ReportScreen();
     await readyList(s);
-    await act(async () => s.controller.requestRefresh());
+    await act(async () => s.list.controller.requestRefresh());
     await waitFor(() => expect(s.fetches).toHaveLength(2));
     expect(document.querySelector('ion-progress-bar')).not.toBeNull();
     await s.reply(['c1', 'c2']);
@@ -344,9 +305,9 @@ describe('report list: refresh and paging', () => {
     const s = new ReportScreen();
     await readyList(s);
     await scrollToEnd(); // page 2 in flight
-    await pullDown(); // the refresh's page 1 in flight
+    await pullDown(); // the refresh's page 1 in flight, the rows emptied
     await s.reply(['old3']); // the overtaken page 2 answers first
-    expect(rowTexts()).toEqual(['a1', 'a2']);
+    expect(rowTexts()).toEqual([]);
     await s.reply(['new1', 'new2']);
     expect(rowTexts()).toEqual(['new1', 'new2']);
     expect(footer().getAttribute('data-status')).toBe('idle');
@@ -381,7 +342,7 @@ describe('report list: refresh and paging', () => {
     let height = 300;
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
     Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
-    await act(async () => s.controller.requestRefresh());
+    await act(async () => s.list.controller.requestRefresh());
     await waitFor(() => expect(s.fetches).toHaveLength(1));
     await s.reply(['a1']);
     await waitFor(() => expect(s.fetches).toHaveLength(2));
@@ -395,171 +356,79 @@ describe('report list: refresh and paging', () => {
   });
 });
 
-describe('other templates', () => {
-  it('RetryLoadPageScreen: "Coba Lagi" runs the retry action', () => {
-    const onRetry = vi.fn();
-    render(<RetryLoadPageScreen onRetry={onRetry} />);
-    expect(screen.getByText('Koneksi internetmu terganggu!')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+describe('report list: scroll memory', () => {
+  /** Scroll positions and heights as a laid-out page has them (jsdom lays nothing out). */
+  function withLayout(height: { value: number }) {
+    const tops = new WeakMap<Element, number>();
+    const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    const client = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: Element) {
+        return tops.get(this) ?? 0;
+      },
+      set(this: Element, v: number) {
+        tops.set(this, v);
+      },
+    });
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => height.value });
+    return () => {
+      Object.defineProperty(Element.prototype, 'scrollTop', top);
+      Object.defineProperty(Element.prototype, 'clientHeight', client);
+    };
+  }
+
+  async function shownList(key: string) {
+    const s = new ReportScreen(key);
+    s.list.rows = ['r1', 'r2'];
+    const { view } = s.render({ bodyState: 'list' });
+    await waitFor(() => expect(document.querySelector('.tl-body')).not.toBeNull());
+    const el = await scroller();
+    // The list takes its scroller once Ionic has made it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    return { view, el };
+  }
+
+  it('each list comes back where it was, by its storage key; another key starts at the top', async () => {
+    const restore = withLayout({ value: 800 });
+    try {
+      const a = await shownList('Memori A');
+      a.el.scrollTop = 640;
+      a.el.dispatchEvent(new Event('scroll'));
+      a.view.unmount();
+
+      const b = await shownList('Memori B');
+      await act(async () => undefined);
+      expect(b.el.scrollTop).toBe(0);
+      b.view.unmount();
+
+      const again = await shownList('Memori A');
+      await waitFor(() => expect(again.el.scrollTop).toBe(640));
+      again.view.unmount();
+    } finally {
+      restore();
+    }
   });
 
-  it('AnimatedLoadingScreen turns only while its controller repeats, once per cycle', () => {
-    const c = new AnimationController(3000);
-    render(<AnimatedLoadingScreen animationController={c} />);
-    const img = document.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('image/loading.png');
-    expect(img.style.animationDuration).toBe('3000ms');
-    expect(img.style.animationPlayState).toBe('paused');
-    act(() => c.repeat());
-    expect(img.style.animationPlayState).toBe('running');
-    expect(screen.getByText('Please Wait..')).toBeInTheDocument();
-  });
-
-  describe('GlobalLabelTextTemplate', () => {
-    it.each([
-      [{ showAction: false, isLoading: true }, 'none'],
-      [{ showAction: true, isLoading: true }, 'spinner'],
-      [{ showAction: true, hideAction: true }, 'none'],
-      [{ showAction: true }, 'refresh'],
-    ])('action area %o: %s', (flags, shown) => {
-      const onRefresh = vi.fn();
-      renderInApp(() => <GlobalLabelTextTemplate label="Jenis" onRefresh={onRefresh} {...flags} />);
-      expect(document.querySelector('ion-spinner') !== null).toBe(shown === 'spinner');
-      const refresh = screen.queryByRole('button', { name: 'Muat ulang' });
-      expect(refresh !== null).toBe(shown === 'refresh');
-      if (refresh) fireEvent.click(refresh);
-      expect(onRefresh).toHaveBeenCalledTimes(shown === 'refresh' ? 1 : 0);
-    });
-
-    it('the info button shows its text in the simple alert dialog', () => {
-      const { nav } = renderInApp(() => <GlobalLabelTextTemplate label="Jenis" isRequired showInfo infoText="Pilih jenis cuti" />);
-      expect(screen.getByText('*')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: 'Info' }));
-      expect(nav.top?.name).toBe('showSimpleAlertDialog');
-      expect(screen.getByText('Pilih jenis cuti')).toBeInTheDocument();
-    });
-  });
-
-  describe('InputTextTemplate', () => {
-    const field = (props: Partial<Parameters<typeof InputTextTemplate>[0]> & { controller: TextEditingController }) =>
-      renderInApp(() => <InputTextTemplate label="Keterangan" maxLength={10} {...props} />);
-
-    it('accepts no more than maxLength characters and shows no counter', () => {
-      const controller = new TextEditingController();
-      field({ controller });
-      const input = screen.getByRole('textbox', { name: 'Keterangan' });
-      fireEvent.change(input, { target: { value: 'abcdefghijKLMN' } });
-      expect(controller.text).toBe('abcdefghij');
-      expect(screen.queryByText(/10/)).toBeNull();
-    });
-
-    it.each([
-      ['single line: printable ASCII only', false, undefined, 'a\nb é', 'ab '],
-      ['multi-line: printable ASCII and line breaks', true, undefined, 'a\nb é', 'a\nb '],
-      ["the caller's filters replace the default", false, [digitsOnly], '12a3', '123'],
-    ])('%s', (_, isMultiline, inputFormatters, typed, kept) => {
-      const controller = new TextEditingController();
-      const onChanged = vi.fn();
-      field({ controller, isMultiline, inputFormatters, onChanged });
-      fireEvent.change(screen.getByRole('textbox', { name: 'Keterangan' }), { target: { value: typed } });
-      expect(controller.text).toBe(kept);
-      expect(onChanged).toHaveBeenCalledWith(kept);
-    });
-
-    it('the done key runs onSubmitted, else drops the focus of its focus node, else does nothing', () => {
-      const submitted = vi.fn();
-      const a = new TextEditingController('x');
-      field({ controller: a, onSubmitted: submitted });
-      fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
-      expect(submitted).toHaveBeenCalledWith('x');
-    });
-
-    it.each([true, false])('with a focus node %s, the done key drops the focus only through it', (withNode) => {
-      const focusNode = withNode ? new FocusNode() : undefined;
-      field({ controller: new TextEditingController(), focusNode });
-      const input = screen.getByRole('textbox');
-      input.focus();
-      fireEvent.keyDown(input, { key: 'Enter' });
-      expect(document.activeElement === input).toBe(!withNode);
-    });
-
-    it('shows the validator message when the form validates, and re-validates on change with autoValidate', async () => {
-      const key = new FormKey();
-      const controller = new TextEditingController();
-      renderInApp(() => (
-        <Form formKey={key} autoValidate>
-          <InputTextTemplate label="Judul" maxLength={50} controller={controller} validator={(t) => (t ? null : 'Judul tidak boleh kosong')} />
-        </Form>
-      ));
-      let ok = true;
-      act(() => void (ok = key.validate()));
-      expect(ok).toBe(false);
-      expect(screen.getByText('Judul tidak boleh kosong')).toBeInTheDocument();
-      fireEvent.change(screen.getByRole('textbox', { name: 'Judul' }), { target: { value: 'Rapat' } });
-      await waitFor(() => expect(screen.queryByText('Judul tidak boleh kosong')).toBeNull());
-    });
-
-    it('is disabled when read-only', () => {
-      field({ controller: new TextEditingController(), isReadOnly: true });
-      expect(screen.getByRole('textbox')).toBeDisabled();
-    });
-  });
-
-  describe('InfoDropDownTemplate', () => {
-    const items = [
-      { text: 'Cuti Tahunan', value: '1' },
-      { text: 'Sakit', value: '2' },
-    ];
-
-    it('shows "Please Select" until a value is chosen; choosing passes the item itself', async () => {
-      const onChanged = vi.fn();
-      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={null} items={items} onChanged={onChanged} />);
-      expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Please Select');
-      expect(screen.getByText('*')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
-      fireEvent.click(await screen.findByRole('option', { name: 'Sakit' }));
-      expect(onChanged).toHaveBeenCalledWith(items[1]);
-      expect(onChanged.mock.calls[0][0]).toBe(items[1]);
-      expect(nav.top?.name).toBe('/screen');
-    });
-
-    it('an empty list opens an empty menu; the back button closes it', async () => {
-      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={null} items={[]} onChanged={vi.fn()} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
-      const menu = await screen.findByRole('listbox');
-      expect(menu.children).toHaveLength(0);
-      await act(async () => void (await nav.maybePop()));
-      expect(nav.top?.name).toBe('/screen');
-    });
-
-    it('shows the chosen item; disabled, it does not open', () => {
-      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={items[0]} items={items} onChanged={vi.fn()} isDisabled />);
-      expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Cuti Tahunan');
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
-      expect(nav.routes).toHaveLength(1);
-    });
-  });
-
-  describe('LabeledCheckbox', () => {
-    it.each([
-      ['the row', '.tpl-checkbox-row'],
-      ['the box', 'input'],
-    ])('a tap on %s asks for the opposite value, once', (_, target) => {
-      const onChanged = vi.fn();
-      render(<LabeledCheckbox label="Tampilkan semua" value={true} onChanged={onChanged} />);
-      fireEvent.click(document.querySelector(target)!);
-      expect(onChanged).toHaveBeenCalledTimes(1);
-      expect(onChanged).toHaveBeenCalledWith(false);
-      expect(screen.getByRole('checkbox')).toBeChecked();
-    });
-
-    it('ignores taps when disabled', () => {
-      const onChanged = vi.fn();
-      render(<LabeledCheckbox label="Tampilkan semua" value={false} onChanged={onChanged} isDisabled />);
-      fireEvent.click(document.querySelector('.tpl-checkbox-row')!);
-      fireEvent.click(screen.getByRole('checkbox'));
-      expect(onChanged).not.toHaveBeenCalled();
-    });
+  it('a list in a hidden tab reads no position: it keeps the one it had', async () => {
+    const height = { value: 800 };
+    const restore = withLayout(height);
+    try {
+      const a = await shownList('Memori C');
+      a.el.scrollTop = 300;
+      await act(async () => void a.el.dispatchEvent(new Event('scroll')));
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      // The tab is hidden: its scroller has no height and reads 0.
+      height.value = 0;
+      a.el.scrollTop = 0;
+      a.el.dispatchEvent(new Event('scroll'));
+      a.view.unmount();
+      height.value = 800;
+      const again = await shownList('Memori C');
+      await waitFor(() => expect(again.el.scrollTop).toBe(300));
+      again.view.unmount();
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,22 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { invalidKey } from './global_method';
-import { NavigatorCore } from './platform/navigator';
-import { NavigatorView } from './platform/navigator_view';
-import { memoryStore, setRawStoreForTesting } from './platform/settings_store';
-import { makeAppContext } from './platform/state';
-
-afterEach(() => setRawStoreForTesting(null));
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeContext } from '../test_kit/fake_context';
+import { renderFrame } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
+import { invalidKey } from './session';
 
 describe('invalidKey', () => {
   it('forgets the login at once, survives tap-outside and back, and "Ok" leaves only the login', async () => {
-    const store = memoryStore({ isLogged: 'true', Kunci: '"k"', settingPinPegawai: '"123456"', isFirstTime: 'false' });
-    setRawStoreForTesting(store);
-    const nav = new NavigatorCore((name) => ({ kind: 'page', transition: 'none', build: () => `screen ${name}` }));
-    nav.pushRoute({ name: '/home', kind: 'page', transition: 'none', build: () => 'home' });
+    const store = seedStore({ isLogged: true, Kunci: 'k', settingPinPegawai: '123456', isFirstTime: false });
+    const { nav, context } = renderFrame(fakeContext({ below: '/home' }));
     const progress = nav.pushRoute({ name: 'progress', kind: 'dialog', canPop: () => false, build: () => 'Please Wait..' });
-    render(<NavigatorView navigator={nav} />);
-    const context = makeAppContext(nav, []);
 
     await act(() => invalidKey(context, 'Sesi anda telah berakhir'));
     await act(() => invalidKey(context, 'Sesi anda telah berakhir'));

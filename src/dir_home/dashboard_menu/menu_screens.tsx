@@ -1,0 +1,19 @@
+// The screens the home page's menu tiles open, each loaded when first opened. A screen still to
+// come is a stand-in; putting it in is one line, as in the route table:
+//
+//   ProdukManajemen: lazyScreen(() => import('./produk/produk_manajemen').then((m) => m.ProdukManajemen)),
+import { standIn, type Screen } from '../../helper/lazy_screen';
+import type { RouteSpec } from '../../platform/navigator';
+
+const menuScreens = {
+  ProdukManajemen: standIn('ProdukManajemen'),
+  LaporanPiutang: standIn('LaporanPiutang'),
+  LaporanPesananPenjualan: standIn('LaporanPesananPenjualan'),
+} satisfies Record<string, Screen>;
+
+export type MenuScreen = keyof typeof menuScreens;
+
+/** The tile's screen as a new page above the dashboard. */
+export function menuScreenRoute(name: MenuScreen): RouteSpec {
+  return { name, kind: 'page', transition: 'platform', build: () => menuScreens[name](undefined) };
+}

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The snippets are linted as files that do not exist: type-aware linting takes them into a default
+// project of their own, which the real files (all in tsconfig.json's project) never use.
+const probes = [
+  'src/dir_home/home_probe.tsx',
+  'src/helper/probe.ts',
+  'src/login_probe.ts',
+  'src/platform/probe.ts',
+  'src/dir_home/dashboard_menu/presensi/probe.ts',
+  'src/welcome_page_probe.ts',
+  'src/dir_home/home_probe.ts',
+  'src/probe.ts',
+];
+const eslint = new ESLint({
+  cwd: new URL('..', import.meta.url).pathname,
+  overrideConfig: { files: ['src/**/*.{ts,tsx}'], languageOptions: { parserOptions: { projectService: { allowDefaultProject: probes } } } },
+});
+
+/** The rules a snippet breaks, linted as if it were the file at `filePath`. */
+async function broken(filePath: string, code: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((m) => m.ruleId);
+}
+
+describe('the lint boundaries', () => {
+  it.each([
+    ['a screen importing a device plugin', 'src/dir_home/home_probe.tsx', "import { Camera } from '@capacitor/camera';\nexport const c = Camera;\n", ['pelto/capacitor-in-platform']],
+    ['a shared module importing Capacitor itself', 'src/helper/probe.ts', "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n", ['pelto/capacitor-in-platform']],
+    ['a screen loading a plugin on demand', 'src/login_probe.ts', "export const p = () => import('capacitor-native-settings');\n", ['pelto/capacitor-in-platform']],
+    ['a device layer importing a plugin', 'src/platform/probe.ts', "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n", []],
+    ['a device layer importing the app', 'src/platform/probe.ts', "import { Pref } from '../helper/sharedpreferences';\nexport const p = Pref;\n", ['pelto/platform-standalone']],
+    ['a device layer importing another device layer', 'src/platform/probe.ts', "import { isNative } from './device';\nexport const n = isNative;\n", []],
+    ['a menu feature importing another', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { x } from '../izin_cuti/izin_cuti';\nexport const y = x;\n", ['pelto/features-apart']],
+    ['a menu feature importing the home page', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { PageHome } from '../../home';\nexport const p = PageHome;\n", ['pelto/features-apart']],
+    ['a screen importing another screen', 'src/welcome_page_probe.ts', "import type { PinMode } from './pin_check_props';\nexport type M = PinMode;\n", ['pelto/features-apart']],
+    ['a feature importing its own sibling module', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { x } from './presensi_parse';\nexport const y = x;\n", []],
+    ['a feature importing a shared module', 'src/dir_home/home_probe.ts', "import { showSimpleAlertDialog } from '../global_widget';\nexport const s = showSimpleAlertDialog;\n", []],
+    ['the route table loading the screens', 'src/helper/probe.ts', "export const l = () => import('../login');\nexport const p = () => import('../pin_check');\n", []],
+  ])(
+    '%s',
+    async (_, filePath, code, rules) => {
+      expect(await broken(filePath, code)).toEqual(rules);
+    },
+    // The first lint starts the type-aware project service.
+    30_000,
+  );
+
+  it('a promise nobody awaits or handles fails; one marked with void passes', async () => {
+    const code = (call: string) => `async function save(): Promise<void> {}\nexport function run(): void {\n  ${call}\n}\n`;
+    expect(await broken('src/probe.ts', code('save();'))).toEqual(['@typescript-eslint/no-floating-promises']);
+    expect(await broken('src/probe.ts', code('void save();'))).toEqual([]);
+  }, 30_000);
+});

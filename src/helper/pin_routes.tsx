@@ -1,0 +1,20 @@
+// Routes to the PIN lock for the screens that open it (start-up, the welcome pages, the idle lock).
+// The PIN screen itself loads only when one of them is pushed.
+import { PinCheckProps, pinLockRoute } from '../pin_check_props';
+import type { NavigatorCore, RouteSpec } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
+
+const pinCheck = lazyScreen(
+  () => import('../pin_check').then((m) => m.PinCheck),
+  (props) => props as PinCheckProps,
+);
+
+/** The PIN lock with the given fields, as a page. */
+export function pinRoute(props: PinCheckProps): RouteSpec {
+  return pinLockRoute(props, () => pinCheck(props));
+}
+
+/** The PIN lock of a logged-in start, as the stored PIN asks. */
+export function firstScreenPinRoute(nav: NavigatorCore, storedPin: string | null): RouteSpec {
+  return pinRoute(PinCheckProps.firstScreen(nav, storedPin));
+}
