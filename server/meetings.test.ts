@@ -237,7 +237,7 @@ describe('create_meeting and update_meeting/', () => {
 
   it('refuses an envelope and a member of another type with HTTP 400', async () => {
     expect((await c.raw('create_meeting', { obrix: { pegawai: '101' } })).status).toBe(400);
-    expect((await c.raw('create_meeting', { pegawai: '101', judul_meeting: 5 })).status).toBe(400);
+    expect((await c.raw('create_meeting', { pegawai: '101', judul_meeting: 5, key: c.keyOf('sales') })).status).toBe(400);
   });
 
   it('updates every text; marking done a meeting without photos answers 2 with more information', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildMultipartBody } from '../src/helper/multipart_body.ts';
+import { buildMultipartBody } from '../src/platform/multipart_body.ts';
 import { MultipartForm, parseMultipart } from './multipart.ts';
 
 const B = 'b0und4ry';
