@@ -28,7 +28,7 @@ const tabPages = {
   home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
   presensi: standIn('PageAbsensi'),
   izinCuti: standIn('IzinCuti'),
-  meeting: standIn('ListMeeting'),
+  meeting: lazyScreen(() => import('./dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   profile: standIn('PageProfile'),
 } satisfies Record<(typeof TABS)[number], Screen>;
 

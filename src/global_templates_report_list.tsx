@@ -42,6 +42,8 @@ export interface TemplateLaporanProps {
   slivers: ReactNode;
   /** Replaces the search field. */
   customHeader?: ReactNode;
+  /** The footer's text once no more data follows ("No more data" unless the list says otherwise). */
+  noMoreText?: string;
 }
 
 /** Scroll positions of the report lists, by storage key, for the app's run. */
@@ -114,14 +116,14 @@ function SearchField({ controller, hint, onSubmitted }: { controller: TextEditin
   );
 }
 
-function ListFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+function ListFooter({ status, onRetry, noMoreText }: { status: LoadStatus; onRetry: () => void; noMoreText: string }) {
   return (
     <div className="tl-footer" data-status={status}>
       {status === 'loading' && <IonSpinner name="circular" aria-label="Memuat" />}
       {status === 'noMore' && (
         <span className="tl-footer-text">
           <IonIcon icon={sadOutline} aria-hidden="true" />
-          No more data
+          {noMoreText}
         </span>
       )}
       {status === 'failed' && (
@@ -222,7 +224,7 @@ function ReportList(props: TemplateLaporanProps) {
           <IonInfiniteScroll ref={r.infiniteRef} threshold="15%">
             <div className="tl-infinite-mark" />
           </IonInfiniteScroll>
-          <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} />
+          <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} noMoreText={props.noMoreText ?? 'No more data'} />
         </IonContent>
       </div>
     </div>

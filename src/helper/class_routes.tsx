@@ -28,7 +28,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
   '/izinCuti': standIn('IzinCuti'),
-  '/listMeeting': standIn('ListMeeting'),
+  '/listMeeting': lazyScreen(() => import('../dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   '/laporanPresensiDetail': standIn('StatistikPresensi'),
 };
 

@@ -6,6 +6,14 @@ import type { FilePart } from '../../../helper/api_request';
 import { namaBulan, namaHari } from '../../../helper/locale_id';
 import type { MeetingFotoJson } from '../../../helper/detail_meeting_parse';
 
+/** What the form is opened with. */
+export interface BuatMeetingArgs {
+  /** 0 create, 1 view, 2 edit. */
+  mode: number;
+  /** The stored meeting's id, in modes 1 and 2. */
+  idMeeting?: number;
+}
+
 /** The most photos a meeting keeps. */
 export const maxFotoMeeting = 5;
 

@@ -6,10 +6,10 @@ import {
   headerDate,
   listMeetingFields,
   pickerInitialRange,
-  readListMeetingReply,
   requestDate,
   rowMarks,
-} from './list_meeting_data';
+} from './meeting_list_data';
+import { readListMeetingReply } from './meeting_list_parse';
 
 describe('the period', () => {
   it.each([
@@ -50,14 +50,15 @@ describe('list_meeting', () => {
     expect(JSON.stringify(fields)).toBe('{"pegawai":"101","limit":10,"page":3,"dari_tanggal":"2024-04-01","sampai_tanggal":"2024-04-30","key":null}');
   });
 
-  it('reads rows with null texts as "", 99 with its notice, another or missing status as a failure', () => {
+  it('reads rows with null texts as "", 99 with its notice, another or missing status with nothing more', () => {
     const row = { id: 7, start_at: '2024-04-19T10:00:00.000+07:00', judul_meeting: null, laporan_meeting: null, keterangan: 'k', flag: 2 };
-    expect(readListMeetingReply({ status: 1, user_meetings: [row] })).toEqual({
-      kind: 'rows',
-      rows: [{ id: 7, start_at: '2024-04-19T10:00:00.000+07:00', judul_meeting: '', laporan_meeting: '', keterangan: 'k', flag: 2 }],
+    expect(readListMeetingReply({ status: 1, user_meetings: [row], notice: 'x' })).toEqual({
+      status: 1,
+      notice: null,
+      userMeetings: [{ id: 7, start_at: '2024-04-19T10:00:00.000+07:00', judul_meeting: '', laporan_meeting: '', keterangan: 'k', flag: 2 }],
     });
-    expect(readListMeetingReply({ status: 99, notice: 'Sesi habis' })).toEqual({ kind: 'invalidKey', notice: 'Sesi habis' });
-    expect(readListMeetingReply({ user_meetings: [] })).toEqual({ kind: 'failed', status: 0 });
+    expect(readListMeetingReply({ status: 99, notice: 'Sesi habis' })).toEqual({ status: 99, notice: 'Sesi habis', userMeetings: null });
+    expect(readListMeetingReply({ user_meetings: 5 })).toEqual({ status: null, notice: null, userMeetings: null });
   });
 
   it.each([

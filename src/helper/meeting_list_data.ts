@@ -1,13 +1,13 @@
 // The meeting lists' data rules, free of UI (the tab's list and the older list share them): the
-// default period and its texts, the "list_meeting" body, the reply read on the UI thread, the rows
-// with their status badges, month headings and time line.
+// default period and its texts, the "list_meeting" body, the rows' status badges, month headings
+// and time line. The reply's record is in meeting_list_parse.ts.
 import { format } from 'date-fns';
-import { bulan, localDate } from '../../../global_method';
-import { addDays, dayKey, dayKeyOfDmy, dmyOfDayKey } from '../../../global_range_picker';
-import { FormatException } from '../../../helper/api_errors';
-import { objectEntry, optInt, optList, optText, required, type JsonObject } from '../../../helper/json_read';
-import { localeId } from '../../../helper/locale_id';
-import { attendancePeriod } from '../../../helper/periods';
+import { bulan, localDate } from '../global_method';
+import { addDays, dayKey, dayKeyOfDmy, dmyOfDayKey } from '../global_range_picker';
+import { FormatException } from './api_errors';
+import type { JsonObject } from './json_read';
+import { localeId } from './locale_id';
+import { attendancePeriod } from './periods';
 
 /** Rows asked for per page. */
 export const LIST_LIMIT = 10;
@@ -76,42 +76,6 @@ export function listMeetingFields(q: ListMeetingQuery): JsonObject {
     sampai_tanggal: requestDate(q.periodEnd),
     key: q.key,
   };
-}
-
-/** One row of "user_meetings"; null texts read as "". */
-export interface MeetingRow {
-  id: number;
-  start_at: string;
-  judul_meeting: string;
-  laporan_meeting: string;
-  keterangan: string;
-  flag: number;
-}
-
-const textOrEmpty = (json: JsonObject, key: string) => optText(json, key) ?? '';
-
-function meetingRow(json: JsonObject): MeetingRow {
-  return {
-    id: required(json, 'id', optInt),
-    start_at: required(json, 'start_at', optText),
-    judul_meeting: textOrEmpty(json, 'judul_meeting'),
-    laporan_meeting: textOrEmpty(json, 'laporan_meeting'),
-    keterangan: textOrEmpty(json, 'keterangan'),
-    flag: required(json, 'flag', optInt),
-  };
-}
-
-export type ListMeetingReply =
-  | { kind: 'rows'; rows: MeetingRow[] }
-  | { kind: 'invalidKey'; notice: string | null }
-  | { kind: 'failed'; status: number };
-
-/** The reply as the list reads it: "status" (missing: 0), the rows with 1, the notice with 99. A reply of another shape fails. */
-export function readListMeetingReply(json: JsonObject): ListMeetingReply {
-  const status = optInt(json, 'status') ?? 0;
-  if (status === 99) return { kind: 'invalidKey', notice: optText(json, 'notice') };
-  if (status !== 1) return { kind: 'failed', status };
-  return { kind: 'rows', rows: required(json, 'user_meetings', (j, k) => optList(j, k, objectEntry(meetingRow))) };
 }
 
 // ---------------------------------------------------------------------------------------------
