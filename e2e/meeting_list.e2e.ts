@@ -1,19 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { expect, swipe, test, topRoute } from './harness';
-import { openDashboard } from './logged_in';
-
-// 20 April 2024: the sales employee has twelve meetings in April (2nd to 19th) and two in March.
-const TODAY = '2024-04-20';
-
-async function openMeetingTab(page: Page, sim: SimClient): Promise<void> {
-  await sim.reset(TODAY);
-  await page.clock.install({ time: new Date(`${TODAY}T09:00:00`) });
-  await openDashboard(page, sim, { slug: 'sales' });
-  await page.getByRole('tab', { name: 'Meeting' }).click();
-}
-
-const rows = (page: Page) => page.locator('.list-meeting .ml-row');
+import { listRows as rows, openMeetingTab } from './meeting_helpers';
 const footer = (page: Page) => page.locator('.list-meeting .tl-footer');
 
 /** Scrolls the list to its end with the mouse wheel. */
