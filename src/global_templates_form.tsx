@@ -29,8 +29,8 @@ export function Form({ formKey, autoValidate = false, children }: { formKey: For
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-/** Registers a field with the enclosing form; returns its current message and a change hook. */
-function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
+/** Registers a field with the enclosing form (a field of its own kind, too); returns its current message and a change hook. */
+export function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, read });

@@ -22,7 +22,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
   '/presensi': standIn('PageAbsensi'),
   '/riwayatPresensi': standIn('PageRiwayat'),
-  '/old_meeting': standIn('PageMeeting'),
+  '/old_meeting': lazyScreen(() => import('../dir_home/dashboard_menu/old_meeting/page_meeting').then((m) => m.PageMeeting)),
   '/profile': standIn('PageProfile'),
   '/profileEdit': standIn('ProfileEdit'),
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),

@@ -20,9 +20,10 @@ import {
   showSimpleAlertDialogYesNoDisableBack,
 } from '../../../global_widget';
 import { ApiException, errorText } from '../../../helper/api_errors';
-import { UPLOAD_TIMEOUT_MS, envelope, multipartFormPost, postRecord, textOrNull } from '../../../helper/api_request';
+import { UPLOAD_TIMEOUT_MS, multipartFormPost } from '../../../helper/api_request';
 import { parseInBackground } from '../../../helper/background_parse';
-import { _parseRespondDetailMeeting, joinPeserta, splitPeserta, type DetailMeeting } from '../../../helper/detail_meeting_parse';
+import { _fetchDetailMeeting } from '../../../helper/detail_meeting';
+import { joinPeserta, splitPeserta, type DetailMeeting } from '../../../helper/detail_meeting_parse';
 import { coordinateText, latLng, parseDecimal, type LatLng } from '../../../helper/geo';
 import { statusOrZero } from '../../../helper/json_read';
 import { getMeetingPosition } from '../../../helper/meeting_position';
@@ -54,16 +55,6 @@ import './buat_meeting.css';
 
 // ---------------------------------------------------------------------------------------------
 // Requests
-
-export function _fetchDetailMeeting(host: string, pegawai: string, key: string | null, idMeeting: number): Promise<DetailMeeting> {
-  return postRecord({
-    host,
-    endpoint: 'detail_meeting/',
-    body: envelope({ pegawai, key: textOrNull(key), idmeeting: idMeeting }),
-    failText: (status) => `Failed to load detail meeting (${status})`,
-    parse: _parseRespondDetailMeeting,
-  });
-}
 
 export async function _fetchSimpanBuatMeetingBaru(
   host: string,

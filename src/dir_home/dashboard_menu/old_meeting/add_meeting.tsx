@@ -1,0 +1,227 @@
+// The older screen that schedules a meeting: a title, the start and end dates and times, and the
+// place tapped on a map, sent in one flat "create_meeting" request. It closes with true once the
+// server has taken the meeting. Its failures are silent, as they always were: the form stays.
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { MapView } from '../../../dir_custom_widget/custom_map';
+import type { MapController, MapMarker } from '../../../dir_custom_widget/custom_map_types';
+import { AppBar, AppBarAction } from '../../../global_app_bar';
+import { FormKey, TextEditingController } from '../../../global_controllers';
+import { showDatePicker, showTimePicker } from '../../../global_date_picker';
+import { Responsive } from '../../../global_method';
+import { Form, InputTextTemplate } from '../../../global_templates_form';
+import { blurActive } from '../../../global_templates_input';
+import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
+import { flat, postRecord, textOrNull } from '../../../helper/api_request';
+import { chosenPosition } from './lokasi_meeting_data';
+import type { LatLng } from '../../../helper/geo';
+import { getMeetingPosition } from '../../../helper/meeting_position';
+import { onReplyStatus } from '../../../helper/reply_status';
+import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import type { RouteHandle, RouteSpec } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/navigator_view';
+import { State, useScreenState } from '../../../platform/state';
+import {
+  createMeetingBody,
+  dateWindow,
+  emptyJadwal,
+  endDateValidator,
+  judulValidator,
+  pickEnd,
+  pickerStart,
+  pickStart,
+  startDateValidator,
+  timeText,
+  type Jadwal,
+} from './add_meeting_data';
+import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeting_parse';
+import { lokasiMarker, MapMarketText, TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
+import './old_meeting.css';
+
+export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {
+  return postRecord({
+    host,
+    endpoint: 'create_meeting',
+    body: flat(body),
+    failText: (status) => `Failed to load create meeting (${status})`,
+    parse: _parseRespondCreateMeeting,
+    decodeOnUiThread: true,
+  });
+}
+
+export function addMeetingRoute(): RouteSpec<boolean> {
+  return { name: 'AddMeeting', kind: 'page', build: () => <AddMeeting /> };
+}
+
+export type DateEnd = 'start' | 'end';
+
+export class _AddMeetingState extends State<{ route: RouteHandle | null }> {
+  idPegawai = '';
+  urlServer = '';
+  kunciLogin: string | null = null;
+  readonly judulController = new TextEditingController();
+  jadwal: Jadwal = emptyJadwal;
+  latitude = '0';
+  longitude = '0';
+  /** The device position of the last fix. */
+  devicePosition: LatLng | null = null;
+  markers: MapMarker[] = [];
+  mapController: MapController | null = null;
+  readonly formKey = new FormKey();
+  autoValidate = false;
+
+  override initState(): void {
+    void this.getCurrentLocation();
+    this.postFrame(() => void this._data());
+  }
+
+  async _data(): Promise<void> {
+    const pegawai = await SharedPref.read(Pref.Pegawai);
+    const url = await SharedPref.read(Pref.Url);
+    const key = await SharedPref.read(Pref.Kunci);
+    this.setState(() => {
+      this.idPegawai = pegawai;
+      this.urlServer = url;
+      this.kunciLogin = key;
+    });
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    const position = await getMeetingPosition(this);
+    if (!position || !this.mounted) return;
+    this.setState(() => (this.devicePosition = position));
+    this._setMarker(position);
+  }
+
+  /** The marker and the sent position move to the point; the camera stays. */
+  _setMarker(point: LatLng): void {
+    const texts = chosenPosition(point);
+    this.setState(() => {
+      this.latitude = texts.lat;
+      this.longitude = texts.long;
+      this.markers = [lokasiMarker(point)];
+    });
+  }
+
+  onMapCreated(controller: MapController): void {
+    this.setState(() => (this.mapController = controller));
+  }
+
+  animateGoogleMapCamera(): void {
+    if (this.devicePosition) this.mapController?.animateCamera(this.devicePosition, 16);
+  }
+
+  async _selectDate(which: DateEnd): Promise<void> {
+    const now = new Date();
+    const window = dateWindow(now);
+    const value = which === 'start' ? this.jadwal.startValue : this.jadwal.endValue;
+    const day = await showDatePicker(this.context, { initialDate: pickerStart(value, window, now), firstDate: window.first, lastDate: window.last });
+    if (day === undefined || !this.mounted) return;
+    this.setState(() => (this.jadwal = which === 'start' ? pickStart(this.jadwal, day) : pickEnd(this.jadwal, day)));
+    this.revalidate();
+  }
+
+  async selectTime(which: DateEnd): Promise<void> {
+    const time = await showTimePicker(this.context, { initial: which === 'start' ? this.jadwal.startTime : this.jadwal.endTime });
+    if (time === undefined || !this.mounted) return;
+    const text = timeText(time.hour, time.minute);
+    this.setState(() => (this.jadwal = which === 'start' ? { ...this.jadwal, startTime: text } : { ...this.jadwal, endTime: text }));
+    this.revalidate();
+  }
+
+  private revalidate(): void {
+    if (this.autoValidate) queueMicrotask(() => this.formKey.validate());
+  }
+
+  simpan(): void {
+    this.setState(() => (this.autoValidate = true));
+    if (!this.formKey.validate()) {
+      showSimpleAlertDialog(this.context, 'Masih ada data yang kosong, harap cek kembali');
+      return;
+    }
+    showSimpleAlertDialogYesNo(this.context, 'Apakah anda ingin menyimpan jadwal meeting ?', () => {
+      this.context.navigator.pop();
+      void this.createMeeting();
+      blurActive();
+    });
+  }
+
+  async createMeeting(): Promise<void> {
+    const progress = showLoadingAlertDialog(this.context, 'Please Wait...');
+    const key = this.kunciLogin;
+    try {
+      const reply = await createMeeting(
+        this.urlServer,
+        createMeetingBody({ pegawai: this.idPegawai, judul: this.judulController.text, jadwal: this.jadwal, latitude: this.latitude, longitude: this.longitude, key: textOrNull(key) }),
+      );
+      await onReplyStatus(this, reply, {
+        refused: { sentKey: key },
+        onSuccess: () => {
+          progress.close();
+          if (this.widget.route) this.context.navigator.remove(this.widget.route, true);
+        },
+        otherwise: () => progress.close(),
+      });
+    } catch {
+      // A time-out, no connection, an HTTP error or a reply that is no status: the form stays as it is.
+      progress.close();
+    }
+  }
+
+  override dispose(): void {
+    this.judulController.dispose();
+  }
+}
+
+export function AddMeeting() {
+  const s = useScreenState(_AddMeetingState, { route: useRoute() });
+  const position = s.devicePosition;
+  return (
+    <IonPage className="add-meeting">
+      <AppBar title="Buat Jadwal Meeting" centerTitle actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />} />
+      <IonContent className="om-content">
+        <div onPointerDown={(e) => !(e.target instanceof Element && e.target.closest('input, textarea')) && blurActive()}>
+          <MapMarketText />
+          <div className="om-map" style={{ width: Responsive.width(), height: Responsive.height() }}>
+            {position === null ? (
+              <div className="om-map-wait">
+                <IonSpinner name="circles" className="om-map-spinner" aria-label="Mencari lokasi" />
+              </div>
+            ) : (
+              <MapView
+                center={position}
+                zoom={16}
+                markers={s.markers}
+                zoomControls
+                shareVerticalDrags
+                onTap={(point) => s._setMarker(point)}
+                onCreated={(c) => s.onMapCreated(c)}
+                onMyLocation={() => s.animateGoogleMapCamera()}
+              />
+            )}
+          </div>
+          <Form formKey={s.formKey} autoValidate={s.autoValidate}>
+            <div className="om-form">
+              <InputTextTemplate controller={s.judulController} label="Judul" maxLength={255} hint="Masukkan judul" validator={judulValidator} />
+              <TanggalMeetingTemplate
+                onTapStart={() => void s._selectDate('start')}
+                onTapEnd={() => void s._selectDate('end')}
+                startText={s.jadwal.startShown}
+                endText={s.jadwal.endShown}
+                startValidator={() => startDateValidator(s.jadwal)}
+                endValidator={() => endDateValidator(s.jadwal)}
+              />
+              <WaktuMeetingTemplate
+                margin={{ top: 16 }}
+                startTime={s.jadwal.startTime}
+                endTime={s.jadwal.endTime}
+                onTapStart={() => void s.selectTime('start')}
+                onTapEnd={() => void s.selectTime('end')}
+              />
+            </div>
+          </Form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
