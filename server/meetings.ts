@@ -140,8 +140,43 @@ function flagOf(text: string): number | null {
   return /^[0-3]$/.test(text) ? Number(text) : null;
 }
 
+/** What a save of the title, the status and the position is refused for; null when they are fine. */
+function savedFieldsProblem(f: Fields, withFlag: boolean): string | null {
+  if (f.text('judul_meeting') === '') return 'Judul meeting wajib diisi.';
+  if (withFlag && flagOf(f.text('flag')) === null) return 'Status meeting tidak dikenal.';
+  return f.has('latitude') ? coordinateProblem(f.text('latitude'), f.text('longitude')) : null;
+}
+
+/** Stores checked uploads, each with a new id. */
+function storePhotos(state: SimState, photos: CheckedPhoto[]): MeetingPhoto[] {
+  return photos.map((p) => ({ id: state.meetingPhotoIds.next++, foto: storeFile(state, p.bytes, p.format) }));
+}
+
+type NewMeeting = Pick<Meeting, 'judul' | 'laporan_meeting' | 'peserta_meeting' | 'latitude' | 'longitude' | 'flag' | 'start_at' | 'end_at'>;
+
+/** A new meeting of the employee, created now, with the photos stored under names of their own. */
+function addMeeting(state: SimState, employee: Employee, fields: NewMeeting, photos: CheckedPhoto[]): Meeting {
+  const created = now(state);
+  const meeting: Meeting = {
+    id: Math.max(0, ...state.meetings.map((m) => m.id)) + 1,
+    pegawai: employee.pegawai,
+    keterangan: null,
+    ...fields,
+    created_at: created,
+    updated_at: created,
+    photos: storePhotos(state, photos),
+  };
+  state.meetings.push(meeting);
+  return meeting;
+}
+
+interface CheckedPhoto {
+  bytes: Buffer;
+  format: 'jpeg' | 'png';
+}
+
 /** The uploads, checked before anything is stored: JPEG or PNG, each within the size cap. */
-function checkPhotos(parts: FormPart[]): { problem: string } | { photos: { bytes: Buffer; format: 'jpeg' | 'png' }[] } {
+function checkPhotos(parts: FormPart[]): { problem: string } | { photos: CheckedPhoto[] } {
   const photos = [];
   for (const [i, part] of parts.entries()) {
     if (part.bytes.length > MAX_PHOTO_BYTES) return { problem: `Foto ke-${i + 1} melebihi ukuran maksimal 5 MB.` };
@@ -220,33 +255,28 @@ function registerMeetings(api: Api): void {
   api.multipart('buat_meeting_baru/', ({ state, employee, form }: MultipartCall) => {
     const f = form.fields(['pegawai', 'judul_meeting', 'latitude', 'longitude', 'peserta_meeting', 'laporan_meeting', 'key', 'flag']);
     const files = form.files('photos[]');
-    const judul = f.text('judul_meeting');
-    const flag = flagOf(f.text('flag'));
-    if (judul === '') return refuse(0, 'Judul meeting wajib diisi.');
-    if (flag === null) return refuse(0, 'Status meeting tidak dikenal.');
-    const where = coordinateProblem(f.text('latitude'), f.text('longitude'));
-    if (where) return refuse(0, where);
+    const problem = savedFieldsProblem(f, true);
+    if (problem) return refuse(0, problem);
     if (files.length > MAX_PHOTOS) return refuse(0, `Maksimal ${MAX_PHOTOS} foto per meeting.`);
     const checked = checkPhotos(files);
     if ('problem' in checked) return refuse(0, checked.problem);
     const start = now(state);
-    const meeting: Meeting = {
-      id: Math.max(0, ...state.meetings.map((m) => m.id)) + 1,
-      pegawai: employee.pegawai,
-      judul,
-      laporan_meeting: f.text('laporan_meeting'),
-      keterangan: null,
-      peserta_meeting: f.text('peserta_meeting'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      flag,
-      start_at: start,
-      end_at: stamp(dayOfStamp(start), minutesNowAt(state.company.zona_waktu) + 60, state.company.zona_waktu),
-      created_at: start,
-      updated_at: start,
-      photos: checked.photos.map((p) => ({ id: state.meetingPhotoIds.next++, foto: storeFile(state, p.bytes, p.format) })),
-    };
-    state.meetings.push(meeting);
+    const judul = f.text('judul_meeting');
+    const meeting = addMeeting(
+      state,
+      employee,
+      {
+        judul,
+        laporan_meeting: f.text('laporan_meeting'),
+        peserta_meeting: f.text('peserta_meeting'),
+        latitude: f.text('latitude'),
+        longitude: f.text('longitude'),
+        flag: Number(f.text('flag')),
+        start_at: start,
+        end_at: stamp(dayOfStamp(start), minutesNowAt(state.company.zona_waktu) + 60, state.company.zona_waktu),
+      },
+      checked.photos,
+    );
     return ok({ message: 'Meeting berhasil disimpan.', show_message_sukses: judul, id: meeting.id });
   });
 
@@ -255,8 +285,9 @@ function registerMeetings(api: Api): void {
     const files = form.files('photos[]');
     const meeting = owned(state, employee, wholeNumber(f, 'idmeeting'));
     if (!meeting) return refuse(0, NOT_FOUND);
+    const problem = savedFieldsProblem(f, false);
+    if (problem) return refuse(0, problem);
     const judul = f.text('judul_meeting');
-    if (judul === '') return refuse(0, 'Judul meeting wajib diisi.');
     // Ids of photos outside this meeting are ignored: one cannot remove another meeting's photos.
     const removed = new Set(idList(f, 'deleted_photos'));
     const kept = meeting.photos.filter((p) => !removed.has(p.id));
@@ -264,7 +295,7 @@ function registerMeetings(api: Api): void {
     const checked = checkPhotos(files);
     if ('problem' in checked) return refuse(0, checked.problem);
     for (const p of meeting.photos) if (removed.has(p.id)) state.meetingFiles.delete(p.foto);
-    meeting.photos = [...kept, ...checked.photos.map((p) => ({ id: state.meetingPhotoIds.next++, foto: storeFile(state, p.bytes, p.format) }))];
+    meeting.photos = [...kept, ...storePhotos(state, checked.photos)];
     meeting.judul = judul;
     meeting.peserta_meeting = f.text('peserta_meeting');
     meeting.laporan_meeting = f.text('laporan_meeting');
@@ -290,27 +321,14 @@ function registerMeetings(api: Api): void {
     for (const n of names) f.text(n);
     const saved = readTimes(f, state.company.zona_waktu);
     if (typeof saved === 'string') return refuse(0, saved);
-    const judul = f.text('judul_meeting');
-    if (judul === '') return refuse(0, 'Judul meeting wajib diisi.');
-    const where = coordinateProblem(f.text('latitude'), f.text('longitude'));
-    if (where) return refuse(0, where);
-    const created = now(state);
-    const meeting: Meeting = {
-      id: Math.max(0, ...state.meetings.map((m) => m.id)) + 1,
-      pegawai: employee.pegawai,
-      judul,
-      laporan_meeting: null,
-      keterangan: null,
-      peserta_meeting: null,
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      flag: 0,
-      ...saved,
-      created_at: created,
-      updated_at: created,
-      photos: [],
-    };
-    state.meetings.push(meeting);
+    const problem = savedFieldsProblem(f, false);
+    if (problem) return refuse(0, problem);
+    const meeting = addMeeting(
+      state,
+      employee,
+      { judul: f.text('judul_meeting'), laporan_meeting: null, peserta_meeting: null, latitude: f.text('latitude'), longitude: f.text('longitude'), flag: 0, ...saved },
+      [],
+    );
     return ok({ notice: 'Jadwal meeting berhasil disimpan.', id: meeting.id });
   });
 
@@ -326,16 +344,13 @@ function registerMeetings(api: Api): void {
     if (!meeting) return refuse(0, NOT_FOUND);
     const saved = readTimes(f, state.company.zona_waktu);
     if (typeof saved === 'string') return refuse(0, saved);
-    const judul = f.text('judul_meeting');
-    const flag = flagOf(f.text('flag'));
-    if (judul === '') return refuse(0, 'Judul meeting wajib diisi.');
-    if (flag === null) return refuse(0, 'Status meeting tidak dikenal.');
-    const where = coordinateProblem(f.text('latitude'), f.text('longitude'));
-    if (where) return refuse(0, where);
+    const problem = savedFieldsProblem(f, true);
+    if (problem) return refuse(0, problem);
+    const flag = Number(f.text('flag'));
     const removed = new Set(idList(f, 'deleted_photos'));
     for (const p of meeting.photos) if (removed.has(p.id)) state.meetingFiles.delete(p.foto);
     Object.assign(meeting, {
-      judul,
+      judul: f.text('judul_meeting'),
       ...saved,
       latitude: f.text('latitude'),
       longitude: f.text('longitude'),

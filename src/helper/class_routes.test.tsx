@@ -53,15 +53,17 @@ describe('the route table', () => {
   it.each([
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
-    ['/old_meeting', 'PageMeeting'],
     ['/profile', 'PageProfile'],
     ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/izinCuti', 'IzinCuti'],
-    ['/listMeeting', 'ListMeeting'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
+  });
+
+  it.each(['/old_meeting', '/listMeeting'])('%s opens its screen, loaded when first shown', (name) => {
+    expect(screenOf(table(name, undefined))).toMatchObject({ $$typeof: Symbol.for('react.lazy') });
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

@@ -22,10 +22,9 @@ import {
 import { ApiException, errorText } from '../../../helper/api_errors';
 import { UPLOAD_TIMEOUT_MS, multipartFormPost } from '../../../helper/api_request';
 import { parseInBackground } from '../../../helper/background_parse';
-import { _fetchDetailMeeting } from '../../../helper/detail_meeting';
-import { joinPeserta, splitPeserta, type DetailMeeting } from '../../../helper/detail_meeting_parse';
+import { loadStoredMeeting } from '../../../helper/detail_meeting';
+import { joinPeserta, splitPeserta, type DetailMeetingData } from '../../../helper/detail_meeting_parse';
 import { coordinateText, latLng, parseDecimal, type LatLng } from '../../../helper/geo';
-import { statusOrZero } from '../../../helper/json_read';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
@@ -372,35 +371,30 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
     }
   }
 
-  async requestDetailMeeting(): Promise<void> {
+  requestDetailMeeting(): Promise<void> {
     const endLoading = () =>
       this.setState(() => {
         this.isLoading = false;
         this.isDetailLoaded = false;
         this.loadingAnimation.stop();
       });
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingAnimation.repeat();
-    });
-    try {
-      const reply = await _fetchDetailMeeting(this.urlServer, this.idPegawai, this.kunciLogin, this.widget.idMeeting ?? 0);
-      if (statusOrZero(reply.status) !== 1) endLoading();
-      await onReplyStatus(this, reply, {
-        refused: { sentKey: this.kunciLogin },
-        onSuccess: (r) => this.takeDetail(r),
-        otherwise: () => undefined,
-      });
-    } catch (e) {
-      endLoading();
-      if (this.mounted) showSimpleAlertDialog(this.context, 'Gagal merequest detail meeting. Error : ' + errorText(e));
-    }
+    return loadStoredMeeting(
+      this,
+      { host: this.urlServer, pegawai: this.idPegawai, key: this.kunciLogin, id: this.widget.idMeeting ?? 0 },
+      {
+        start: () =>
+          this.setState(() => {
+            this.isLoading = true;
+            this.loadingAnimation.repeat();
+          }),
+        failed: endLoading,
+        loaded: (d) => this.takeDetail(d),
+      },
+    );
   }
 
   /** Fills the form from a loaded meeting; a position or date the helpers cannot read fails the load. */
-  private takeDetail(reply: DetailMeeting): void {
-    const d = reply.detailMeeting;
-    if (d === null) throw new ApiException('the reply has no meeting');
+  private takeDetail(d: DetailMeetingData): void {
     const tanggal = getTanggalMeeting(d.start_at ?? '');
     const peserta = splitPeserta(d.peserta_meeting);
     const photos = d.user_meeting_fotos.map((f) => storedImage(f, this.urlServer));

@@ -3,7 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, cameraOutline, close, closeCircle, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { MapView } from '../../../dir_custom_widget/custom_map';
+import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { yourLocationMarker } from '../../../dir_custom_widget/custom_map_types';
 import type { TextEditingController } from '../../../global_controllers';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
@@ -27,9 +27,7 @@ export function MapCard({
   return (
     <div className="bm-map-card">
       {position === null ? (
-        <div className="bm-map-wait">
-          <IonSpinner name="circles" className="bm-map-spinner" aria-label="Mencari lokasi" />
-        </div>
+        <MapWaiting />
       ) : (
         <MapView
           center={position}

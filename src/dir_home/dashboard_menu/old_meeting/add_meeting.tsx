@@ -1,41 +1,26 @@
 // The older screen that schedules a meeting: a title, the start and end dates and times, and the
 // place tapped on a map, sent in one flat "create_meeting" request. It closes with true once the
 // server has taken the meeting. Its failures are silent, as they always were: the form stays.
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { MapView } from '../../../dir_custom_widget/custom_map';
-import type { MapController, MapMarker } from '../../../dir_custom_widget/custom_map_types';
+import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { FormKey, TextEditingController } from '../../../global_controllers';
-import { showDatePicker, showTimePicker } from '../../../global_date_picker';
 import { Responsive } from '../../../global_method';
 import { Form, InputTextTemplate } from '../../../global_templates_form';
 import { blurActive } from '../../../global_templates_input';
 import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
 import { flat, postRecord, textOrNull } from '../../../helper/api_request';
-import { chosenPosition } from './lokasi_meeting_data';
-import type { LatLng } from '../../../helper/geo';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import type { RouteHandle, RouteSpec } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
-import { State, useScreenState } from '../../../platform/state';
-import {
-  createMeetingBody,
-  dateWindow,
-  emptyJadwal,
-  endDateValidator,
-  judulValidator,
-  pickEnd,
-  pickerStart,
-  pickStart,
-  startDateValidator,
-  timeText,
-  type Jadwal,
-} from './add_meeting_data';
+import { useScreenState } from '../../../platform/state';
+import { createMeetingBody, emptyJadwal, endDateValidator, judulValidator, startDateValidator, type Jadwal } from './add_meeting_data';
 import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeting_parse';
-import { lokasiMarker, MapMarketText, TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
+import { MapMarketText, TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
+import { MarkerMapState, pickJadwalDate, pickJadwalTime, type DateEnd } from './old_meeting_pickers';
 import './old_meeting.css';
 
 export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {
@@ -53,20 +38,12 @@ export function addMeetingRoute(): RouteSpec<boolean> {
   return { name: 'AddMeeting', kind: 'page', build: () => <AddMeeting /> };
 }
 
-export type DateEnd = 'start' | 'end';
-
-export class _AddMeetingState extends State<{ route: RouteHandle | null }> {
+export class _AddMeetingState extends MarkerMapState<{ route: RouteHandle | null }> {
   idPegawai = '';
   urlServer = '';
   kunciLogin: string | null = null;
   readonly judulController = new TextEditingController();
   jadwal: Jadwal = emptyJadwal;
-  latitude = '0';
-  longitude = '0';
-  /** The device position of the last fix. */
-  devicePosition: LatLng | null = null;
-  markers: MapMarker[] = [];
-  mapController: MapController | null = null;
   readonly formKey = new FormKey();
   autoValidate = false;
 
@@ -93,39 +70,17 @@ export class _AddMeetingState extends State<{ route: RouteHandle | null }> {
     this._setMarker(position);
   }
 
-  /** The marker and the sent position move to the point; the camera stays. */
-  _setMarker(point: LatLng): void {
-    const texts = chosenPosition(point);
-    this.setState(() => {
-      this.latitude = texts.lat;
-      this.longitude = texts.long;
-      this.markers = [lokasiMarker(point)];
-    });
-  }
-
-  onMapCreated(controller: MapController): void {
-    this.setState(() => (this.mapController = controller));
-  }
-
-  animateGoogleMapCamera(): void {
-    if (this.devicePosition) this.mapController?.animateCamera(this.devicePosition, 16);
-  }
-
   async _selectDate(which: DateEnd): Promise<void> {
-    const now = new Date();
-    const window = dateWindow(now);
-    const value = which === 'start' ? this.jadwal.startValue : this.jadwal.endValue;
-    const day = await showDatePicker(this.context, { initialDate: pickerStart(value, window, now), firstDate: window.first, lastDate: window.last });
-    if (day === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = which === 'start' ? pickStart(this.jadwal, day) : pickEnd(this.jadwal, day)));
+    const next = await pickJadwalDate(this.context, this.jadwal, which);
+    if (next === undefined || !this.mounted) return;
+    this.setState(() => (this.jadwal = next));
     this.revalidate();
   }
 
   async selectTime(which: DateEnd): Promise<void> {
-    const time = await showTimePicker(this.context, { initial: which === 'start' ? this.jadwal.startTime : this.jadwal.endTime });
-    if (time === undefined || !this.mounted) return;
-    const text = timeText(time.hour, time.minute);
-    this.setState(() => (this.jadwal = which === 'start' ? { ...this.jadwal, startTime: text } : { ...this.jadwal, endTime: text }));
+    const next = await pickJadwalTime(this.context, this.jadwal, which);
+    if (next === undefined || !this.mounted) return;
+    this.setState(() => (this.jadwal = next));
     this.revalidate();
   }
 
@@ -184,9 +139,7 @@ export function AddMeeting() {
           <MapMarketText />
           <div className="om-map" style={{ width: Responsive.width(), height: Responsive.height() }}>
             {position === null ? (
-              <div className="om-map-wait">
-                <IonSpinner name="circles" className="om-map-spinner" aria-label="Mencari lokasi" />
-              </div>
+              <MapWaiting />
             ) : (
               <MapView
                 center={position}

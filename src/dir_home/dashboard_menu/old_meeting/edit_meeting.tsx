@@ -6,7 +6,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, closeCircle } from 'ionicons/icons';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, TextEditingController } from '../../../global_controllers';
-import { showDatePicker, showTimePicker } from '../../../global_date_picker';
 import { Form, GlobalLabelTextTemplate, InfoDropDownTemplate, InputTextTemplate, type DropDownItem } from '../../../global_templates_form';
 import { blurActive } from '../../../global_templates_input';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -14,21 +13,21 @@ import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDis
 import { errorText } from '../../../helper/api_errors';
 import { UPLOAD_TIMEOUT_MS, multipartFormPost } from '../../../helper/api_request';
 import { parseInBackground } from '../../../helper/background_parse';
-import { _fetchDetailMeeting } from '../../../helper/detail_meeting';
-import { joinPeserta, type DetailMeeting } from '../../../helper/detail_meeting_parse';
+import { loadStoredMeeting } from '../../../helper/detail_meeting';
+import { joinPeserta, type DetailMeetingData } from '../../../helper/detail_meeting_parse';
 import { statusOrZero } from '../../../helper/json_read';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import type { RouteSpec } from '../../../platform/navigator';
 import { useBackValue } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
-import { dateWindow, emptyJadwal, endDateValidator, judulValidator, pickEnd, pickerStart, pickStart, startDateValidator, timeText, type Jadwal } from './add_meeting_data';
+import { emptyJadwal, endDateValidator, judulValidator, startDateValidator, type Jadwal } from './add_meeting_data';
 import { TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
-import type { DateEnd } from './add_meeting';
 import { loadedMeeting, maxFotoMeetingLama, savedWithInformation, statusOptions, updateMeetingFields, type UpdateMeeting } from './edit_meeting_data';
 import { _parseRespondSimpanEditMeeting, type SimpanEditMeeting } from './edit_meeting_parse';
 import { lokasiMeetingRoute } from './lokasi_meeting';
 import type { LokasiDipilih } from './lokasi_meeting_data';
+import { pickJadwalDate, pickJadwalTime, type DateEnd } from './old_meeting_pickers';
 import './old_meeting.css';
 
 export async function fetchSimpanEditMeeting(host: string, m: UpdateMeeting): Promise<SimpanEditMeeting> {
@@ -98,34 +97,29 @@ export class _EditMeetingState extends State<{ id: number }> {
     });
   }
 
-  async requestDetailMeeting(): Promise<void> {
-    const failed = () =>
-      this.setState(() => {
-        this.isLoading = false;
-        this.isLoaded = false;
-        this.loadingAnimation.stop();
-      });
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingAnimation.repeat();
-    });
-    try {
-      const reply = await _fetchDetailMeeting(this.urlServer, this.idPegawai, this.kunciLogin, this.widget.id);
-      if (statusOrZero(reply.status) !== 1) failed();
-      await onReplyStatus(this, reply, {
-        refused: { sentKey: this.kunciLogin },
-        onSuccess: (r) => this.takeDetail(r),
-        otherwise: () => undefined,
-      });
-    } catch (e) {
-      failed();
-      if (this.mounted) showSimpleAlertDialog(this.context, 'Gagal merequest detail meeting. Error : ' + errorText(e));
-    }
+  requestDetailMeeting(): Promise<void> {
+    return loadStoredMeeting(
+      this,
+      { host: this.urlServer, pegawai: this.idPegawai, key: this.kunciLogin, id: this.widget.id },
+      {
+        start: () =>
+          this.setState(() => {
+            this.isLoading = true;
+            this.loadingAnimation.repeat();
+          }),
+        failed: () =>
+          this.setState(() => {
+            this.isLoading = false;
+            this.isLoaded = false;
+            this.loadingAnimation.stop();
+          }),
+        loaded: (d) => this.takeDetail(d),
+      },
+    );
   }
 
-  private takeDetail(reply: DetailMeeting): void {
-    if (reply.detailMeeting === null) throw new TypeError('the reply has no meeting');
-    const m = loadedMeeting(reply.detailMeeting);
+  private takeDetail(d: DetailMeetingData): void {
+    const m = loadedMeeting(d);
     this.setState(() => {
       this.isLoading = false;
       this.isLoaded = true;
@@ -143,20 +137,16 @@ export class _EditMeetingState extends State<{ id: number }> {
   }
 
   async _selectDate(which: DateEnd): Promise<void> {
-    const now = new Date();
-    const window = dateWindow(now);
-    const value = which === 'start' ? this.jadwal.startValue : this.jadwal.endValue;
-    const day = await showDatePicker(this.context, { initialDate: pickerStart(value, window, now), firstDate: window.first, lastDate: window.last });
-    if (day === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = which === 'start' ? pickStart(this.jadwal, day) : pickEnd(this.jadwal, day)));
+    const next = await pickJadwalDate(this.context, this.jadwal, which);
+    if (next === undefined || !this.mounted) return;
+    this.setState(() => (this.jadwal = next));
     this.revalidate();
   }
 
   async selectTime(which: DateEnd): Promise<void> {
-    const time = await showTimePicker(this.context, { initial: which === 'start' ? this.jadwal.startTime : this.jadwal.endTime });
-    if (time === undefined || !this.mounted) return;
-    const text = timeText(time.hour, time.minute);
-    this.setState(() => (this.jadwal = which === 'start' ? { ...this.jadwal, startTime: text } : { ...this.jadwal, endTime: text }));
+    const next = await pickJadwalTime(this.context, this.jadwal, which);
+    if (next === undefined || !this.mounted) return;
+    this.setState(() => (this.jadwal = next));
     this.revalidate();
   }
 
