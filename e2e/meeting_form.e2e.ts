@@ -42,7 +42,7 @@ const jpegParts = (call: { files: { image: { format: string; width: number; heig
 test('a new meeting with two participants, a report and three photos; the list shows it first once the form returns', async ({ page, sim }) => {
   await openNewForm(page, sim);
   await fillForm(page, 'Rapat <b>mitra</b>', 'Dibahas target bulan Mei.', ['Budi', 'Sari, Dewi']);
-  await expect(form(page).locator('.bm-chip')).toHaveText(['Budi', 'Sari, Dewi']);
+  await expect(form(page).locator('.name-chip')).toHaveText(['Budi', 'Sari, Dewi']);
   await pickFromGallery(page, [picture('besar.png', 4000, 3000), picture('kecil.png', 800, 600), picture('tegak.png', 1000, 2400)]);
   await expect(photos(page)).toHaveCount(3);
   await expect(form(page).getByText('Foto Meeting (3/5)')).toBeVisible();
@@ -71,7 +71,7 @@ test('a new meeting with two participants, a report and three photos; the list s
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(form(page).getByLabel('Judul')).toHaveValue('');
   await expect(photos(page)).toHaveCount(0);
-  await expect(form(page).locator('.bm-chip')).toHaveCount(0);
+  await expect(form(page).locator('.name-chip')).toHaveCount(0);
 
   await pressBack(page);
   await expect(listRows(page).first()).toContainText('Rapat <b>mitra</b>');
@@ -164,7 +164,7 @@ test('a meeting whose detail has null texts opens with empty fields', async ({ p
   await openStoredMeeting(page, sim, 'Jadwal kunjungan distributor', () => sim.fault('detail_meeting/', { set: { 'detail_meeting.judul_meeting': null } }));
   await expect(form(page).getByLabel('Judul')).toHaveValue('');
   await expect(form(page).getByLabel('Laporan Meeting')).toHaveValue('');
-  await expect(form(page).locator('.bm-chip')).toHaveCount(0);
+  await expect(form(page).locator('.name-chip')).toHaveCount(0);
   await expect(photos(page)).toHaveCount(0);
   await expect(form(page).getByText('Minggu, 07 April 2024')).toBeVisible();
 });
@@ -182,7 +182,7 @@ test('a save under a hang fails after 120 s with the form intact', async ({ page
   await expect(topRoute(page).getByText(/^Gagal menyimpan buat meeting baru: TimeoutException/)).toBeVisible();
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(form(page).getByLabel('Judul')).toHaveValue('Rapat lama');
-  await expect(form(page).locator('.bm-chip')).toHaveText(['Budi']);
+  await expect(form(page).locator('.name-chip')).toHaveText(['Budi']);
 });
 
 test('a refused login key on a save leads to the login', async ({ page, sim }) => {

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { topRoute } from './harness';
 import { openDashboard } from './logged_in';
-import { pngImage } from './test_images';
+import { pngImage } from './pictures';
 
 /** The sales employee has twelve meetings in April (2nd to 19th) and two in March. */
 export const TODAY = '2024-04-20';

@@ -81,13 +81,13 @@ test('schedule on the older screens, then edit it: report, participant, location
   await expect(edit.getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
   await expect(edit.getByLabel('Judul')).toHaveValue('Kunjungan distributor baru');
   await expect(edit.getByLabel('Laporan Meeting')).toHaveValue('');
-  await expect(edit.locator('.om-chip')).toHaveCount(0);
+  await expect(edit.locator('.name-chip')).toHaveCount(0);
   await expect(edit.getByRole('button', { name: 'Tanggal Awal' })).toHaveText('Senin, 22 April 2024');
   await expect(edit.getByRole('button', { name: 'Waktu Akhir 11:30' })).toBeVisible();
   await edit.getByLabel('Laporan Meeting').fill('Distributor setuju jadwal kirim.');
   await edit.getByLabel('Peserta Meeting').fill('Pak Bambang');
   await edit.getByLabel('Peserta Meeting').press('Enter');
-  await expect(edit.locator('.om-chip')).toHaveText(['Pak Bambang']);
+  await expect(edit.locator('.name-chip')).toHaveText(['Pak Bambang']);
 
   // Its location, on the picker opened at the stored position.
   await edit.getByRole('button', { name: 'Ubah lokasi meeting' }).click();

@@ -8,7 +8,7 @@ import { AppBar } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, RefreshController, ScrollController, TextEditingController } from '../../../global_controllers';
 import { getTanggalMeeting } from '../../../global_method';
 import { Form, GlobalLabelTextTemplate, InputTextTemplate } from '../../../global_templates_form';
-import { blurActive } from '../../../global_templates_input';
+import { blurActive, blurOutsideFields } from '../../../global_templates_input';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { useRefresher } from '../../../global_templates_refresher';
 import {
@@ -27,8 +27,9 @@ import { joinPeserta, splitPeserta, type DetailMeetingData } from '../../../help
 import { coordinateText, latLng, parseDecimal, type LatLng } from '../../../helper/geo';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import { onReplyStatus } from '../../../helper/reply_status';
-import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import { readLogin } from '../../../helper/session';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
+import { NameChips } from '../../../dir_custom_widget/custom_name_chips';
 import { pickImage, pickImages, type ImageSource } from '../../../platform/image_picker';
 import { useBackValue } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
@@ -48,7 +49,7 @@ import {
   type NewImageMeeting,
 } from './buat_meeting_data';
 import { _parseRespondSimpanBuatMeetingBaru, _parseRespondSimpanEditMeetingBaru, type SimpanBuatMeetingBaru, type SimpanEditMeetingBaru } from './buat_meeting_parse';
-import { MapCard, MeetingTanggalSelectTemplate, PesertaChips, PhotoGrid, showPictureSheet } from './buat_meeting_parts';
+import { MapCard, MeetingTanggalSelectTemplate, PhotoGrid, showPictureSheet } from './buat_meeting_parts';
 import { detailImageRoute } from './detail_image';
 import './buat_meeting.css';
 
@@ -155,9 +156,7 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
   }
 
   async _data(): Promise<void> {
-    const pegawai = await SharedPref.read(Pref.Pegawai);
-    const url = await SharedPref.read(Pref.Url);
-    const key = await SharedPref.read(Pref.Kunci);
+    const { pegawai, url, key } = await readLogin();
     this.setState(() => {
       this.idPegawai = pegawai;
       this.urlServer = url;
@@ -450,16 +449,9 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
 // ---------------------------------------------------------------------------------------------
 // View
 
-const INPUTS = 'input, textarea, select';
-
 function FormPage({ s }: { s: _BuatMeetingBaruState }) {
   return (
-    <div
-      className="bm-form"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof Element && e.target.closest(INPUTS))) blurActive();
-      }}
-    >
+    <div className="bm-form" onPointerDown={blurOutsideFields}>
       <MapCard
         position={s.currentLatLng}
         showMyLocation={!s.hideMyLocationButton}
@@ -492,7 +484,11 @@ function FormPage({ s }: { s: _BuatMeetingBaruState }) {
           margin={{ horizontal: 16, top: 16, bottom: s.listNamaPeserta.length === 0 ? 30 : 0 }}
         />
       </Form>
-      {s.listNamaPeserta.length > 0 && <PesertaChips names={s.listNamaPeserta} onDelete={(i) => s.askRemovePeserta(i)} />}
+      {s.listNamaPeserta.length > 0 && (
+        <div className="bm-chips">
+          <NameChips names={s.listNamaPeserta} onDelete={(i) => s.askRemovePeserta(i)} />
+        </div>
+      )}
       <div className="bm-field">
         <GlobalLabelTextTemplate label={`Foto Meeting (${s.listImage.length}/${s.maxFotoMeeting})`} isRequired={false} />
         <PhotoGrid images={s.listImage} onAdd={() => s.tapAddPhoto()} onRemove={(i) => s.askRemovePhoto(i)} onOpen={(i) => s.openPhoto(i)} />

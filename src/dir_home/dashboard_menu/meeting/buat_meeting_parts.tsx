@@ -1,7 +1,7 @@
-// The meeting form's parts: the map card, the date field, the participant chips, the photo grid
-// and the camera-or-gallery sheet. They draw what they are given and call back.
+// The meeting form's parts: the map card, the date field, the photo grid and the camera-or-gallery
+// sheet. They draw what they are given and call back.
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera, cameraOutline, close, closeCircle, imageOutline } from 'ionicons/icons';
+import { camera, cameraOutline, close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { yourLocationMarker } from '../../../dir_custom_widget/custom_map_types';
@@ -48,21 +48,6 @@ export function MeetingTanggalSelectTemplate({ controller }: { controller: TextE
   return (
     <div className="bm-date" aria-readonly="true">
       {controller.text}
-    </div>
-  );
-}
-
-export function PesertaChips({ names, onDelete }: { names: readonly string[]; onDelete: (index: number) => void }) {
-  return (
-    <div className="bm-chips">
-      {names.map((name, i) => (
-        <span key={i} className="bm-chip">
-          <span className="bm-chip-text">{name}</span>
-          <button type="button" className="bm-chip-delete" aria-label={`Hapus peserta ${name}`} onClick={() => onDelete(i)}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        </span>
-      ))}
     </div>
   );
 }

@@ -3,24 +3,24 @@
 // server has taken the meeting. Its failures are silent, as they always were: the form stays.
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
+import { MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { FormKey, TextEditingController } from '../../../global_controllers';
 import { Responsive } from '../../../global_method';
 import { Form, InputTextTemplate } from '../../../global_templates_form';
-import { blurActive } from '../../../global_templates_input';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
+import { blurOutsideFields } from '../../../global_templates_input';
+import { showLoadingAlertDialog } from '../../../global_widget';
 import { flat, postRecord, textOrNull } from '../../../helper/api_request';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import { onReplyStatus } from '../../../helper/reply_status';
-import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import { readLogin } from '../../../helper/session';
 import type { RouteHandle, RouteSpec } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { useScreenState } from '../../../platform/state';
 import { createMeetingBody, emptyJadwal, endDateValidator, judulValidator, startDateValidator, type Jadwal } from './add_meeting_data';
 import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeting_parse';
-import { MapMarketText, TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
-import { MarkerMapState, pickJadwalDate, pickJadwalTime, type DateEnd } from './old_meeting_pickers';
+import { JadwalMeetingFields, MapMarketText, MarkerMap } from './add_meeting_parts';
+import { MarkerMapState, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
 import './old_meeting.css';
 
 export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {
@@ -53,9 +53,7 @@ export class _AddMeetingState extends MarkerMapState<{ route: RouteHandle | null
   }
 
   async _data(): Promise<void> {
-    const pegawai = await SharedPref.read(Pref.Pegawai);
-    const url = await SharedPref.read(Pref.Url);
-    const key = await SharedPref.read(Pref.Kunci);
+    const { pegawai, url, key } = await readLogin();
     this.setState(() => {
       this.idPegawai = pegawai;
       this.urlServer = url;
@@ -70,35 +68,16 @@ export class _AddMeetingState extends MarkerMapState<{ route: RouteHandle | null
     this._setMarker(position);
   }
 
-  async _selectDate(which: DateEnd): Promise<void> {
-    const next = await pickJadwalDate(this.context, this.jadwal, which);
-    if (next === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = next));
-    this.revalidate();
+  _selectDate(which: DateEnd): Promise<void> {
+    return selectJadwal(this, 'date', which);
   }
 
-  async selectTime(which: DateEnd): Promise<void> {
-    const next = await pickJadwalTime(this.context, this.jadwal, which);
-    if (next === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = next));
-    this.revalidate();
-  }
-
-  private revalidate(): void {
-    if (this.autoValidate) queueMicrotask(() => this.formKey.validate());
+  selectTime(which: DateEnd): Promise<void> {
+    return selectJadwal(this, 'time', which);
   }
 
   simpan(): void {
-    this.setState(() => (this.autoValidate = true));
-    if (!this.formKey.validate()) {
-      showSimpleAlertDialog(this.context, 'Masih ada data yang kosong, harap cek kembali');
-      return;
-    }
-    showSimpleAlertDialogYesNo(this.context, 'Apakah anda ingin menyimpan jadwal meeting ?', () => {
-      this.context.navigator.pop();
-      void this.createMeeting();
-      blurActive();
-    });
+    simpanJadwal(this, () => this.createMeeting());
   }
 
   async createMeeting(): Promise<void> {
@@ -135,41 +114,24 @@ export function AddMeeting() {
     <IonPage className="add-meeting">
       <AppBar title="Buat Jadwal Meeting" centerTitle actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />} />
       <IonContent className="om-content">
-        <div onPointerDown={(e) => !(e.target instanceof Element && e.target.closest('input, textarea')) && blurActive()}>
+        <div onPointerDown={blurOutsideFields}>
           <MapMarketText />
           <div className="om-map" style={{ width: Responsive.width(), height: Responsive.height() }}>
             {position === null ? (
               <MapWaiting />
             ) : (
-              <MapView
-                center={position}
-                zoom={16}
-                markers={s.markers}
-                zoomControls
-                shareVerticalDrags
-                onTap={(point) => s._setMarker(point)}
-                onCreated={(c) => s.onMapCreated(c)}
-                onMyLocation={() => s.animateGoogleMapCamera()}
-              />
+              <MarkerMap s={s} center={position} />
             )}
           </div>
           <Form formKey={s.formKey} autoValidate={s.autoValidate}>
             <div className="om-form">
               <InputTextTemplate controller={s.judulController} label="Judul" maxLength={255} hint="Masukkan judul" validator={judulValidator} />
-              <TanggalMeetingTemplate
-                onTapStart={() => void s._selectDate('start')}
-                onTapEnd={() => void s._selectDate('end')}
-                startText={s.jadwal.startShown}
-                endText={s.jadwal.endShown}
+              <JadwalMeetingFields
+                jadwal={s.jadwal}
+                onPickDate={(which) => void s._selectDate(which)}
+                onPickTime={(which) => void s.selectTime(which)}
                 startValidator={() => startDateValidator(s.jadwal)}
                 endValidator={() => endDateValidator(s.jadwal)}
-              />
-              <WaktuMeetingTemplate
-                margin={{ top: 16 }}
-                startTime={s.jadwal.startTime}
-                endTime={s.jadwal.endTime}
-                onTapStart={() => void s.selectTime('start')}
-                onTapEnd={() => void s.selectTime('end')}
               />
             </div>
           </Form>

@@ -1,13 +1,26 @@
 // The pieces the older meeting screens share: the map hint band and marker, the date pair with its
 // date fields and the time pair.
-import type { MapMarker } from '../../../dir_custom_widget/custom_map_types';
+import { MapView } from '../../../dir_custom_widget/custom_map';
 import { GlobalLabelTextTemplate, useFormField } from '../../../global_templates_form';
 import { insetsCss, type Insets } from '../../../global_templates_input';
 import type { LatLng } from '../../../helper/geo';
+import type { Jadwal } from './add_meeting_data';
+import type { DateEnd, MarkerMapState } from './old_meeting_pickers';
 
-/** The marker the older screens place: "Lokasi", with its info window. */
-export function lokasiMarker(position: LatLng): MapMarker {
-  return { id: 'Lokasi', position, title: 'Lokasi', snippet: 'Lokasi meeting' };
+/** The map whose tap moves the screen's marker, with the my-location button; it reserves no drags. */
+export function MarkerMap({ s, center }: { s: MarkerMapState<unknown>; center: LatLng }) {
+  return (
+    <MapView
+      center={center}
+      zoom={16}
+      markers={s.markers}
+      zoomControls
+      shareVerticalDrags
+      onTap={(point) => s._setMarker(point)}
+      onCreated={(c) => s.onMapCreated(c)}
+      onMyLocation={() => s.animateGoogleMapCamera()}
+    />
+  );
 }
 
 /** The grey band over a map that can be tapped. */
@@ -68,5 +81,34 @@ export function WaktuMeetingTemplate({ margin, startTime, endTime, onTapStart, o
         </button>
       </div>
     </div>
+  );
+}
+
+/** The two dates and the two times of a schedule, with the dates' checks. */
+export function JadwalMeetingFields({
+  jadwal,
+  onPickDate,
+  onPickTime,
+  startValidator,
+  endValidator,
+}: {
+  jadwal: Jadwal;
+  onPickDate: (which: DateEnd) => void;
+  onPickTime: (which: DateEnd) => void;
+  startValidator: () => string | null;
+  endValidator: () => string | null;
+}) {
+  return (
+    <>
+      <TanggalMeetingTemplate
+        onTapStart={() => onPickDate('start')}
+        onTapEnd={() => onPickDate('end')}
+        startText={jadwal.startShown}
+        endText={jadwal.endShown}
+        startValidator={startValidator}
+        endValidator={endValidator}
+      />
+      <WaktuMeetingTemplate margin={{ top: 16 }} startTime={jadwal.startTime} endTime={jadwal.endTime} onTapStart={() => onPickTime('start')} onTapEnd={() => onPickTime('end')} />
+    </>
   );
 }

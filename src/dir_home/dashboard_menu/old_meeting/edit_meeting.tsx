@@ -2,14 +2,15 @@
 // its own map screen), report and participants, saved as a multipart form of text fields
 // ("update_meeting/"). Its photos are loaded only to count them against its limit. Its result is
 // whether a save succeeded while it was open.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { checkmark, closeCircle } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { NameChips } from '../../../dir_custom_widget/custom_name_chips';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, TextEditingController } from '../../../global_controllers';
 import { Form, GlobalLabelTextTemplate, InfoDropDownTemplate, InputTextTemplate, type DropDownItem } from '../../../global_templates_form';
-import { blurActive } from '../../../global_templates_input';
+import { blurOutsideFields } from '../../../global_templates_input';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack, showSimpleAlertDialogYesNo } from '../../../global_widget';
+import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import { UPLOAD_TIMEOUT_MS, multipartFormPost } from '../../../helper/api_request';
 import { parseInBackground } from '../../../helper/background_parse';
@@ -17,17 +18,17 @@ import { loadStoredMeeting } from '../../../helper/detail_meeting';
 import { joinPeserta, type DetailMeetingData } from '../../../helper/detail_meeting_parse';
 import { statusOrZero } from '../../../helper/json_read';
 import { onReplyStatus } from '../../../helper/reply_status';
-import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import { readLogin } from '../../../helper/session';
 import type { RouteSpec } from '../../../platform/navigator';
 import { useBackValue } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
 import { emptyJadwal, endDateValidator, judulValidator, startDateValidator, type Jadwal } from './add_meeting_data';
-import { TanggalMeetingTemplate, WaktuMeetingTemplate } from './add_meeting_parts';
+import { JadwalMeetingFields } from './add_meeting_parts';
 import { loadedMeeting, maxFotoMeetingLama, savedWithInformation, statusOptions, updateMeetingFields, type UpdateMeeting } from './edit_meeting_data';
 import { _parseRespondSimpanEditMeeting, type SimpanEditMeeting } from './edit_meeting_parse';
 import { lokasiMeetingRoute } from './lokasi_meeting';
 import type { LokasiDipilih } from './lokasi_meeting_data';
-import { pickJadwalDate, pickJadwalTime, type DateEnd } from './old_meeting_pickers';
+import { revalidate, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
 import './old_meeting.css';
 
 export async function fetchSimpanEditMeeting(host: string, m: UpdateMeeting): Promise<SimpanEditMeeting> {
@@ -87,9 +88,7 @@ export class _EditMeetingState extends State<{ id: number }> {
   }
 
   async _data(): Promise<void> {
-    const pegawai = await SharedPref.read(Pref.Pegawai);
-    const url = await SharedPref.read(Pref.Url);
-    const key = await SharedPref.read(Pref.Kunci);
+    const { pegawai, url, key } = await readLogin();
     this.setState(() => {
       this.idPegawai = pegawai;
       this.urlServer = url;
@@ -136,18 +135,12 @@ export class _EditMeetingState extends State<{ id: number }> {
     });
   }
 
-  async _selectDate(which: DateEnd): Promise<void> {
-    const next = await pickJadwalDate(this.context, this.jadwal, which);
-    if (next === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = next));
-    this.revalidate();
+  _selectDate(which: DateEnd): Promise<void> {
+    return selectJadwal(this, 'date', which);
   }
 
-  async selectTime(which: DateEnd): Promise<void> {
-    const next = await pickJadwalTime(this.context, this.jadwal, which);
-    if (next === undefined || !this.mounted) return;
-    this.setState(() => (this.jadwal = next));
-    this.revalidate();
+  selectTime(which: DateEnd): Promise<void> {
+    return selectJadwal(this, 'time', which);
   }
 
   submitPeserta(text: string): void {
@@ -156,20 +149,16 @@ export class _EditMeetingState extends State<{ id: number }> {
       this.listPeserta = [...this.listPeserta, text];
       this.pesertaController.clear();
     });
-    this.revalidate();
+    revalidate(this);
     this.pesertaFocus.requestFocus();
   }
 
   removePeserta(index: number): void {
     this.setState(() => (this.listPeserta = this.listPeserta.filter((_, i) => i !== index)));
-    this.revalidate();
+    revalidate(this);
   }
 
   readonly pesertaValidator = () => (this.listPeserta.length === 0 ? 'List peserta meeting tidak boleh kosong' : null);
-
-  private revalidate(): void {
-    if (this.autoValidate) queueMicrotask(() => this.formKey.validate());
-  }
 
   async ubahLokasi(): Promise<void> {
     const chosen = await this.context.navigator.push<LokasiDipilih>(lokasiMeetingRoute({ longitude: this.longitude, latitude: this.latitude }));
@@ -181,20 +170,11 @@ export class _EditMeetingState extends State<{ id: number }> {
   }
 
   simpan(): void {
-    this.setState(() => (this.autoValidate = true));
-    if (!this.formKey.validate()) {
-      showSimpleAlertDialog(this.context, 'Masih ada data yang kosong, harap cek kembali');
-      return;
-    }
-    if (this.listImage.length > this.maxFotoMeeting) {
-      showSimpleAlertDialog(this.context, `Maksimal jumlah gambar yang dapat disimpan adalah (${this.maxFotoMeeting})`);
-      return;
-    }
-    showSimpleAlertDialogYesNo(this.context, 'Apakah anda ingin menyimpan jadwal meeting ?', () => {
-      this.context.navigator.pop();
-      void this.requestEditMeeting();
-      blurActive();
-    });
+    simpanJadwal(
+      this,
+      () => this.requestEditMeeting(),
+      () => (this.listImage.length > this.maxFotoMeeting ? `Maksimal jumlah gambar yang dapat disimpan adalah (${this.maxFotoMeeting})` : null),
+    );
   }
 
   async requestEditMeeting(): Promise<void> {
@@ -271,7 +251,7 @@ export class _EditMeetingState extends State<{ id: number }> {
 
 function EditForm({ s }: { s: _EditMeetingState }) {
   return (
-    <div className="om-form" onPointerDown={(e) => !(e.target instanceof Element && e.target.closest('input, textarea')) && blurActive()}>
+    <div className="om-form" onPointerDown={blurOutsideFields}>
       <Form formKey={s.formKey} autoValidate={s.autoValidate}>
         <InputTextTemplate controller={s.judulController} label="Judul" maxLength={255} hint="Masukkan judul" validator={judulValidator} />
         <InputTextTemplate
@@ -290,20 +270,12 @@ function EditForm({ s }: { s: _EditMeetingState }) {
           onChanged={(item) => s.setState(() => (s.flag = item.value))}
           margin={{ top: 16 }}
         />
-        <TanggalMeetingTemplate
-          onTapStart={() => void s._selectDate('start')}
-          onTapEnd={() => void s._selectDate('end')}
-          startText={s.jadwal.startShown}
-          endText={s.jadwal.endShown}
+        <JadwalMeetingFields
+          jadwal={s.jadwal}
+          onPickDate={(which) => void s._selectDate(which)}
+          onPickTime={(which) => void s.selectTime(which)}
           startValidator={() => startDateValidator(s.jadwal)}
           endValidator={() => endDateValidator(s.jadwal)}
-        />
-        <WaktuMeetingTemplate
-          margin={{ top: 16 }}
-          startTime={s.jadwal.startTime}
-          endTime={s.jadwal.endTime}
-          onTapStart={() => void s.selectTime('start')}
-          onTapEnd={() => void s.selectTime('end')}
         />
         <div className="om-location">
           <GlobalLabelTextTemplate label="Lokasi Meeting" isRequired={false} />
@@ -331,18 +303,7 @@ function EditForm({ s }: { s: _EditMeetingState }) {
           margin={{ top: 16 }}
         />
       </Form>
-      {s.listPeserta.length > 0 && (
-        <div className="om-chips">
-          {s.listPeserta.map((name, i) => (
-            <span key={i} className="om-chip">
-              <span className="om-chip-text">{name}</span>
-              <button type="button" className="om-chip-delete" aria-label={`Hapus peserta ${name}`} onClick={() => s.removePeserta(i)}>
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            </span>
-          ))}
-        </div>
-      )}
+      {s.listPeserta.length > 0 && <NameChips names={s.listPeserta} onDelete={(i) => s.removePeserta(i)} />}
     </div>
   );
 }

@@ -3,14 +3,14 @@
 // the marker's position back as texts; back gives nothing.
 import { IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
+import { MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import type { LatLng } from '../../../helper/geo';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import type { RouteHandle, RouteSpec } from '../../../platform/navigator';
 import { useRoute } from '../../../platform/navigator_view';
 import { useScreenState } from '../../../platform/state';
-import { MapMarketText } from './add_meeting_parts';
+import { MapMarketText, MarkerMap } from './add_meeting_parts';
 import { incomingPosition, type LokasiDipilih, type LokasiMasuk } from './lokasi_meeting_data';
 import { MarkerMapState } from './old_meeting_pickers';
 import './old_meeting.css';
@@ -60,16 +60,7 @@ export function LokasiMeeting({ incoming }: { incoming: LokasiMasuk }) {
         {s.incomingPoint === null ? (
           <MapWaiting />
         ) : (
-          <MapView
-            center={s.incomingPoint}
-            zoom={16}
-            markers={s.markers}
-            zoomControls
-            shareVerticalDrags
-            onTap={(point) => s._setMarker(point)}
-            onCreated={(c) => s.onMapCreated(c)}
-            onMyLocation={() => s.animateGoogleMapCamera()}
-          />
+          <MarkerMap s={s} center={s.incomingPoint} />
         )}
       </div>
     </IonPage>
