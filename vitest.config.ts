@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     env: { TZ: process.env.TZ ?? 'Asia/Jakarta' },
+    // A screen test's first import of a lazily loaded module (Ionic, Leaflet) can take seconds on a busy machine.
+    testTimeout: 20_000,
   },
 });

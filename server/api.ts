@@ -11,6 +11,8 @@ export interface RawRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
+  /** Header names and values as they came, alternating, duplicates kept (Node keeps one content type in `headers`). */
+  rawHeaders: string[];
   body: Buffer;
   /** The body as UTF-8 text, exactly as it is logged. */
   text: string;
@@ -42,13 +44,20 @@ export interface MultipartCall extends BaseCall {
   employee: Employee;
 }
 
-/** A file the simulator serves by GET (an uploaded photo). */
-export interface StoredFile {
+export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
+
+/** A file the simulator serves, or null for a 404. */
+export interface MediaFile {
   type: string;
-  bytes: Buffer;
+  body: Buffer;
+  /**
+   * Its name is never given to other bytes (an uploaded meeting photo): served with long-lived
+   * cache headers and an ETag, and 304 to a request that already holds it.
+   */
+  immutable?: boolean;
 }
 
-export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
+export type MediaHandler = (call: BaseCall) => MediaFile | null;
 
 export type ControlHandler = (body: Fields, call: BaseCall) => Json | Promise<Json>;
 
@@ -69,10 +78,10 @@ export interface Api {
   /** Any other body: the handler reads `call.request` itself, e.g. with `decodeBody`. */
   raw(endpoint: string, handler: Handler<BaseCall>): void;
   /**
-   * GET `prefix` + name, answered from `lookup` with long-lived cache headers and an ETag (a name is
-   * never reused for other bytes); an unknown name is a 404. `prefix` starts and ends with "/".
+   * Files under a path prefix ("/media/pegawai/"), answered to GET on the media port: the port
+   * the app reaches when it builds an address from the host alone, as for the profile photo.
    */
-  files(prefix: string, lookup: (name: string, state: SimState) => StoredFile | undefined): void;
+  media(prefix: string, handler: MediaHandler): void;
   /** A test control, POST /__sim/<name> with a JSON object body. */
   control(name: string, handler: ControlHandler): void;
 }

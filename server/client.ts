@@ -93,12 +93,6 @@ export class SimClient {
     return this.raw(endpoint, undefined, { body: form, headers: {} });
   }
 
-  /** GET a path of the simulator (a served photo). */
-  async get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
-    const res = await fetch(`${this.url}${path}`, { headers });
-    return { status: res.status, headers: res.headers, bytes: Buffer.from(await res.arrayBuffer()) };
-  }
-
   /** The login code that the employee's QR holds. */
   loginCode(slug: Slug, host = this.host): string {
     const e = fixtureEmployee(slug);

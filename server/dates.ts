@@ -43,12 +43,6 @@ export function todayAt(offset: string, now = Date.now()): Day {
   return Math.floor((now + offsetMinutes(offset) * 60_000) / DAY_MS);
 }
 
-/** Minutes after midnight now on a wall clock at the given offset. */
-export function minutesNowAt(offset: string, now = Date.now()): number {
-  const local = now + offsetMinutes(offset) * 60_000;
-  return Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
-}
-
 function offsetMinutes(offset: string): number {
   const m = /^([+-])(\d{2}):(\d{2})$/.exec(offset);
   if (!m) throw new Error(`bad offset ${offset}`);
@@ -76,4 +70,16 @@ export function dayOfStamp(text: string): Day {
   const day = parseYmd(text.slice(0, 10));
   if (day === null) throw new Error(`bad stamp ${text}`);
   return day;
+}
+
+/** Minutes after midnight now on a wall clock at the given offset. */
+export function minutesNowAt(offset: string, now = Date.now()): number {
+  const local = now + offsetMinutes(offset) * 60_000;
+  return Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / 60_000);
+}
+
+/** The first day of the month of `day`, moved by `months` months. */
+export function monthStart(day: Day, months = 0): Day {
+  const d = new Date(day * DAY_MS);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1) / DAY_MS;
 }

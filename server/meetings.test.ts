@@ -20,6 +20,12 @@ beforeEach(async () => {
   await c.login('approver');
 });
 
+/** A GET of a served file, as an image tag would make it. */
+async function download(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Headers; bytes: Buffer }> {
+  const res = await fetch(url, { headers });
+  return { status: res.status, headers: res.headers, bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
 const jpeg = readFileSync(new URL('./fixtures/photos/meeting_foto_1.jpg', import.meta.url));
 const photo = (filename = 'IMG_0001.jpg', bytes: Uint8Array = jpeg): FormEntry => ['photos[]', { bytes, filename }];
 
@@ -95,16 +101,16 @@ describe('detail_meeting/ and the photos', () => {
     expect(d.user_meeting_fotos).toHaveLength(2);
     for (const p of d.user_meeting_fotos) {
       expect(p.foto_url).toBe(`/storage/meeting/${p.foto}`);
-      expect(p.public_foto).toBe(`http://127.0.0.28:8000${p.foto_url}`);
-      const got = await c.get(p.foto_url);
+      expect(p.public_foto).toBe(`http://127.0.0.28${p.foto_url}`);
+      const got = await download(p.public_foto);
       expect(got.status).toBe(200);
       expect(got.headers.get('content-type')).toBe('image/jpeg');
       expect(got.headers.get('cache-control')).toMatch(/max-age=\d+/);
-      const again = await c.get(p.foto_url, { 'If-None-Match': got.headers.get('etag')! });
+      const again = await download(p.public_foto, { 'If-None-Match': got.headers.get('etag')! });
       expect(again.status).toBe(304);
     }
-    expect((await c.get('/storage/meeting/nothing.jpg')).status).toBe(404);
-    expect((await c.get('/storage/meeting/..%2Ffixtures%2Fphotos%2Fmeeting_foto_1.jpg')).status).toBe(404);
+    expect((await download(`${sim.mediaUrl}/storage/meeting/nothing.jpg`)).status).toBe(404);
+    expect((await download(`${sim.mediaUrl}/storage/meeting/..%2F..%2Ffixtures%2Fphotos%2Fmeeting_foto_1.jpg`)).status).toBe(404);
   });
 
   it('keeps the null texts of a meeting made on the older screen', async () => {
@@ -128,7 +134,7 @@ describe('buat_meeting_baru/', () => {
     expect(d.user_meeting_fotos).toHaveLength(2);
     for (const p of d.user_meeting_fotos) {
       expect(p.foto).toMatch(/^[0-9a-f]{32}\.jpg$/);
-      expect((await c.get(p.foto_url)).bytes.equals(jpeg)).toBe(true);
+      expect((await download(p.public_foto)).bytes.equals(jpeg)).toBe(true);
     }
     expect((await list('sales', 1)).user_meetings[0].id).toBe(id);
     const home = (await c.envelope('home_absensi', 'sales', { dari_tanggal: '01-04-2024', sampai_tanggal: '30-04-2024' })) as {
@@ -181,7 +187,7 @@ describe('edit_meeting_baru/', () => {
     expect(after).toMatchObject({ judul_meeting: 'Diubah', peserta_meeting: 'A, B', laporan_meeting: 'Baru', latitude: '-6.2087634' });
     expect(after.user_meeting_fotos.map((p) => p.id)).toEqual([before[1].id, expect.any(Number)]);
     expect(after.user_meeting_fotos[1].id).toBeGreaterThan(Math.max(...before.map((p) => p.id), foreign.id));
-    expect((await c.get(before[0].foto_url)).status).toBe(404);
+    expect((await download(before[0].public_foto)).status).toBe(404);
     expect((await detail('approver', 703)).detail_meeting.user_meeting_fotos).toEqual([foreign]);
   });
 

@@ -3,17 +3,17 @@
 // latest meetings from the same records.
 //
 // Photos are kept in memory under names the simulator makes up (the client's file name is never
-// used as a path) and served by GET at the address the detail names, with cache headers.
+// used as a path) and served on the media port at the address the detail names, with cache headers.
 
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Api, EmployeeCall, MultipartCall, SimModule, StoredFile } from './api.ts';
+import type { Api, EmployeeCall, MediaFile, MultipartCall, SimModule } from './api.ts';
 import { dayOfStamp, minutesNowAt, parseYmd, stamp, type Day } from './dates.ts';
 import { meetings as fixtures, type MeetingFixture } from './fixtures/meetings.ts';
 import { imageSize } from './images.ts';
 import { BadRequest, Fields, isObject, ok, refuse, type JsonObject } from './json.ts';
-import type { FormPart } from './multipart.ts';
-import { DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
+import type { MultipartPart } from './multipart.ts';
+import { INVALID_SESSION_NOTICE } from './settings.ts';
 import { employeeBySession, type Employee, type SimState } from './state.ts';
 
 export interface MeetingPhoto {
@@ -43,7 +43,7 @@ declare module './state.ts' {
   interface SimState {
     meetings: Meeting[];
     /** Photo bytes by stored name. */
-    meetingFiles: Map<string, StoredFile>;
+    meetingFiles: Map<string, MediaFile>;
     /** Photo ids are never reused, so a stale id cannot name a newer photo. */
     meetingPhotoIds: { next: number };
   }
@@ -61,12 +61,12 @@ const fixturePhoto = (name: string): Buffer => readFileSync(new URL(`./fixtures/
 
 function storeFile(state: SimState, bytes: Buffer, format: 'jpeg' | 'png'): string {
   const name = `${randomBytes(16).toString('hex')}.${format === 'jpeg' ? 'jpg' : 'png'}`;
-  state.meetingFiles.set(name, { type: `image/${format}`, bytes });
+  state.meetingFiles.set(name, { type: `image/${format}`, body: bytes, immutable: true });
   return name;
 }
 
 function seedMeetings(at: (offset: number, hhmm: string, plus?: number) => string): Pick<SimState, 'meetings' | 'meetingFiles' | 'meetingPhotoIds'> {
-  const slice = { meetings: [] as Meeting[], meetingFiles: new Map<string, StoredFile>(), meetingPhotoIds: { next: 9001 } };
+  const slice = { meetings: [] as Meeting[], meetingFiles: new Map<string, MediaFile>(), meetingPhotoIds: { next: 9001 } };
   const state = slice as unknown as SimState;
   for (const m of fixtures) slice.meetings.push(fromFixture(state, m, at));
   return slice;
@@ -176,13 +176,13 @@ interface CheckedPhoto {
 }
 
 /** The uploads, checked before anything is stored: JPEG or PNG, each within the size cap. */
-function checkPhotos(parts: FormPart[]): { problem: string } | { photos: CheckedPhoto[] } {
+function checkPhotos(parts: MultipartPart[]): { problem: string } | { photos: CheckedPhoto[] } {
   const photos = [];
   for (const [i, part] of parts.entries()) {
-    if (part.bytes.length > MAX_PHOTO_BYTES) return { problem: `Foto ke-${i + 1} melebihi ukuran maksimal 5 MB.` };
-    const image = imageSize(part.bytes);
+    if (part.body.length > MAX_PHOTO_BYTES) return { problem: `Foto ke-${i + 1} melebihi ukuran maksimal 5 MB.` };
+    const image = imageSize(part.body);
     if (!image) return { problem: `Foto ke-${i + 1} bukan gambar JPEG atau PNG.` };
-    photos.push({ bytes: part.bytes, format: image.format });
+    photos.push({ bytes: part.body, format: image.format });
   }
   return { photos };
 }
@@ -195,7 +195,8 @@ function now(state: SimState): string {
 
 function photoJson(p: MeetingPhoto, host: string): JsonObject {
   const url = PHOTO_PATH + p.foto;
-  return { id: p.id, foto: p.foto, foto_url: url, public_foto: `http://${host}:${DEFAULT_PORT}${url}` };
+  // Served on the media port, which an address of the host alone reaches: "foto_url" on the login host works too.
+  return { id: p.id, foto: p.foto, foto_url: url, public_foto: `http://${host}${url}` };
 }
 
 function listRow(m: Meeting): JsonObject {
@@ -230,7 +231,7 @@ function detailJson(m: Meeting, host: string): JsonObject {
 // ---- endpoints ----
 
 function registerMeetings(api: Api): void {
-  api.files(PHOTO_PATH, (name, state) => state.meetingFiles.get(name));
+  api.media(PHOTO_PATH, ({ state, request }) => state.meetingFiles.get(request.path.slice(PHOTO_PATH.length)) ?? null);
 
   // The employee's meetings whose start day lies in the range, newest start first, `limit` a page.
   api.envelope('list_meeting', ({ state, employee, fields }) => {

@@ -6,6 +6,7 @@ import { attendanceModule } from './attendance.ts';
 import { leaveModule } from './leave.ts';
 import { masterDataModule } from './master_data.ts';
 import { meetingsModule } from './meetings.ts';
+import { profileModule } from './profile.ts';
 import { salesReportsModule } from './sales_reports.ts';
 import { shellModule } from './shell.ts';
 import { seedBase, stampsFrom, type SimState } from './state.ts';
@@ -17,6 +18,7 @@ export const modules: readonly SimModule[] = [
   meetingsModule,
   masterDataModule,
   salesReportsModule,
+  profileModule,
 ];
 
 /** The base and every module's slice, dated from `today`. Two modules may not claim one member. */

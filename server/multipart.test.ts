@@ -1,107 +1,129 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildMultipartBody } from '../src/platform/multipart_body.ts';
-import { MultipartForm, parseMultipart } from './multipart.ts';
+import { boundaryOf, MultipartForm, partText, readMultipart } from './multipart.ts';
+import { filePart, rawForm, textHead, type RawPart } from './test_forms.ts';
 
-const B = 'b0und4ry';
-const TYPE = `multipart/form-data; boundary=${B}`;
-const body = (...lines: string[]) => Buffer.from(lines.join('\r\n'), 'latin1');
-const field = (name: string, value: string) => [`--${B}`, `Content-Disposition: form-data; name="${name}"`, '', value];
+const B = 'pelto-form-boundary-Q2x';
+const CT = `multipart/form-data; boundary=${B}`;
 
-/** What Node's own FormData (undici) writes, as browsers do. */
-async function encoded(form: FormData): Promise<{ type: string; bytes: Buffer }> {
-  const request = new Request('http://x/', { method: 'POST', body: form });
-  return { type: request.headers.get('content-type')!, bytes: Buffer.from(await request.arrayBuffer()) };
-}
+const body = rawForm;
+const text = textHead;
 
-describe('parseMultipart', () => {
-  it('reads the parts of a browser-built form in order, names unescaped, bytes untouched', async () => {
-    const form = new FormData();
-    form.append('pegawai', '101');
-    form.append('nama "kutip"', 'Budi Ñ\r\nbaris dua');
-    form.append('photos[]', new Blob([new Uint8Array([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d])]), 'a"b.jpg');
-    form.append('kosong', '');
-    const { type, bytes } = await encoded(form);
-    const parts = parseMultipart(type, bytes);
-    expect(parts.map((p) => [p.name, p.filename])).toEqual([
-      ['pegawai', null],
-      ['nama "kutip"', null],
-      ['photos[]', 'a"b.jpg'],
-      ['kosong', null],
+describe('reading a multipart form', () => {
+  it('gives the parts in order with their own headers, UTF-8 text and file bytes', () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x2d, 0x2d]); // ends in CRLF "--": still inside the part
+    const parts = readMultipart(
+      CT,
+      body([
+        [[text('pegawai')], '101'],
+        [[text('name'), 'content-type: text/plain; charset=utf-8', 'content-transfer-encoding: binary'], 'André Ç'],
+        [[text('empty')], ''],
+        [['Content-Disposition: form-data; name="photo"; filename="a b.jpg"', 'Content-Type: application/octet-stream'], jpeg],
+      ]),
+    );
+    expect(parts.map((p) => [p.name, p.filename, p.type])).toEqual([
+      ['pegawai', null, null],
+      ['name', null, 'text/plain; charset=utf-8'],
+      ['empty', null, null],
+      ['photo', 'a b.jpg', 'application/octet-stream'],
     ]);
-    expect(parts[1].bytes.toString('utf8')).toBe('Budi Ñ\r\nbaris dua');
-    expect([...parts[2].bytes]).toEqual([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d]);
-    expect(parts[3].bytes.length).toBe(0);
+    expect(parts[1].headers).toEqual([
+      ['content-disposition', 'form-data; name="name"'],
+      ['content-type', 'text/plain; charset=utf-8'],
+      ['content-transfer-encoding', 'binary'],
+    ]);
+    expect(partText(parts[1])).toBe('André Ç');
+    expect(partText(parts[2])).toBe('');
+    expect(parts[3].body.equals(jpeg)).toBe(true);
   });
 
-  it('reads what the app itself builds, text parts with their own headers included', async () => {
+  it.each([
+    ['a quoted boundary', `multipart/form-data; boundary="${B}"`],
+    ['other letter case and spaces', `Multipart/Form-Data ;  Boundary=${B}`],
+  ])('takes %s', (_name, contentType) => {
+    expect(boundaryOf(contentType)).toBe(B);
+    expect(readMultipart(contentType, body([[[text('a')], 'x']]))).toHaveLength(1);
+  });
+
+  it('takes a body without a line break after the closing boundary', () => {
+    expect(readMultipart(CT, body([[[text('a')], 'x']], { after: '' }))).toHaveLength(1);
+  });
+
+  const invalidUtf8 = Buffer.from([0x41, 0xc3, 0x28]);
+  it.each<[string, string, Buffer, RegExp]>([
+    ['no boundary', 'multipart/form-data', body([[[text('a')], 'x']]), /names no boundary/],
+    ['another media type', `multipart/mixed; boundary=${B}`, body([[[text('a')], 'x']]), /not multipart\/form-data/],
+    ['a boundary of 71 characters', `multipart/form-data; boundary=${'b'.repeat(71)}`, body([[[text('a')], 'x']], { boundary: 'b'.repeat(71) }), /1 to 70/],
+    ['two boundaries', `${CT}; boundary=x`, body([[[text('a')], 'x']]), /given twice/],
+    ['a preamble', CT, body([[[text('a')], 'x']], { before: 'hello\r\n' }), /does not begin with the boundary/],
+    ['an epilogue', CT, body([[[text('a')], 'x']], { after: '\r\nmore' }), /follows the closing boundary/],
+    ['no closing boundary', CT, Buffer.from(`--${B}\r\n${text('a')}\r\n\r\nx`), /not closed by the boundary/],
+    ['no parts', CT, Buffer.from(`--${B}--\r\n`), /no parts/],
+    ['a part without headers', CT, body([[[], 'x']]), /has no headers/],
+    ['headers without the empty line', CT, Buffer.from(`--${B}\r\n${text('a')}\r\n--${B}--\r\n`), /do not end in an empty line/],
+    ['a part without its disposition', CT, body([[['content-type: text/plain'], 'x']]), /no content-disposition/],
+    ['a disposition other than form-data', CT, body([[['content-disposition: attachment; name="a"'], 'x']]), /not form-data/],
+    ['a disposition without a name', CT, body([[['content-disposition: form-data; filename="a.jpg"'], 'x']]), /names no field/],
+    ['an RFC 5987 file name', CT, body([[["content-disposition: form-data; name=\"f\"; filename*=UTF-8''a.jpg"], 'x']]), /filename\* does not belong/],
+    ['an unquoted name with a space', CT, body([[['content-disposition: form-data; name=a b'], 'x']]), /parameters must be separated/],
+    ['an unclosed quote', CT, body([[['content-disposition: form-data; name="a'], 'x']]), /no closing quote/],
+    ['a header a form part may not carry', CT, body([[[text('a'), 'content-id: <1>'], 'x']]), /content-id does not belong/],
+    ['a header given twice', CT, body([[[text('a'), 'content-type: text/plain', 'Content-Type: text/plain'], 'x']]), /given twice/],
+    ['a folded header line', CT, body([[[text('a'), ' ; filename="x"'], 'x']]), /folded/],
+    ['a header line without a colon', CT, body([[[text('a'), 'garbage'], 'x']]), /without a name/],
+    ['a text that is not UTF-8', CT, body([[[text('a')], invalidUtf8]]), /\("a"\): its text is not UTF-8/],
+    ['a charset other than UTF-8', CT, body([[[text('a'), 'content-type: text/plain; charset=iso-8859-1'], 'x']]), /charset iso-8859-1/],
+    ['base64 content', CT, body([[[text('a'), 'content-transfer-encoding: base64'], 'eA==']]), /base64 is not binary/],
+    ['a text field of another type', CT, body([[[text('a'), 'content-type: application/json'], '{}']]), /text field of type application\/json/],
+  ])('refuses %s', (_name, contentType, bytes, reason) => {
+    expect(() => readMultipart(contentType, bytes)).toThrow(reason);
+  });
+});
+
+describe('what the app builds', () => {
+  it('reads back field for field, text parts with their own headers and files under their base names', async () => {
     const built = await buildMultipartBody(
       [['pegawai', '101'], ['laporan_meeting', 'Rapat ke-2 — selesai']],
       [{ field: 'photos[]', file: new Blob([new Uint8Array([1, 2, 3])]), fileName: '/data/foto 1.jpg' }],
     );
-    const parts = parseMultipart(built.contentType, Buffer.from(built.bytes));
+    const parts = readMultipart(built.contentType, Buffer.from(built.bytes));
     expect(parts.map((p) => [p.name, p.filename, p.type])).toEqual([
       ['pegawai', null, null],
       ['laporan_meeting', null, 'text/plain; charset=utf-8'],
       ['photos[]', 'foto 1.jpg', 'application/octet-stream'],
     ]);
-    expect(parts[1].bytes.toString('utf8')).toBe('Rapat ke-2 — selesai');
-  });
-
-  it('takes an empty form and a final line break', () => {
-    expect(parseMultipart(TYPE, body(`--${B}--`, ''))).toEqual([]);
-    expect(parseMultipart(`multipart/form-data; boundary="${B}"`, body(...field('a', '1'), `--${B}--`))).toHaveLength(1);
-  });
-
-  it.each([
-    ['another content type', 'application/json', body(...field('a', '1'), `--${B}--`), /not multipart\/form-data/],
-    ['no boundary', 'multipart/form-data', body(...field('a', '1'), `--${B}--`), /exactly one boundary/],
-    ['two boundaries', `${TYPE}; boundary=x`, body(...field('a', '1'), `--${B}--`), /exactly one boundary/],
-    ['a preamble', TYPE, body('hello', ...field('a', '1'), `--${B}--`), /does not begin with the boundary/],
-    ['no closing boundary', TYPE, body(...field('a', '1')), /closing boundary is missing/],
-    ['data after the close', TYPE, body(...field('a', '1'), `--${B}--`, 'trailer'), /after the closing boundary/],
-    ['a part without headers', TYPE, body(`--${B}`, '', 'x', `--${B}--`), /has no headers/],
-    ['a part without a name', TYPE, body(`--${B}`, 'Content-Disposition: form-data', '', 'x', `--${B}--`), /has no name/],
-    ['an empty name', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name=""', '', 'x', `--${B}--`), /has no name/],
-    ['another disposition', TYPE, body(`--${B}`, 'Content-Disposition: attachment; name="a"', '', 'x', `--${B}--`), /not form-data/],
-    ['an unquoted name', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name=a', '', 'x', `--${B}--`), /not form-data/],
-    ['filename*', TYPE, body(`--${B}`, `Content-Disposition: form-data; name="a"; filename*="x"`, '', 'x', `--${B}--`), /parameter "filename\*"/],
-    ['a name given twice', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name="a"; name="b"', '', 'x', `--${B}--`), /names "name" twice/],
-    ['an unknown header', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name="a"', 'X-Path: /etc', '', 'x', `--${B}--`), /carries the header "X-Path"/],
-    ['a header twice', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name="a"', 'content-disposition: form-data; name="b"', '', 'x', `--${B}--`), /twice/],
-    ['base64 transfer', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name="a"', 'Content-Transfer-Encoding: base64', '', 'eA==', `--${B}--`), /sent as "base64"/],
-    ['a typed text field', TYPE, body(`--${B}`, 'Content-Disposition: form-data; name="a"', 'Content-Type: image/png', '', 'x', `--${B}--`), /typed "image\/png"/],
-    ['a text field not UTF-8', TYPE, Buffer.concat([body(...field('a', '')), Buffer.from([0xc3, 0x28]), body('', `--${B}--`)]), /not UTF-8/],
-  ])('refuses %s', (_name, type, bytes, reason) => {
-    expect(() => parseMultipart(type, bytes)).toThrow(reason);
+    expect(partText(parts[1])).toBe('Rapat ke-2 — selesai');
   });
 });
 
 describe('MultipartForm', () => {
-  const file = (name: string) => [`--${B}`, `Content-Disposition: form-data; name="${name}"; filename="x.jpg"`, 'Content-Type: image/jpeg', '', 'JPEG'];
-  const form = (...parts: string[][]) => MultipartForm.parse(TYPE, body(...parts.flat(), `--${B}--`));
+  const field = (name: string, value: string): RawPart => [[textHead(name)], value];
+  const photo = (name: string) => filePart(name, 'x.jpg', Buffer.from('JPEG'));
+  const form = (...parts: RawPart[]) => MultipartForm.parse(CT, body(parts));
 
   it('gives the text fields in the expected order and the files under their name', () => {
-    const f = form(field('pegawai', '101'), field('judul', 'Rapat'), file('photos[]'), file('photos[]'));
+    const f = form(field('pegawai', '101'), field('judul', 'Rapat'), photo('photos[]'), photo('photos[]'));
     expect(f.fields(['pegawai', 'judul']).text('judul')).toBe('Rapat');
-    expect(f.files('photos[]').map((p) => p.bytes.toString())).toEqual(['JPEG', 'JPEG']);
+    expect(f.files('photos[]').map((p) => p.body.toString())).toEqual(['JPEG', 'JPEG']);
     expect(f.text('pegawai')).toBe('101');
     expect(f.text('photos[]')).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, RawPart[], RegExp]>([
     ['another order', [field('judul', 'R'), field('pegawai', '1')], /pegawai, judul in this order, not judul, pegawai/],
     ['a missing field', [field('pegawai', '1')], /not pegawai$/],
     ['an extra field', [field('pegawai', '1'), field('judul', 'R'), field('x', '')], /not pegawai, judul, x/],
     ['a repeated field', [field('pegawai', '1'), field('pegawai', '1')], /not pegawai, pegawai/],
-    ['a text field after a file', [field('pegawai', '1'), file('photos[]'), field('judul', 'R')], /before the files/],
+    ['a text field after a file', [field('pegawai', '1'), photo('photos[]'), field('judul', 'R')], /before the files/],
   ])('refuses %s', (_name, parts, reason) => {
     expect(() => form(...parts).fields(['pegawai', 'judul'])).toThrow(reason);
   });
 
-  it('refuses files under another name, and any file where none is expected', () => {
-    expect(() => form(field('a', '1'), file('foto')).files('photos[]')).toThrow(/under "photos\[\]", not "foto"/);
-    expect(() => form(field('a', '1'), file('photos[]')).files(null)).toThrow(/no file is expected/);
+  it('refuses files under another name, any file where none is expected, and a malformed body as a bad request', () => {
+    expect(() => form(field('a', '1'), photo('foto')).files('photos[]')).toThrow(/under "photos\[\]", not "foto"/);
+    expect(() => form(field('a', '1'), photo('photos[]')).files(null)).toThrow(/no file is expected/);
     expect(form(field('a', '1')).files(null)).toEqual([]);
+    expect(() => MultipartForm.parse(CT, Buffer.from('nonsense'))).toThrow(/^multipart: the body does not begin with the boundary/);
   });
 });

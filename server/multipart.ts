@@ -1,144 +1,214 @@
-// A strict reader of multipart/form-data bodies (RFC 7578): one boundary from the content type,
-// no preamble, every part with exactly one "form-data" disposition and a name, only the headers a
-// form part may carry, UTF-8 text fields, nothing after the closing delimiter. A body that breaks
-// a rule is refused with the reason (HTTP 400 at an endpoint), so a form the app builds wrongly
-// fails loudly instead of half working. `MultipartForm` then checks the field names and order an
-// endpoint expects.
+// A strict reader of multipart/form-data bodies (RFC 7578 on RFC 2046). It refuses what a
+// careless sender gets wrong instead of guessing: a preamble or epilogue, a part without its
+// disposition, a header a form part may not carry, a duplicated header, a boundary met inside a
+// part, text that is not valid UTF-8, a charset other than UTF-8, an encoding other than binary.
+// `MultipartForm` adds the checks of an endpoint: its field names and order, its files' name.
 
 import { BadRequest, Fields } from './json.ts';
 
-/** One part, in body order. A text field has `filename` null. */
-export interface FormPart {
+/** Why a body is not a well-formed multipart form; the text names the fault, never a value. */
+export class MultipartError extends Error {}
+
+export interface MultipartPart {
+  /** The part's headers as sent, names in lower case, in their order. */
+  headers: [string, string][];
+  /** The disposition's "name". */
   name: string;
+  /** The disposition's "filename" for a file part; null for a text field. */
   filename: string | null;
-  /** The part's own content type, null when it has none. */
+  /** The part's own content type, or null when it has none. */
   type: string | null;
-  bytes: Buffer;
+  body: Buffer;
 }
 
-/** A body that is no valid multipart form. */
-export class MultipartError extends BadRequest {}
-
-// RFC 2046: 1 to 70 characters, not ending in a blank.
-const BOUNDARY = /^[0-9A-Za-z'()+_,./:=? -]{0,69}[0-9A-Za-z'()+_,./:=?-]$/;
+// RFC 7578 4.8: no other header fields belong in a form part.
 const PART_HEADERS = new Set(['content-disposition', 'content-type', 'content-transfer-encoding']);
+const TOKEN = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+// RFC 2046 5.1.1: 1 to 70 of these, not ending in a space.
+const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]{0,69}[0-9A-Za-z'()+_,\-./:=?]$/;
 const CRLF = Buffer.from('\r\n');
-const HEAD_END = Buffer.from('\r\n\r\n');
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-function fail(reason: string): never {
-  throw new MultipartError(`multipart: ${reason}`);
+/** A header value's type and its parameters (names in lower case; quoted values unquoted). */
+export function parseHeaderValue(value: string): { type: string; params: Map<string, string> } {
+  let at = 0;
+  const skipSpace = () => {
+    while (value[at] === ' ' || value[at] === '\t') at++;
+  };
+  const readToken = (what: string, slash = false) => {
+    const start = at;
+    while (at < value.length && !'; \t="'.includes(value[at])) at++;
+    const token = value.slice(start, at);
+    const [a, b, ...more] = token.split('/');
+    const ok = slash ? TOKEN.test(a) && b !== undefined && TOKEN.test(b) && more.length === 0 : TOKEN.test(token);
+    if (!ok) throw new MultipartError(`${what} is not a token`);
+    return token;
+  };
+  skipSpace();
+  const slash = value.slice(at).split(';')[0].includes('/');
+  const type = readToken('the type', slash).toLowerCase();
+  const params = new Map<string, string>();
+  for (;;) {
+    skipSpace();
+    if (at >= value.length) break;
+    if (value[at] !== ';') throw new MultipartError('parameters must be separated by ";"');
+    at++;
+    skipSpace();
+    const name = readToken('a parameter name').toLowerCase();
+    if (value[at] !== '=') throw new MultipartError(`parameter ${name} has no value`);
+    at++;
+    let v = '';
+    if (value[at] === '"') {
+      at++;
+      for (;;) {
+        if (at >= value.length) throw new MultipartError(`parameter ${name} has no closing quote`);
+        const ch = value[at++];
+        if (ch === '"') break;
+        v += ch === '\\' && at < value.length ? value[at++] : ch;
+      }
+    } else {
+      v = readToken(`the value of ${name}`);
+    }
+    if (params.has(name)) throw new MultipartError(`parameter ${name} given twice`);
+    params.set(name, v);
+  }
+  return { type, params };
 }
 
-/** The boundary of a "multipart/form-data; boundary=..." content type. */
-function boundaryOf(contentType: string): string {
-  const [type, ...params] = contentType.split(';');
-  if (type.trim().toLowerCase() !== 'multipart/form-data') fail(`the content type is not multipart/form-data: ${JSON.stringify(contentType)}`);
-  const found = params
-    .map((p) => /^\s*boundary\s*=\s*(?:"([^"]*)"|([^\s";]+))\s*$/i.exec(p))
-    .filter((m): m is RegExpExecArray => m !== null);
-  if (found.length !== 1) fail('the content type must name exactly one boundary');
-  const boundary = found[0][1] ?? found[0][2];
-  if (!BOUNDARY.test(boundary)) fail(`the boundary ${JSON.stringify(boundary)} is not 1 to 70 allowed characters`);
+/** The boundary of a multipart/form-data content type. */
+export function boundaryOf(contentType: string): string {
+  const { type, params } = parseHeaderValue(contentType);
+  if (type !== 'multipart/form-data') throw new MultipartError(`the content type is ${type}, not multipart/form-data`);
+  const boundary = params.get('boundary');
+  if (boundary === undefined) throw new MultipartError('the content type names no boundary');
+  if (!BOUNDARY.test(boundary)) throw new MultipartError('the boundary is not 1 to 70 allowed characters');
   return boundary;
 }
 
-// Quotes and line breaks in names come escaped as browsers write them.
-const unescapeName = (text: string) => text.replace(/%22/g, '"').replace(/%0D/g, '\r').replace(/%0A/g, '\n');
-
-/** The "name" and "filename" of a disposition `form-data; name="..."[; filename="..."]`. */
-function readDisposition(value: string): { name: string; filename: string | null } {
-  const m = /^form-data((?:\s*;\s*[A-Za-z*]+\s*=\s*"[^"\r\n]*")*)\s*$/i.exec(value);
-  if (!m) fail(`a part's disposition is not form-data with quoted parameters: ${JSON.stringify(value)}`);
-  const params = new Map<string, string>();
-  for (const p of m[1].matchAll(/;\s*([A-Za-z*]+)\s*=\s*"([^"\r\n]*)"/g)) {
-    const key = p[1].toLowerCase();
-    if (key !== 'name' && key !== 'filename') fail(`a part's disposition has the parameter "${p[1]}"`);
-    if (params.has(key)) fail(`a part's disposition names "${key}" twice`);
-    params.set(key, unescapeName(p[2]));
+function readHeaders(block: Buffer, index: number): [string, string][] {
+  let text: string;
+  try {
+    text = utf8.decode(block);
+  } catch {
+    throw new MultipartError(`part ${index}: its headers are not UTF-8`);
   }
-  const name = params.get('name');
-  if (name === undefined || name === '') fail('a part has no name');
-  return { name, filename: params.get('filename') ?? null };
+  const headers: [string, string][] = [];
+  for (const line of text.split('\r\n')) {
+    if (line === '') throw new MultipartError(`part ${index}: an empty header line`);
+    if (line[0] === ' ' || line[0] === '\t') throw new MultipartError(`part ${index}: a folded header line`);
+    const colon = line.indexOf(':');
+    const name = colon < 0 ? '' : line.slice(0, colon).toLowerCase();
+    if (!TOKEN.test(name)) throw new MultipartError(`part ${index}: a header line without a name`);
+    if (/[\r\n]/.test(line)) throw new MultipartError(`part ${index}: a bare line break in header ${name}`);
+    if (!PART_HEADERS.has(name)) throw new MultipartError(`part ${index}: header ${name} does not belong in a form part`);
+    if (headers.some(([n]) => n === name)) throw new MultipartError(`part ${index}: header ${name} given twice`);
+    headers.push([name, line.slice(colon + 1).trim()]);
+  }
+  return headers;
 }
 
-function readPart(raw: Buffer, index: number): FormPart {
-  if (raw.subarray(0, 2).equals(CRLF)) fail(`part ${index + 1} has no headers`);
-  const end = raw.indexOf(HEAD_END);
-  if (end < 0) fail(`part ${index + 1} has no blank line after its headers`);
-  const headText = raw.subarray(0, end).toString('latin1');
-  const headers = new Map<string, string>();
-  for (const line of headText.split('\r\n')) {
-    const m = /^([A-Za-z-]+):[ \t]*(.*?)[ \t]*$/.exec(line);
-    if (!m) fail(`part ${index + 1} has a header line that is no "Name: value": ${JSON.stringify(line)}`);
-    const key = m[1].toLowerCase();
-    if (!PART_HEADERS.has(key)) fail(`part ${index + 1} carries the header "${m[1]}"`);
-    if (headers.has(key)) fail(`part ${index + 1} carries "${m[1]}" twice`);
-    headers.set(key, m[2]);
+function readPart(head: Buffer, body: Buffer, index: number): MultipartPart {
+  const headers = readHeaders(head, index);
+  const header = (name: string) => headers.find(([n]) => n === name)?.[1] ?? null;
+  const disposition = header('content-disposition');
+  if (disposition === null) throw new MultipartError(`part ${index}: no content-disposition`);
+  const d = parseHeaderValue(disposition);
+  if (d.type !== 'form-data') throw new MultipartError(`part ${index}: the disposition is ${d.type}, not form-data`);
+  for (const p of d.params.keys()) {
+    if (p !== 'name' && p !== 'filename') throw new MultipartError(`part ${index}: disposition parameter ${p} does not belong in a form part`);
   }
-  const disposition = headers.get('content-disposition');
-  if (disposition === undefined) fail(`part ${index + 1} has no content-disposition`);
-  const { name, filename } = readDisposition(disposition);
-  const encoding = headers.get('content-transfer-encoding')?.toLowerCase();
-  if (encoding !== undefined && !['binary', '8bit', '7bit'].includes(encoding)) fail(`part "${name}" is sent as "${encoding}"`);
-  const type = headers.get('content-type') ?? null;
-  const bytes = Buffer.from(raw.subarray(end + HEAD_END.length));
+  const name = d.params.get('name');
+  if (name === undefined || name === '') throw new MultipartError(`part ${index}: the disposition names no field`);
+  const filename = d.params.get('filename') ?? null;
+  const encoding = header('content-transfer-encoding');
+  if (encoding !== null && !['binary', '8bit', '7bit'].includes(encoding.toLowerCase())) {
+    throw new MultipartError(`part ${index}: content-transfer-encoding ${encoding} is not binary`);
+  }
+  const type = header('content-type');
+  if (type !== null) {
+    const t = parseHeaderValue(type);
+    const charset = t.params.get('charset');
+    if (charset !== undefined && charset.toLowerCase() !== 'utf-8') throw new MultipartError(`part ${index}: charset ${charset} is not UTF-8`);
+    if (filename === null && t.type !== 'text/plain') throw new MultipartError(`part ${index}: a text field of type ${t.type}`);
+  }
   if (filename === null) {
-    if (type !== null && !/^text\/plain(\s*;\s*charset\s*=\s*"?utf-8"?)?$/i.test(type)) fail(`text field "${name}" is typed ${JSON.stringify(type)}`);
     try {
-      utf8.decode(bytes);
+      utf8.decode(body);
     } catch {
-      fail(`text field "${name}" is not UTF-8`);
+      throw new MultipartError(`part ${index} ("${name}"): its text is not UTF-8`);
     }
   }
-  return { name, filename, type, bytes };
+  return { headers, name, filename, type, body };
 }
 
-/** The parts of a multipart/form-data body, in order; throws MultipartError with the reason. */
-export function parseMultipart(contentType: string, body: Buffer): FormPart[] {
+/**
+ * The parts of a multipart/form-data body, in the order sent. The body must start with the first
+ * delimiter and end with the closing one (a final line break allowed), and no part may contain
+ * the delimiter. Throws MultipartError naming the first fault.
+ */
+export function readMultipart(contentType: string, body: Buffer): MultipartPart[] {
   const boundary = boundaryOf(contentType);
-  const first = Buffer.from(`--${boundary}`);
-  const delimiter = Buffer.from(`\r\n--${boundary}`);
-  if (!body.subarray(0, first.length).equals(first)) fail('the body does not begin with the boundary');
-  const parts: FormPart[] = [];
-  let at = first.length;
+  const delimiter = Buffer.from(`--${boundary}`);
+  const next = Buffer.from(`\r\n--${boundary}`);
+  if (!body.subarray(0, delimiter.length).equals(delimiter)) throw new MultipartError('the body does not begin with the boundary');
+  const parts: MultipartPart[] = [];
+  let at = delimiter.length;
   for (;;) {
-    const after = body.subarray(at, at + 2).toString('latin1');
-    if (after === '--') {
+    if (body.subarray(at, at + 2).toString('latin1') === '--') {
       const rest = body.subarray(at + 2);
-      if (rest.length !== 0 && !rest.equals(CRLF)) fail('there is data after the closing boundary');
-      return parts;
+      if (rest.length > 0 && !rest.equals(CRLF)) throw new MultipartError('something follows the closing boundary');
+      break;
     }
-    if (after !== '\r\n') fail('a boundary line does not end with a line break');
-    const start = at + 2;
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) fail('the closing boundary is missing');
-    parts.push(readPart(body.subarray(start, next), parts.length));
-    at = next + delimiter.length;
+    if (!body.subarray(at, at + 2).equals(CRLF)) throw new MultipartError(`the boundary before part ${parts.length + 1} is not followed by a line break`);
+    at += 2;
+    const index = parts.length + 1;
+    const end = body.indexOf(next, at);
+    if (end < 0) throw new MultipartError(`part ${index} is not closed by the boundary`);
+    if (body.subarray(at, at + 2).equals(CRLF)) throw new MultipartError(`part ${index} has no headers`);
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    if (headEnd < 0 || headEnd + 4 > end) throw new MultipartError(`part ${index}: its headers do not end in an empty line`);
+    parts.push(readPart(body.subarray(at, headEnd), body.subarray(headEnd + 4, end), index));
+    at = end + next.length;
   }
+  if (parts.length === 0) throw new MultipartError('the form has no parts');
+  return parts;
 }
 
-const text = (part: FormPart) => part.bytes.toString('utf8');
-const describe = (part: FormPart) => (part.filename === null ? part.name : `${part.name} (file)`);
+/** A text part's value (its bytes were checked as UTF-8 when it was read). */
+export function partText(part: MultipartPart): string {
+  return utf8.decode(part.body);
+}
 
-/** A parsed form with the checks an endpoint makes on it. */
+/** The part's header, or null. */
+export function partHeader(part: MultipartPart, name: string): string | null {
+  return part.headers.find(([n]) => n === name)?.[1] ?? null;
+}
+
+const describePart = (part: MultipartPart) => (part.filename === null ? part.name : `${part.name} (file)`);
+
+/**
+ * A form read strictly, with the checks an endpoint makes on it: its text fields exactly the names
+ * it takes, in its order, before every file, and its files under one name. A fault answers HTTP 400.
+ */
 export class MultipartForm {
-  constructor(readonly parts: readonly FormPart[]) {}
+  constructor(readonly parts: readonly MultipartPart[]) {}
 
   static parse(contentType: string, body: Buffer): MultipartForm {
-    return new MultipartForm(parseMultipart(contentType, body));
+    try {
+      return new MultipartForm(readMultipart(contentType, body));
+    } catch (e) {
+      if (e instanceof MultipartError) throw new BadRequest(`multipart: ${e.message}`);
+      throw e;
+    }
   }
 
   /** The first text field of that name, or undefined. */
   text(name: string): string | undefined {
     const part = this.parts.find((p) => p.filename === null && p.name === name);
-    return part === undefined ? undefined : text(part);
+    return part === undefined ? undefined : partText(part);
   }
 
-  /**
-   * The text fields, which must be exactly `names` in this order and come before every file part;
-   * read them with the `Fields` readers (all are text).
-   */
+  /** The text fields, which must be exactly `names` in this order and come before every file part; read them with the `Fields` readers. */
   fields(names: readonly string[]): Fields {
     const texts = this.parts.filter((p) => p.filename === null);
     const got = texts.map((p) => p.name);
@@ -146,12 +216,14 @@ export class MultipartForm {
       throw new BadRequest(`the text fields must be ${names.join(', ')} in this order, not ${got.join(', ') || 'none'}`);
     }
     const firstFile = this.parts.findIndex((p) => p.filename !== null);
-    if (firstFile >= 0 && this.parts.slice(firstFile).some((p) => p.filename === null)) throw new BadRequest(`the text fields must come before the files: ${this.parts.map(describe).join(', ')}`);
-    return new Fields(Object.fromEntries(texts.map((p) => [p.name, text(p)])));
+    if (firstFile >= 0 && this.parts.slice(firstFile).some((p) => p.filename === null)) {
+      throw new BadRequest(`the text fields must come before the files: ${this.parts.map(describePart).join(', ')}`);
+    }
+    return new Fields(Object.fromEntries(texts.map((p) => [p.name, partText(p)])));
   }
 
-  /** The file parts, which must all be named `name` (none when `name` is null). */
-  files(name: string | null): FormPart[] {
+  /** The file parts, which must all be named `name` (none at all when `name` is null). */
+  files(name: string | null): MultipartPart[] {
     const files = this.parts.filter((p) => p.filename !== null);
     const stray = files.find((p) => p.name !== name);
     if (stray) throw new BadRequest(name === null ? `no file is expected, got "${stray.name}"` : `files go under "${name}", not "${stray.name}"`);

@@ -1,11 +1,11 @@
 // The request log: every request outside /__sim/ as it came, and a decoded view of its POSTs
-// (the envelope's members, a flat object, multipart fields and files) for tests to read.
+// (the envelope's members, a flat object, multipart fields, files and part headers) for tests to read.
 
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { imageSize, type ImageSize } from './images.ts';
 import { isObject, type Json, type JsonObject } from './json.ts';
-import { parseMultipart } from './multipart.ts';
+import { MultipartError, partText, readMultipart } from './multipart.ts';
 
 /** One request as `/__sim/log` gives it: the body as UTF-8 text. */
 export interface LogEntry {
@@ -28,10 +28,14 @@ export interface FilePart {
   image: ImageSize | null;
 }
 
-/** One multipart part in body order: a text field (filename null) or a file. */
-export interface PartEntry {
+/** One part of a multipart form, in the order sent: what its headers said and how large it was. */
+export interface PartHead {
   name: string;
+  /** Null for a text field. */
   filename: string | null;
+  /** The part's own headers, names in lower case. */
+  headers: Record<string, string>;
+  size: number;
 }
 
 export interface DecodedBody {
@@ -41,10 +45,10 @@ export interface DecodedBody {
   /** The call's own members: inside "obrix", the flat object, or the multipart text fields. */
   fields: Record<string, Json>;
   files: FilePart[];
-  /** Multipart only: every part in the order sent, text fields and files alike. */
-  parts: PartEntry[];
-  /** Why a body that claims to be multipart could not be read (then the form is "text"); else null. */
-  problem: string | null;
+  /** A multipart form's parts in the order sent, text fields and files alike; else empty. */
+  parts: PartHead[];
+  /** Why a multipart body could not be read (its form is then "text"); else null. */
+  error: string | null;
 }
 
 /** One POST as `/__sim/calls` gives it. */
@@ -74,36 +78,37 @@ function parseJson(text: string): Json | undefined {
   }
 }
 
-/** A request body decoded by its form, whatever the endpoint expects. Multipart is read strictly (multipart.ts). */
+/** A request body decoded by its form, whatever the endpoint expects. Multipart bodies are read strictly (multipart.ts). */
 export async function decodeBody(contentType: string, body: Buffer): Promise<DecodedBody> {
-  const none = { json: null, fields: {}, files: [], parts: [], problem: null };
+  const none = { json: null, fields: {}, files: [], parts: [], error: null };
   if (body.length === 0) return { form: 'none', ...none };
-  if (/^multipart\//i.test(contentType)) {
+  if (/^\s*multipart\//i.test(contentType)) {
     let parts;
     try {
-      parts = parseMultipart(contentType, body);
+      parts = readMultipart(contentType, body);
     } catch (e) {
-      return { form: 'text', ...none, problem: e instanceof Error ? e.message : String(e) };
+      if (e instanceof MultipartError) return { form: 'text', ...none, error: e.message };
+      throw e;
     }
     const fields: Record<string, Json> = {};
     const files: FilePart[] = [];
     for (const part of parts) {
       if (part.filename === null) {
-        // A repeated name shows its first value here; `parts` lists every one.
-        if (!(part.name in fields)) fields[part.name] = part.bytes.toString('utf8');
+        fields[part.name] = partText(part);
         continue;
       }
       files.push({
         field: part.name,
         filename: part.filename,
         type: part.type ?? '',
-        size: part.bytes.length,
-        sha256: createHash('sha256').update(part.bytes).digest('hex'),
-        base64: part.bytes.toString('base64'),
-        image: imageSize(part.bytes),
+        size: part.body.length,
+        sha256: createHash('sha256').update(part.body).digest('hex'),
+        base64: part.body.toString('base64'),
+        image: imageSize(part.body),
       });
     }
-    return { form: 'multipart', json: null, fields, files, parts: parts.map((p) => ({ name: p.name, filename: p.filename })), problem: null };
+    const heads = parts.map((p) => ({ name: p.name, filename: p.filename, headers: Object.fromEntries(p.headers), size: p.body.length }));
+    return { form: 'multipart', json: null, fields, files, parts: heads, error: null };
   }
   const json = parseJson(body.toString('utf8'));
   if (!isObject(json)) return { form: 'text', ...none };

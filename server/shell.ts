@@ -107,7 +107,7 @@ function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
       is_sales: r.is_sales,
       show_omzet_sales: r.show_omzet_sales,
       can_manage_pesanan_penjualan: r.can_manage_pesanan_penjualan,
-      is_show_new_data_izin_cuti_pegawai: state.leaves.some((l) => l.status === 'menunggu' && approvable(l)),
+      is_show_new_data_izin_cuti_pegawai: state.leaves.some((l) => l.status === 'belum' && approvable(l)),
       allow_show_produk_pegawai: r.allow_show_produk_pegawai,
       list_approved_izin_cuti: state.leaves
         .filter((l) => l.status === 'disetujui' && (l.pegawai === employee.pegawai || approvable(l)))

@@ -324,19 +324,19 @@ describe('request log and reset', () => {
     expect((await c.calls('login_pegawai')).map((x) => x.form)).toEqual(['envelope', 'text']);
   });
 
-  it('lists every multipart part in order, and logs a form the strict reader refuses as text with the reason', async () => {
+  it('shows a multipart form part by part with its own headers, and why a malformed one could not be read', async () => {
     const form = new FormData();
-    form.append('a', '1');
-    form.append('f', new Blob([new Uint8Array([1])]), 'x.bin');
-    form.append('a', '2');
+    form.append('nama', 'Désirée');
+    form.append('foto', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'b.png');
     await fetch(`${sim.url}/apis/nothing`, { method: 'POST', body: form });
-    const type = { 'Content-Type': 'multipart/form-data; boundary=zz' };
-    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', headers: type, body: '--zz\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n' });
-
-    const [ok, broken] = await c.calls('nothing');
-    expect(ok).toMatchObject({ form: 'multipart', fields: { a: '1' }, problem: null });
-    expect(ok.parts).toEqual([{ name: 'a', filename: null }, { name: 'f', filename: 'x.bin' }, { name: 'a', filename: null }]);
-    expect(broken).toMatchObject({ form: 'text', fields: {}, files: [], problem: expect.stringMatching(/closing boundary is missing/) });
+    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nno headers' });
+    const [good, bad] = await c.calls('nothing');
+    expect(good.parts).toEqual([
+      { name: 'nama', filename: null, headers: { 'content-disposition': 'form-data; name="nama"' }, size: 9 },
+      { name: 'foto', filename: 'b.png', headers: { 'content-disposition': 'form-data; name="foto"; filename="b.png"', 'content-type': 'image/png' }, size: 2 },
+    ]);
+    expect(good).toMatchObject({ fields: { nama: 'Désirée' }, error: null });
+    expect(bad).toMatchObject({ form: 'text', parts: [], error: 'part 1 is not closed by the boundary' });
   });
 
   it('puts back the seed state and drops faults', async () => {

@@ -6,14 +6,14 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
 import { createHash } from 'node:crypto';
-import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MultipartCall, OpenCall, SimModule, StoredFile } from './api.ts';
+import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MediaFile, MediaHandler, MultipartCall, OpenCall, SimModule } from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
 import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
 import { modules, seedState } from './modules.ts';
 import { MultipartForm } from './multipart.ts';
 import { RequestLog } from './request_log.ts';
-import { DEFAULT_HOST, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
+import { DEFAULT_HOST, DEFAULT_MEDIA_PORT, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
 import { currentDay, employeeBySession, sameSecret, type Employee, type SimState } from './state.ts';
 
 const BODY_LIMIT = 25 * 1024 * 1024;
@@ -36,7 +36,7 @@ class Simulator implements Api {
   private hanging = new Set<ServerResponse>();
   private endpoints = new Map<string, Handler<BaseCall>>();
   private controls = new Map<string, ControlHandler>();
-  private fileRoutes = new Map<string, (name: string, state: SimState) => StoredFile | undefined>();
+  private mediaFiles = new Map<string, MediaHandler>();
   private timers = new Set<NodeJS.Timeout>();
 
   constructor(
@@ -106,10 +106,10 @@ class Simulator implements Api {
     this.add(endpoint, handler);
   }
 
-  files(prefix: string, lookup: (name: string, state: SimState) => StoredFile | undefined): void {
-    if (!/^\/.*\/$/.test(prefix) || prefix.startsWith('/apis/') || prefix.startsWith('/__sim/')) throw new Error(`bad file prefix ${prefix}`);
-    if (this.fileRoutes.has(prefix)) throw new Error(`file prefix ${prefix} registered twice`);
-    this.fileRoutes.set(prefix, lookup);
+  media(prefix: string, handler: MediaHandler): void {
+    if (!prefix.startsWith('/') || !prefix.endsWith('/')) throw new Error(`media prefix ${prefix} must begin and end with "/"`);
+    if (this.mediaFiles.has(prefix)) throw new Error(`media prefix ${prefix} registered twice`);
+    this.mediaFiles.set(prefix, handler);
   }
 
   control(name: string, handler: ControlHandler): void {
@@ -207,18 +207,10 @@ class Simulator implements Api {
       this.send(res, method, path, 204, undefined, '');
       return;
     }
-    const request = { method, path, headers: req.headers, body, text: body.toString('utf8') };
+    const request = { method, path, headers: req.headers, rawHeaders: req.rawHeaders, body, text: body.toString('utf8') };
     if (isControl) {
       await this.runControl(res, { state: this.state, host: this.host, request });
       return;
-    }
-    if (method === 'GET' || method === 'HEAD') {
-      for (const [prefix, lookup] of this.fileRoutes) {
-        if (path.startsWith(prefix)) {
-          this.sendFile(req, res, method, path, lookup(decodeURIComponentOr(path.slice(prefix.length)), this.state));
-          return;
-        }
-      }
     }
     const endpoint = path.startsWith('/apis/') ? path.slice('/apis/'.length) : null;
     const handler = endpoint === null ? undefined : this.endpoints.get(endpoint);
@@ -266,6 +258,7 @@ class Simulator implements Api {
       reply = await handler(call);
     } catch (e) {
       if (e instanceof BadRequest) {
+        this.note(`${method} ${path}: ${e.message}`);
         this.send(res, method, path, 400, 'application/json', JSON.stringify(refuse(0, `Permintaan tidak valid: ${e.message}`)));
       } else {
         console.error(`${method} ${path}:`, e);
@@ -280,6 +273,44 @@ class Simulator implements Api {
       return;
     }
     this.send(res, method, path, 200, 'application/json', JSON.stringify(reply));
+  }
+
+  /** The media port: GET (and HEAD) of the files modules serve; nothing else. */
+  async handleMedia(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const path = decodeURIComponentSafe((req.url ?? '/').split('?')[0]);
+    req.resume();
+    this.log.add(method, path, req.headers, Buffer.alloc(0));
+    if (method !== 'GET' && method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      this.send(res, method, path, 405, 'text/plain', 'Method Not Allowed');
+      return;
+    }
+    const request = { method, path, headers: req.headers, rawHeaders: req.rawHeaders, body: Buffer.alloc(0), text: '' };
+    let file: MediaFile | null = null;
+    for (const [prefix, handler] of this.mediaFiles) {
+      if (path.startsWith(prefix)) file = handler({ state: this.state, host: this.host, request });
+    }
+    if (!file) {
+      this.send(res, method, path, 404, 'text/plain', 'Not Found');
+      return;
+    }
+    if (file.immutable) {
+      const etag = `"${createHash('sha256').update(file.body).digest('hex').slice(0, 32)}"`;
+      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      res.setHeader('ETag', etag);
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304);
+        res.end();
+        this.note(`${method} ${path} 304`);
+        return;
+      }
+    }
+    res.setHeader('Content-Type', file.type);
+    res.setHeader('Content-Length', file.body.length);
+    res.writeHead(200);
+    res.end(method === 'HEAD' ? undefined : file.body);
+    this.note(`${method} ${path} 200`);
   }
 
   private async runControl(res: ServerResponse, call: BaseCall): Promise<void> {
@@ -325,27 +356,6 @@ class Simulator implements Api {
     this.note(`${method} ${path} ${code}`);
   }
 
-  private sendFile(req: IncomingMessage, res: ServerResponse, method: string, path: string, file: StoredFile | undefined): void {
-    if (!file) {
-      this.send(res, method, path, 404, 'text/plain', 'Not Found');
-      return;
-    }
-    const etag = `"${createHash('sha256').update(file.bytes).digest('hex').slice(0, 32)}"`;
-    res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-    res.setHeader('ETag', etag);
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304);
-      res.end();
-      this.note(`${method} ${path} 304`);
-      return;
-    }
-    res.setHeader('Content-Type', file.type);
-    res.setHeader('Content-Length', file.bytes.length);
-    res.writeHead(200);
-    res.end(method === 'HEAD' ? undefined : file.bytes);
-    this.note(`${method} ${path} 200`);
-  }
-
   /** Ends held and hanging requests: their connections are cut, nothing answers them. */
   cutOpenRequests(): void {
     this.held.dropAll();
@@ -371,12 +381,13 @@ function decodeObject(text: string): Record<string, unknown> {
   return value;
 }
 
-/** A path segment with its %-escapes read; a malformed escape names no file. */
-function decodeURIComponentOr(segment: string): string {
+/** The path with its %-escapes undone; null bytes and bad escapes leave it as it came (it then matches no file). */
+function decodeURIComponentSafe(path: string): string {
   try {
-    return decodeURIComponent(segment);
+    const decoded = decodeURIComponent(path);
+    return decoded.includes('\0') ? path : decoded;
   } catch {
-    return '';
+    return path;
   }
 }
 
@@ -415,11 +426,19 @@ export interface SimulatorOptions {
   quiet?: boolean;
   /** The subsystem modules to serve; all of them by default. */
   modules?: readonly SimModule[];
+  /**
+   * The port of the files modules serve (the profile photos), 80 by default: the app builds their
+   * addresses from the host without a port. null: none. When it cannot be bound the simulator
+   * says so and serves the API all the same.
+   */
+  mediaPort?: number | null;
 }
 
 export interface RunningSimulator {
   host: string;
   url: string;
+  /** Where the media files are served ("http://host" on port 80); null when they are not. */
+  mediaUrl: string | null;
   /** Stops taking connections and cuts the open ones, as a server that went down; the state stays. */
   stop(): Promise<void>;
   /** Takes connections again on the same address after `stop`. */
@@ -432,34 +451,52 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const seedDay = options.today === undefined ? currentDay() : parseYmd(options.today);
   if (seedDay === null) throw new Error(`today must be yyyy-MM-dd, not ${options.today}`);
   const sim = new Simulator(host, seedDay, options.quiet ?? false, options.modules ?? modules);
-  const server = http.createServer((req, res) => {
-    sim.handle(req, res).catch((e: unknown) => {
-      console.error(e);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
+  const serve =
+    (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
+      handle(req, res).catch((e: unknown) => {
+        console.error(e);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    };
+  const server = http.createServer(serve((req, res) => sim.handle(req, res)));
+  const mediaServer = http.createServer(serve((req, res) => sim.handleMedia(req, res)));
   let port = options.port ?? DEFAULT_PORT;
-  const listen = () =>
-    new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        port = (server.address() as AddressInfo).port;
-        resolve();
+  const mediaPort = options.mediaPort === undefined ? DEFAULT_MEDIA_PORT : options.mediaPort;
+  let mediaUp = false;
+  const listenOn = (srv: http.Server, at: number) =>
+    new Promise<number>((resolve, reject) => {
+      srv.once('error', reject);
+      srv.listen(at, host, () => {
+        srv.off('error', reject);
+        resolve((srv.address() as AddressInfo).port);
       });
     });
-  const stop = () =>
+  const listen = async () => {
+    port = await listenOn(server, port);
+    if (mediaPort === null || mediaServer.listening) return;
+    try {
+      await listenOn(mediaServer, mediaPort);
+      mediaUp = true;
+    } catch (e) {
+      console.error(`simulator: photos are not served, ${host}:${mediaPort} cannot be bound (${e instanceof Error ? e.message : String(e)})`);
+    }
+  };
+  const closeOne = (srv: http.Server) =>
     new Promise<void>((resolve, reject) => {
-      sim.cutOpenRequests();
-      if (!server.listening) return resolve();
-      server.close((e) => (e ? reject(e) : resolve()));
-      server.closeAllConnections();
+      if (!srv.listening) return resolve();
+      srv.close((e) => (e ? reject(e) : resolve()));
+      srv.closeAllConnections();
     });
+  const stop = async () => {
+    sim.cutOpenRequests();
+    await Promise.all([closeOne(server), closeOne(mediaServer)]);
+  };
   await listen();
   return {
     host,
     url: `http://${host}:${port}`,
+    mediaUrl: mediaUp ? `http://${host}${mediaPort === 80 ? '' : `:${mediaPort}`}` : null,
     stop,
     start: () => (server.listening ? Promise.resolve() : listen()),
     close: () => {

@@ -154,6 +154,16 @@ describe('tabs', () => {
     expect([s.selectedIndex, s.presensiVisit]).toEqual([1, 2]);
     s.dispose();
   });
+
+  it('builds a kept page when its tab is first shown, and keeps it', () => {
+    const { s } = setup();
+    expect([...s.shownTabs]).toEqual([0]);
+    s.onPageChanged(2);
+    s.onPageChanged(0);
+    s.onPageChanged(4);
+    expect([...s.shownTabs].sort()).toEqual([0, 2, 4]);
+    s.dispose();
+  });
 });
 
 describe('BadgeShoppingCart', () => {

@@ -27,9 +27,9 @@ const PRESENSI = 1;
 const tabPages = {
   home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
   presensi: standIn('PageAbsensi'),
-  izinCuti: standIn('IzinCuti'),
+  izinCuti: lazyScreen(() => import('./dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti)),
   meeting: lazyScreen(() => import('./dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
-  profile: standIn('PageProfile'),
+  profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
 } satisfies Record<(typeof TABS)[number], Screen>;
 
 // Only a PIN the keypad can type lets the lock open again.
@@ -46,6 +46,8 @@ export class _DashboardState extends State<DashboardWidget> {
   selectedIndex = 0;
   /** Counts the Presensi tab's shows: each one builds the page anew. */
   presensiVisit = 0;
+  /** The tabs shown so far: a kept page is built, and loads, when its tab is first shown. */
+  readonly shownTabs = new Set<number>([0]);
   idleCount = IDLE_COUNT;
   isLocked = false;
   isTimerActive = false;
@@ -67,6 +69,7 @@ export class _DashboardState extends State<DashboardWidget> {
     if (index < 0 || index === this.selectedIndex) return;
     this.setState(() => {
       this.selectedIndex = index;
+      this.shownTabs.add(index);
       if (index === PRESENSI) this.presensiVisit++;
     });
   }
@@ -168,9 +171,9 @@ export function Dashboard() {
         <IonTab tab="home">{ready && tabPages.home(undefined)}</IonTab>
         {/* Built anew each time its tab is shown. */}
         <IonTab tab="presensi">{ready && at === PRESENSI && <Fragment key={s.presensiVisit}>{tabPages.presensi(undefined)}</Fragment>}</IonTab>
-        <IonTab tab="izinCuti">{ready && tabPages.izinCuti(undefined)}</IonTab>
-        <IonTab tab="meeting">{ready && tabPages.meeting(undefined)}</IonTab>
-        <IonTab tab="profile">{ready && tabPages.profile(undefined)}</IonTab>
+        <IonTab tab="izinCuti">{ready && s.shownTabs.has(2) && tabPages.izinCuti(undefined)}</IonTab>
+        <IonTab tab="meeting">{ready && s.shownTabs.has(3) && tabPages.meeting(undefined)}</IonTab>
+        <IonTab tab="profile">{ready && s.shownTabs.has(4) && tabPages.profile(undefined)}</IonTab>
         <IonTabBar slot="bottom" className="dashboard-bar">
           <IonTabButton tab="home">
             <TabPicture src="image/dashboard.png" selected={at === 0} />

@@ -29,7 +29,7 @@ export function Form({ formKey, autoValidate = false, children }: { formKey: For
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-/** Registers a field with the enclosing form (a field of its own kind, too); returns its current message and a change hook. */
+/** Registers a field with the enclosing form; returns its current message and a change hook. */
 export function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
@@ -224,6 +224,8 @@ export interface InfoDropDownTemplateProps {
   items: DropDownItem[];
   onChanged: (item: DropDownItem) => void;
   validator?: (item: DropDownItem | null) => string | null | undefined;
+  /** The label's star; shown unless said otherwise. */
+  isRequired?: boolean;
   isDisabled?: boolean;
   isHorizontal?: boolean;
   showAction?: boolean;
@@ -258,6 +260,7 @@ export function InfoDropDownTemplate({
   items,
   onChanged,
   validator,
+  isRequired = true,
   isDisabled = false,
   isHorizontal = false,
   showAction = false,
@@ -292,7 +295,7 @@ export function InfoDropDownTemplate({
     <LabeledLayout
       isHorizontal={isHorizontal}
       margin={margin}
-      label={<GlobalLabelTextTemplate label={label} isRequired showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
+      label={<GlobalLabelTextTemplate label={label} isRequired={isRequired} showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
       field={
         <>
           <button

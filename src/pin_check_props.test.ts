@@ -33,4 +33,12 @@ describe('what each opener of the PIN lock gets', () => {
     // Going home removes every route, the dialog included.
     expect(nav.routes.map((r) => r.name)).toEqual(success === 'home' ? ['/home'] : ['/', 'dialog']);
   });
+
+  it('a PIN change whose check the server answers with status 2 ends with the saved new PIN, not with step 2', () => {
+    const nav = new NavigatorCore((name) => ({ name, build: () => null }));
+    const changed = vi.fn();
+    const made = PinCheckProps.afterStatus2(PinCheckProps.changeCheck(own, changed), nav, 'Buat PIN');
+    expect(made).toMatchObject({ mode: { kind: 'create' }, serverNotice: null });
+    expect(made.onSuccess).toBe(changed);
+  });
 });

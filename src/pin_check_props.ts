@@ -24,6 +24,11 @@ export interface PinCheckProps {
   readonly canPop: boolean;
   /** Shown in a dialog when the screen opens. */
   readonly serverNotice: string | null;
+  /**
+   * A check not made for a demanded new PIN: what that new PIN, once saved, leads to when the
+   * server demands one (status 2); `onSuccess` when absent.
+   */
+  readonly onNewPinAfterStatus2?: () => void;
 }
 
 const nothing = () => undefined;
@@ -49,9 +54,20 @@ export const PinCheckProps = {
     return { ...plain, mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: false }, onSuccess: onUnlock };
   },
 
-  /** A change of PIN, step 1: the current PIN, checked on the server. */
-  changeCheck(onSuccess: () => void): PinCheckProps {
-    return { mode: { kind: 'check', verifyOnServer: true, createAfterStatus2: false, goHomeOnSuccess: false }, onSuccess, showBack: true, canPop: true, serverNotice: null };
+  /**
+   * A change of PIN, step 1: the current PIN, checked on the server. When the server demands a new
+   * PIN instead (the current one is still the default), the new PIN is asked there and then, and
+   * its saving runs `onChanged`: step 2 would ask for it a second time.
+   */
+  changeCheck(onSuccess: () => void, onChanged?: () => void): PinCheckProps {
+    return {
+      mode: { kind: 'check', verifyOnServer: true, createAfterStatus2: false, goHomeOnSuccess: false },
+      onSuccess,
+      showBack: true,
+      canPop: true,
+      serverNotice: null,
+      ...(onChanged ? { onNewPinAfterStatus2: onChanged } : {}),
+    };
   },
 
   /** A change of PIN, step 2: the new PIN. */
@@ -69,10 +85,12 @@ export const PinCheckProps = {
     return { mode: { kind: 'confirm', firstPin }, onSuccess, showBack: true, canPop: true, serverNotice: null };
   },
 
-  /** After the check demanded a new PIN: home when the checking screen was made for that, else its own action. */
+  /** After the check demanded a new PIN: home when the checking screen was made for that, else its own action for it. */
   afterStatus2(checking: PinCheckProps, nav: NavigatorCore, serverNotice: string | null): PinCheckProps {
     const createsForHome = checking.mode.kind === 'check' && checking.mode.createAfterStatus2;
-    return createsForHome ? PinCheckProps.createAfterStatus2(goHome(nav), serverNotice) : PinCheckProps.createAfterStatus2(checking.onSuccess, null);
+    return createsForHome
+      ? PinCheckProps.createAfterStatus2(goHome(nav), serverNotice)
+      : PinCheckProps.createAfterStatus2(checking.onNewPinAfterStatus2 ?? checking.onSuccess, null);
   },
 };
 

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
+import { fakeServer } from '../test_kit/fake_server';
+import { renderScreen } from '../test_kit/render_screen';
+import { seedStore } from '../test_kit/seeded_store';
 import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
 import type { StartValues } from './login_state';
 
@@ -53,17 +56,29 @@ describe('the route table', () => {
   it.each([
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
-    ['/profile', 'PageProfile'],
-    ['/profileEdit', 'ProfileEdit'],
     ['/laporanOmsetSales', 'LaporanOmsetSales'],
-    ['/izinCuti', 'IzinCuti'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
   });
 
-  it.each(['/old_meeting', '/listMeeting'])('%s opens its screen, loaded when first shown', (name) => {
-    expect(screenOf(table(name, undefined))).toMatchObject({ $$typeof: Symbol.for('react.lazy') });
+  it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
+    const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
+    const child = build().props.children;
+    expect(child.props).toEqual({ routeArgs: {}, standalone: true });
+  });
+
+  it.each([
+    ['/profile', 'Pengingat Absensi'],
+    ['/profileEdit', 'Edit Personalia'],
+    ['/old_meeting', 'Meeting'],
+    ['/listMeeting', 'List Meeting'],
+  ])('%s opens its screen, loaded when first opened', async (name, text) => {
+    seedStore({ Url: 'srv.local', Pegawai: '101' });
+    fakeServer({ personalia: 'hang', list_meeting: 'hang' });
+    const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
+    // The first import of a screen's module can take a while on a busy machine.
+    expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('the PIN lock after login refuses the back button; on the first screen it lets the app be left', () => {

@@ -23,11 +23,14 @@ const screens: Readonly<Record<string, Screen>> = {
   '/presensi': standIn('PageAbsensi'),
   '/riwayatPresensi': standIn('PageRiwayat'),
   '/old_meeting': lazyScreen(() => import('../dir_home/dashboard_menu/old_meeting/page_meeting').then((m) => m.PageMeeting)),
-  '/profile': standIn('PageProfile'),
-  '/profileEdit': standIn('ProfileEdit'),
+  '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
+  '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
   '/laporanOmsetSales': standIn('LaporanOmsetSales'),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
-  '/izinCuti': standIn('IzinCuti'),
+  '/izinCuti': lazyScreen(
+    () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),
+    (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
+  ),
   '/listMeeting': lazyScreen(() => import('../dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   '/laporanPresensiDetail': standIn('StatistikPresensi'),
 };

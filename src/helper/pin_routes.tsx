@@ -1,4 +1,5 @@
-// Routes to the PIN lock for the screens that open it (start-up, the welcome pages, the idle lock).
+// Routes to the PIN lock for the screens that open it (start-up, the welcome pages, the idle lock,
+// the PIN change of profile editing).
 // The PIN screen itself loads only when one of them is pushed.
 import { PinCheckProps, pinLockRoute } from '../pin_check_props';
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
@@ -17,4 +18,17 @@ export function pinRoute(props: PinCheckProps): RouteSpec {
 /** The PIN lock of a logged-in start, as the stored PIN asks. */
 export function firstScreenPinRoute(nav: NavigatorCore, storedPin: string | null): RouteSpec {
   return pinRoute(PinCheckProps.firstScreen(nav, storedPin));
+}
+
+/**
+ * A change of PIN: the current PIN, checked on the server; `onChecked` goes on to the new one. When
+ * the server demands a new PIN at once, the PIN pages ask for it and its saving runs `onChanged`.
+ */
+export function pinChangeCheckRoute(onChecked: () => void, onChanged: () => void): RouteSpec {
+  return pinRoute(PinCheckProps.changeCheck(onChecked, onChanged));
+}
+
+/** A change of PIN, its second step: the new PIN, typed twice and saved; then `onChanged`. */
+export function pinChangeCreateRoute(onChanged: () => void): RouteSpec {
+  return pinRoute(PinCheckProps.changeCreate(onChanged));
 }

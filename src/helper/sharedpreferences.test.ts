@@ -57,16 +57,20 @@ describe('SharedPref', () => {
     expect(await SharedPref.write(Pref.Url, 'a')).toBe(false);
   });
 
-  it('keeps the PIN, the login key and the token in the secure store, and clears both stores', async () => {
+  it('keeps the PIN, the login key, the token and the cached personal numbers in the secure store, and clears both stores', async () => {
     const plain = memoryStore();
     const secure = memoryStore();
     setRawStoreForTesting(splitStore(plain, secure, secretKeys));
     await SharedPref.write(Pref.settingPinPegawai, '123456');
     await SharedPref.write(Pref.Kunci, '2026122111000012345');
     await SharedPref.write(Pref.Token, 'tok');
+    await SharedPref.write(Pref.profileRekeningBank, 'BCA 527');
+    await SharedPref.write(Pref.profileBPJSKetenagakerjaan, '18');
+    await SharedPref.write(Pref.profileBPJSKesehatan, '00');
     await SharedPref.write(Pref.Url, 'host');
-    expect([...secure.data.keys()].sort()).toEqual(['Kunci', 'Token', 'settingPinPegawai']);
-    expect([...plain.data.keys()]).toEqual(['Url']);
+    await SharedPref.write(Pref.profileTelepon, '0812');
+    expect([...secure.data.keys()].sort()).toEqual(['Kunci', 'Token', 'profileBPJSKesehatan', 'profileBPJSKetenagakerjaan', 'profileRekeningBank', 'settingPinPegawai']);
+    expect([...plain.data.keys()]).toEqual(['Url', 'profileTelepon']);
     await SharedPref.clearAll();
     expect(secure.data.size + plain.data.size).toBe(0);
   });

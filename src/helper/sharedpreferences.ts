@@ -81,8 +81,15 @@ export const Pref = {
 
 export type PrefName = keyof typeof Pref;
 
-/** Kept in the platform's secure store on devices. */
-export const secretKeys: ReadonlySet<string> = new Set([Pref.settingPinPegawai.key, Pref.Kunci.key, Pref.Token.key]);
+/** Kept in the platform's secure store on devices: the login's secrets and the personal numbers the profile caches. */
+export const secretKeys: ReadonlySet<string> = new Set([
+  Pref.settingPinPegawai.key,
+  Pref.Kunci.key,
+  Pref.Token.key,
+  Pref.profileRekeningBank.key,
+  Pref.profileBPJSKetenagakerjaan.key,
+  Pref.profileBPJSKesehatan.key,
+]);
 
 // Every operation runs after the one called before it, awaited or not: a clear-all that
 // nobody waits for must not swallow the write that follows it.

@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+/** An Android notification channel; made the first time a notification names it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
 /** A weekly reminder: weekday 1 = Sunday ... 7 = Saturday, at the local wall-clock time. */
 export interface WeeklyNotification {
   id: number;
@@ -10,7 +17,7 @@ export interface WeeklyNotification {
   hour: number;
   minute: number;
   payload?: string;
-  channelId?: string;
+  channel?: NotificationChannel;
 }
 
 export interface NotificationTap {
@@ -33,6 +40,22 @@ export interface LocalNotificationLayer {
   pending(): Promise<WeeklyNotification[]>;
 }
 
+// Reminders that must not be missed: the highest importance, on the lock screen, with the
+// channel's default sound (none named), vibration and a light.
+async function ensureChannel(channel: NotificationChannel): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  const { channels } = await LocalNotifications.listChannels();
+  if (channels.some((c) => c.id === channel.id)) return;
+  await LocalNotifications.createChannel({
+    ...channel,
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+    lights: true,
+    lightColor: '#46B4EB',
+  });
+}
+
 const nativeLayer: LocalNotificationLayer = {
   async launchedFromNotification() {
     // Capacitor delivers the launching tap as a normal `localNotificationActionPerformed` event.
@@ -52,15 +75,20 @@ const nativeLayer: LocalNotificationLayer = {
     return (await LocalNotifications.requestPermissions()).display === 'granted';
   },
   async scheduleWeekly(n) {
+    if (n.channel) await ensureChannel(n.channel);
     await LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
           title: n.title,
           body: n.body,
-          channelId: n.channelId,
+          channelId: n.channel?.id,
           smallIcon: 'ic_notification',
-          extra: { payload: n.payload },
+          iconColor: '#379BD7',
+          autoCancel: true,
+          ongoing: false,
+          extra: { payload: n.payload ?? '' },
+          // `on` repeats every week at that weekday, hour and minute; allowWhileIdle fires it on time in Doze.
           schedule: { on: { weekday: n.weekday, hour: n.hour, minute: n.minute }, allowWhileIdle: true },
         },
       ],
@@ -86,12 +114,26 @@ const nativeLayer: LocalNotificationLayer = {
   },
 };
 
+/** Where the browser's layer keeps what is scheduled (outside the settings store, as a device keeps it apart). */
+export const RECORDED_NOTIFICATIONS_KEY = 'pelto.scheduledNotifications';
+
 /**
  * A browser cannot repeat a notification weekly (Capacitor's web code would show it at once),
- * so the web layer only keeps what is scheduled, where the screens and tests can see it.
+ * so the web layer only keeps what is scheduled, where the screens and tests can see it. Given a
+ * storage it keeps the list there too (by id), so it outlives a reload as the device's schedule
+ * outlives a restart.
  */
-export function recordingLayer(): LocalNotificationLayer & { scheduled: Map<number, WeeklyNotification> } {
+export function recordingLayer(storage?: Storage): LocalNotificationLayer & { scheduled: Map<number, WeeklyNotification> } {
   const scheduled = new Map<number, WeeklyNotification>();
+  const saved = (() => {
+    try {
+      return JSON.parse(storage?.getItem(RECORDED_NOTIFICATIONS_KEY) ?? '[]') as WeeklyNotification[];
+    } catch {
+      return [];
+    }
+  })();
+  for (const n of saved) scheduled.set(n.id, n);
+  const save = () => storage?.setItem(RECORDED_NOTIFICATIONS_KEY, JSON.stringify([...scheduled.values()].sort((a, b) => a.id - b.id)));
   return {
     scheduled,
     async launchedFromNotification() {
@@ -103,12 +145,15 @@ export function recordingLayer(): LocalNotificationLayer & { scheduled: Map<numb
     },
     async scheduleWeekly(n) {
       scheduled.set(n.id, n);
+      save();
     },
     async cancel(id) {
       scheduled.delete(id);
+      save();
     },
     async cancelAll() {
       scheduled.clear();
+      save();
     },
     async pending() {
       return [...scheduled.values()];
@@ -116,4 +161,6 @@ export function recordingLayer(): LocalNotificationLayer & { scheduled: Map<numb
   };
 }
 
-export const localNotificationLayer: LocalNotificationLayer = Capacitor.isNativePlatform() ? nativeLayer : recordingLayer();
+export const localNotificationLayer: LocalNotificationLayer = Capacitor.isNativePlatform()
+  ? nativeLayer
+  : recordingLayer(typeof localStorage === 'undefined' ? undefined : localStorage);
