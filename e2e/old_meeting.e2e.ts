@@ -53,8 +53,8 @@ test('schedule on the older screens, then edit it: report, participant, location
 
   await add.getByLabel('Judul').fill('Kunjungan distributor baru');
   await add.getByRole('button', { name: 'Tanggal Awal' }).click();
-  await topRoute(page).getByRole('button', { name: /22 April 2024/ }).click();
-  await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await topRoute(page).locator('ion-datetime button[data-year="2024"][data-month="4"][data-day="22"]').click();
+  await topRoute(page).getByRole('button', { name: 'Pilih' }).click();
   await expect(add.getByRole('button', { name: 'Tanggal Akhir' })).toHaveText('Senin, 22 Apr 2024');
   await add.getByRole('button', { name: 'Waktu Akhir 10:00' }).click();
   await topRoute(page).getByLabel('Jam').selectOption('11');

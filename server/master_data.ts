@@ -1,5 +1,5 @@
-// Master data that the sales screens share (customers, categories, brands, shippers, payment terms),
-// and the shared type-ahead lookup over it.
+// Master data that the sales screens share (customers, categories, brands, shippers, payment terms,
+// products and outlets), and the shared type-ahead lookup over it.
 
 import type { SimModule } from './api.ts';
 import { ok, refuse, type JsonObject } from './json.ts';
@@ -8,12 +8,16 @@ import {
   categories,
   customerTypes,
   customers,
+  outlets,
   paymentTerms,
+  products,
   shippers,
   subcategories,
   type CustomerFixture,
   type NamedEntry,
+  type OutletFixture,
   type PaymentTermFixture,
+  type ProductFixture,
   type SubcategoryFixture,
 } from './fixtures/master_data.ts';
 import type { SimState } from './state.ts';
@@ -29,13 +33,15 @@ declare module './state.ts' {
     brands: NamedEntry[];
     shippers: NamedEntry[];
     paymentTerms: PaymentTermFixture[];
+    products: ProductFixture[];
+    outlets: OutletFixture[];
   }
 }
 
 export const masterDataModule: SimModule = {
   name: 'master data',
   seed: () =>
-    structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms }),
+    structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms, products, outlets }),
   register(api) {
     api.flat('req_auto_complete_data/', ({ state, fields }) => {
       const search = fields.text('search_nama').trim().toLowerCase();

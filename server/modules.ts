@@ -7,6 +7,7 @@ import { leaveModule } from './leave.ts';
 import { masterDataModule } from './master_data.ts';
 import { meetingsModule } from './meetings.ts';
 import { profileModule } from './profile.ts';
+import { salesOrdersModule } from './sales_orders.ts';
 import { salesReportsModule } from './sales_reports.ts';
 import { shellModule } from './shell.ts';
 import { seedBase, stampsFrom, type SimState } from './state.ts';
@@ -19,6 +20,7 @@ export const modules: readonly SimModule[] = [
   masterDataModule,
   salesReportsModule,
   profileModule,
+  salesOrdersModule,
 ];
 
 /** The base and every module's slice, dated from `today`. Two modules may not claim one member. */

@@ -1,76 +1,76 @@
-// The one-day and time pickers of the forms that schedule (the older meeting screens): dialogs on
-// the navigator's stack whose promise gives the pick, or undefined when cancelled. Days are
-// calendar days "yyyy-MM-dd" as in the range picker; times are 24-hour.
-//
-//   const day = await showDatePicker(context, { initialDate, firstDate, lastDate });
-//   const time = await showTimePicker(context, { initial: '08:00' });
+// The date and time pickers: Ionic's calendar in a dialog route of our navigator, given the first,
+// the last and the initial date, which gives the picked day at local midnight; and a 24-hour time
+// picker given the field's "HH:mm". Each gives undefined when cancelled ("Batal", a tap outside,
+// the back button).
+import { IonDatetime } from '@ionic/react';
+import { format } from 'date-fns';
 import { useState } from 'react';
-import { DayPicker } from 'react-day-picker';
-import 'react-day-picker/style.css';
-import { dateOfDayKey, dayKey, pickerLocale, shownDay } from './global_range_picker';
 import { openDialog } from './global_widget';
+import type { RouteHandle } from './platform/navigator';
 import type { AppContext } from './platform/state';
-import './global_range_picker.css';
+import './global_date_picker.css';
 
 export interface DatePickerOptions {
-  /** The day shown chosen at first, held inside the window. */
-  initialDate: string;
-  /** The first and last day that may be picked, "yyyy-MM-dd". */
-  firstDate: string;
-  lastDate: string;
+  firstDate: Date;
+  lastDate: Date;
+  /** Where the picker starts; a day outside the window starts it at the nearest end. */
+  initialDate: Date;
+  /** A class that styles the buttons (`themeDataKalender`). */
+  buttonTheme?: string;
 }
 
-const clamp = (key: string, first: string, last: string) => (key < first ? first : key > last ? last : key);
+const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 
-export function DatePicker({ initialDate, firstDate, lastDate, onDone }: DatePickerOptions & { onDone: (day: string | undefined) => void }) {
-  const last = lastDate < firstDate ? firstDate : lastDate;
-  const [day, setDay] = useState(() => clamp(initialDate, firstDate, last));
+/** "yyyy-MM-dd" (Ionic's value) as a local date at midnight. */
+function dateOfDayText(text: string): Date {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, m - 1, d);
+  return date;
+}
+
+function DatePicker({ firstDate, lastDate, initialDate, buttonTheme, onDone }: DatePickerOptions & { onDone: (day: Date | undefined) => void }) {
+  const min = dayText(firstDate);
+  const max = dayText(lastDate < firstDate ? firstDate : lastDate);
+  const start = dayText(initialDate);
+  const [value, setValue] = useState(start < min ? min : start > max ? max : start);
   return (
-    <div className="dlg dlg-range">
-      <div className="dlg-range-head" data-testid="date-text">
-        {shownDay(day)}
-      </div>
-      <DayPicker
-        mode="single"
-        required
-        locale={pickerLocale}
-        selected={dateOfDayKey(day)}
-        onSelect={(d) => d && setDay(dayKey(d))}
-        defaultMonth={dateOfDayKey(day)}
-        startMonth={dateOfDayKey(firstDate)}
-        endMonth={dateOfDayKey(last)}
-        disabled={[{ before: dateOfDayKey(firstDate) }, { after: dateOfDayKey(last) }]}
+    <div className={`dlg dlg-date ${buttonTheme ?? ''}`}>
+      <IonDatetime
+        presentation="date"
+        locale="id-ID"
+        firstDayOfWeek={1}
+        min={min}
+        max={max}
+        value={value}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'string') setValue(v.slice(0, 10));
+        }}
       />
       <div className="dlg-actions">
         <button type="button" className="dlg-btn dlg-btn-plain" onClick={() => onDone(undefined)}>
           Batal
         </button>
-        <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => onDone(day)}>
-          Ok
+        <button type="button" className="dlg-btn dlg-btn-theme" onClick={() => onDone(dateOfDayText(value))}>
+          Pilih
         </button>
       </div>
     </div>
   );
 }
 
-/** A one-day picker; a tap outside and the back button cancel it. */
-export function showDatePicker(context: AppContext, options: DatePickerOptions): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const route = openDialog(context, { name: 'showDatePicker', outside: true, back: true }, (r) => (
-      <DatePicker
-        {...options}
-        onDone={(day) => {
-          resolve(day);
-          context.navigator.remove(r);
-        }}
-      />
-    ));
-    // Not shown (a notice that stays on top stands) or closed by a tap outside or back: nothing picked.
-    if (!context.navigator.routes.includes(route)) resolve(undefined);
-    void route.popped.then(() => resolve(undefined));
+/** Opens the picker as a dialog route. */
+export function showDatePicker(context: AppContext, options: DatePickerOptions): Promise<Date | undefined> {
+  return context.navigator.push<Date>({
+    name: 'showDatePicker',
+    kind: 'dialog',
+    barrierDismissible: true,
+    build: (route: RouteHandle<Date>) => <DatePicker {...options} onDone={(day) => context.navigator.remove(route as RouteHandle, day)} />,
   });
 }
 
+/** A time of day, 24-hour. */
 export interface TimeOfDay {
   hour: number;
   minute: number;
@@ -92,7 +92,7 @@ export function TimePicker({ initial, onDone }: { initial: string; onDone: (time
   const [time, setTime] = useState(() => timeOfDay(initial));
   return (
     <div className="dlg dlg-time">
-      <div className="dlg-range-head" data-testid="time-text">
+      <div className="dlg-time-head" data-testid="time-text">
         {pad2(time.hour)}:{pad2(time.minute)}
       </div>
       <div className="dlg-time-columns">

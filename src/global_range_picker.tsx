@@ -80,11 +80,10 @@ export interface RangePickerOptions {
   buttonTheme?: string;
 }
 
-/** react-day-picker's Indonesian labels with our month and day names. */
-export const pickerLocale: PickerLocale = { ...pickerId, code: localeId.code, localize: localeId.localize };
+// react-day-picker's Indonesian labels with our month and day names.
+const pickerLocale: PickerLocale = { ...pickerId, code: localeId.code, localize: localeId.localize };
 
-/** A day as the pickers' head line shows it: "5 Agu 2024". */
-export const shownDay = (key: string) => {
+const shownDay = (key: string) => {
   const d = dateOfDayKey(key);
   return `${d.getDate()} ${namaBulanSingkat[d.getMonth()]} ${d.getFullYear()}`;
 };

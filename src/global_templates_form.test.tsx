@@ -128,6 +128,14 @@ describe('form parts', () => {
       expect(nav.top?.name).toBe('/screen');
     });
 
+    it('with onTapInstead a tap runs it and opens no menu', () => {
+      const onTapInstead = vi.fn();
+      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Kas" value={null} items={items} onChanged={vi.fn()} onTapInstead={onTapInstead} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Kas' }));
+      expect(onTapInstead).toHaveBeenCalledTimes(1);
+      expect(nav.top?.name).toBe('/screen');
+    });
+
     it('shows the chosen item; disabled, it does not open', () => {
       const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={items[0]} items={items} onChanged={vi.fn()} isDisabled />);
       expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Cuti Tahunan');

@@ -29,7 +29,11 @@ export function Form({ formKey, autoValidate = false, children }: { formKey: For
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
 
-/** Registers a field with the enclosing form; returns its current message and a change hook. */
+/**
+ * Registers a field with the enclosing form; returns its current message, a change hook (the form
+ * checks again when it validates on every change) and `validateSelf` for a field that checks itself
+ * after every change whatever the form does.
+ */
 export function useFormField<T>(validator: ((value: T) => string | null | undefined) | undefined, read: () => T) {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
@@ -37,21 +41,20 @@ export function useFormField<T>(validator: ((value: T) => string | null | undefi
   useLayoutEffect(() => {
     latest.current = { validator, read };
   });
+  const validate = () => {
+    const message = latest.current.validator?.(latest.current.read()) ?? null;
+    setError(message);
+    return message === null;
+  };
   useLayoutEffect(() => {
     if (!form) return;
-    const handle: FormFieldHandle = {
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.read()) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    };
+    const handle: FormFieldHandle = { validate, reset: () => setError(null) };
     return form.register(handle);
   }, [form]);
   // After the caller has stored the change, so the check sees the new value.
   const changed = () => queueMicrotask(() => form?.changed());
-  return { error, changed };
+  const validateSelf = () => queueMicrotask(validate);
+  return { error, changed, validateSelf };
 }
 
 
@@ -233,6 +236,8 @@ export interface InfoDropDownTemplateProps {
   hideAction?: boolean;
   onRefresh?: () => void;
   margin?: Insets;
+  /** When given, a tap runs it instead of opening the menu (options that are still to be loaded). */
+  onTapInstead?: () => void;
 }
 
 const MENU_MAX_PX = 200;
@@ -268,6 +273,7 @@ export function InfoDropDownTemplate({
   hideAction = false,
   onRefresh,
   margin,
+  onTapInstead,
 }: InfoDropDownTemplateProps) {
   const context = useAppContext();
   const fieldRef = useRef<HTMLButtonElement>(null);
@@ -276,6 +282,10 @@ export function InfoDropDownTemplate({
 
   const open = () => {
     if (isDisabled || !fieldRef.current) return;
+    if (onTapInstead) {
+      onTapInstead();
+      return;
+    }
     const anchor = fieldRef.current.getBoundingClientRect();
     openDialog(context, { name: 'dropDownMenu', outside: true, back: true, transition: 'none' }, (route) => (
       <DropDownMenu

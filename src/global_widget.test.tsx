@@ -74,7 +74,7 @@ describe('dialog routines', () => {
 
   it('a form dialog: a tap on blank space or a text closes the keyboard, a tap on a control does not', () => {
     const { context } = setup();
-    act(() => dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
+    act(() => void dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
     const input = document.querySelector<HTMLInputElement>('.dlg-form-body input')!;
     const taps: [string, Element, boolean][] = [
       ['the input itself', input, true],

@@ -54,7 +54,7 @@ export function openDialog(context: AppContext, options: DialogOptions, build: (
   return route;
 }
 
-export type ButtonStyle = 'theme' | 'plain' | 'bold' | 'outlined' | 'outlinedFilled';
+export type ButtonStyle = 'theme' | 'plain' | 'bold' | 'outlined' | 'outlinedFilled' | 'danger';
 
 export interface DialogAction {
   label: string;
@@ -279,8 +279,8 @@ export async function withProgress<T>(context: AppContext, text: string, work: (
  * A small form. Its elements are built again whenever `follows` (the state of the screen that
  * opened it) notifies, so they show what the screen's state holds.
  */
-export function showCustomBodyAlertDialogWithTitle(context: AppContext, title: string, onSave: () => void, elements: () => ReactNode[], follows?: Listenable): void {
-  openDialog(context, { name: 'showCustomBodyAlertDialogWithTitle', outside: false, back: true, follows }, () => (
+export function showCustomBodyAlertDialogWithTitle(context: AppContext, title: string, onSave: () => void, elements: () => ReactNode[], follows?: Listenable): RouteHandle {
+  return openDialog(context, { name: 'showCustomBodyAlertDialogWithTitle', outside: false, back: true, follows }, () => (
     <FormDialog
       title={title}
       actions={[

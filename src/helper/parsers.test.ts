@@ -6,7 +6,7 @@ const parseModules = import.meta.glob<Record<string, unknown>>('/src/**/*_parse.
 const parseSources = import.meta.glob<string>('/src/**/*_parse.ts', { eager: true, query: '?raw', import: 'default' });
 
 // What a parse module may import: other parse modules and the worker-safe helpers.
-const WORKER_SAFE = /(?:_parse|\/json_read|\/parsers|\/api_errors)$/;
+const WORKER_SAFE = /(?:_parse|\/json_read|\/parsers|\/api_errors|\/decimal)$/;
 
 function isParseRef(value: unknown): value is ParseRef<unknown> {
   return typeof value === 'object' && value !== null && 'name' in value && 'run' in value && typeof value.run === 'function';

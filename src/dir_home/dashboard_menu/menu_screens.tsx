@@ -2,13 +2,13 @@
 // come is a stand-in; putting it in is one line, as in the route table:
 //
 //   ProdukManajemen: lazyScreen(() => import('./produk/produk_manajemen').then((m) => m.ProdukManajemen)),
-import { standIn, type Screen } from '../../helper/lazy_screen';
+import { lazyScreen, standIn, type Screen } from '../../helper/lazy_screen';
 import type { RouteSpec } from '../../platform/navigator';
 
 const menuScreens = {
   ProdukManajemen: standIn('ProdukManajemen'),
   LaporanPiutang: standIn('LaporanPiutang'),
-  LaporanPesananPenjualan: standIn('LaporanPesananPenjualan'),
+  LaporanPesananPenjualan: lazyScreen(() => import('./pesanan_penjualan/list_pesanan_penjualan').then((m) => m.LaporanPesananPenjualan)),
 } satisfies Record<string, Screen>;
 
 export type MenuScreen = keyof typeof menuScreens;

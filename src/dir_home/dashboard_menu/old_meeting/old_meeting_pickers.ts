@@ -4,6 +4,7 @@
 import type { MapController, MapMarker } from '../../../dir_custom_widget/custom_map_types';
 import type { FormKey } from '../../../global_controllers';
 import { showDatePicker, showTimePicker } from '../../../global_date_picker';
+import { dateOfDayKey, dayKey } from '../../../global_range_picker';
 import { blurActive } from '../../../global_templates_input';
 import { showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
 import type { LatLng } from '../../../helper/geo';
@@ -23,8 +24,13 @@ export async function pickJadwalDate(context: AppContext, jadwal: Jadwal, which:
   const now = new Date();
   const window = dateWindow(now);
   const value = which === 'start' ? jadwal.startValue : jadwal.endValue;
-  const day = await showDatePicker(context, { initialDate: pickerStart(value, window, now), firstDate: window.first, lastDate: window.last });
-  if (day === undefined) return undefined;
+  const picked = await showDatePicker(context, {
+    initialDate: dateOfDayKey(pickerStart(value, window, now)),
+    firstDate: dateOfDayKey(window.first),
+    lastDate: dateOfDayKey(window.last),
+  });
+  if (picked === undefined) return undefined;
+  const day = dayKey(picked);
   return which === 'start' ? pickStart(jadwal, day) : pickEnd(jadwal, day);
 }
 
