@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
-import { TURNOVER_PAGE_SIZE } from './sales_reports.ts';
+import { PRODUCT_PAGE_SIZE, TURNOVER_PAGE_SIZE } from './sales_reports.ts';
 import { fixtureEmployee, SimClient } from './client.ts';
 
 let sim: RunningSimulator;
@@ -223,5 +223,227 @@ describe('req_auto_complete_data/', () => {
     expect((await lookup(11)).status).not.toBe(1);
     const a = await c.raw('req_auto_complete_data/', { idpegawai: sales.pegawai, token: sales.token, search_nama: '', search_extra: '', search_tipe: '7' });
     expect(a.status).toBe(400);
+  });
+});
+
+describe('req_laporan_piutang_per_sales/', () => {
+  interface Receivable extends SaleRow {
+    status: number;
+    piutang: string;
+    uang_muka: string;
+    pelanggan_nama: string;
+  }
+  const piutang = (search_text = '', page = '1') => c.envelope('req_laporan_piutang_per_sales/', 'sales', { search_text, page });
+
+  async function everyPage(search = '') {
+    const rows: Receivable[] = [];
+    for (let page = 1; page < 20; page++) {
+      const reply = await piutang(search, String(page));
+      if (reply.status === 2) return { rows, pages: page - 1 };
+      expect(reply.status).toBe(1);
+      expect(reply.total_data).toEqual(expect.any(Number));
+      rows.push(...(reply.penjualans as Receivable[]));
+    }
+    throw new Error('paging never ends');
+  }
+
+  it('pages the open invoices, newest first, and answers 2 past the last page', async () => {
+    const { rows, pages } = await everyPage();
+    expect(pages).toBeGreaterThanOrEqual(2);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
+    const stamps = rows.map((r) => r.tanggal_faktur);
+    expect(stamps).toEqual([...stamps].sort().reverse());
+    for (const r of rows) {
+      expect(r.flag === '2' || r.flag === '4', `${r.kode} is cancelled or returned`).toBe(false);
+      expect(Number(r.piutang)).toBeGreaterThan(0);
+      expect(Number(r.piutang)).toBeLessThanOrEqual(Number(r.total_faktur));
+      expect(r.piutang).toMatch(decimalText);
+      expect(r.status).toEqual(expect.any(Number));
+    }
+  });
+
+  it('has a row for each settlement state 4 to 8, a partly paid one and one still owed in full', async () => {
+    const { rows } = await everyPage();
+    expect(rows.map((r) => r.status).filter((s) => s >= 4).sort()).toEqual([4, 5, 6, 7, 8]);
+    expect(rows.some((r) => r.piutang === r.total_faktur)).toBe(true);
+    expect(rows.some((r) => r.uang_muka === '0.0' && r.piutang !== r.total_faktur)).toBe(true);
+  });
+
+  it('searches invoice numbers and customer names', async () => {
+    const { rows } = await everyPage();
+    const byName = (await everyPage('kafe senja')).rows;
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((r) => r.pelanggan_nama === 'Kafe Senja')).toBe(true);
+    expect(byName.length).toBe(rows.filter((r) => r.pelanggan_nama === 'Kafe Senja').length);
+    expect((await everyPage(rows[2].kode)).rows.map((r) => r.id)).toEqual([rows[2].id]);
+    expect(await piutang('tidak ada')).toMatchObject({ status: 2 });
+  });
+
+  it.each(['0', '', 'satu', '1.5', '-1'])('refuses the page text %j', async (page) => {
+    expect((await piutang('', page)).status).toBe(0);
+  });
+
+  it('insists on the page as text, and serves only sales staff', async () => {
+    const e = fixtureEmployee('sales');
+    const key = await c.login('sales');
+    expect((await c.raw('req_laporan_piutang_per_sales/', { obrix: { pegawai: e.pegawai, key, search_text: '', page: 1 } })).status).toBe(400);
+    await c.login('product');
+    expect((await c.envelope('req_laporan_piutang_per_sales/', 'product', { search_text: '', page: '1' })).status).toBe(0);
+  });
+});
+
+describe('req_produk_list/ and req_produk_detail_stok/', () => {
+  const sales = fixtureEmployee('sales');
+  interface Produk {
+    id: number;
+    barcode: string;
+    nama: string;
+    total_stok: number;
+    merek: string;
+    kategori: string;
+    sub_kategori: string;
+    [k: string]: unknown;
+  }
+  type Filter = Partial<Record<'s' | 'page' | 'perkiraan_perbandingan' | 'perkiraan_jumlah' | 'idmerek' | 'idkategori' | 'idsub_kategori', string>>;
+  const body = (f: Filter = {}) => ({
+    idpegawai: sales.pegawai, s: f.s ?? '', token: sales.token, page: f.page ?? '1',
+    perkiraan_perbandingan: f.perkiraan_perbandingan ?? '', perkiraan_jumlah: f.perkiraan_jumlah ?? '',
+    idmerek: f.idmerek ?? '', idkategori: f.idkategori ?? '', idsub_kategori: f.idsub_kategori ?? '', is_show_modal_produk: false,
+  });
+  const list = (f: Filter = {}) => c.post('req_produk_list/', body(f));
+  const everything = async (f: Filter = {}) => {
+    const rows: Produk[] = [];
+    for (let page = 1; page < 50; page++) {
+      const reply = await list({ ...f, page: String(page) });
+      if (reply.status === 2) return rows;
+      expect(reply.status).toBe(1);
+      const got = reply.produks as Produk[];
+      if (got.length === 0) return rows;
+      rows.push(...got);
+    }
+    throw new Error('paging never ends');
+  };
+  const stok = (idproduk: unknown) => c.post('req_produk_detail_stok/', { idpegawai: sales.pegawai, token: sales.token, idproduk });
+
+  it('pages the products by name with the members the rows read, typed', async () => {
+    const first = await list();
+    expect((first.produks as Produk[]).length).toBe(PRODUCT_PAGE_SIZE);
+    const rows = await everything();
+    expect(rows.length).toBeGreaterThan(PRODUCT_PAGE_SIZE);
+    const names = rows.map((r) => r.nama);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'id')));
+    for (const r of rows) {
+      expect(r).toMatchObject({
+        id: expect.any(Number), barcode: expect.stringMatching(/^\d{13}$/), nama: expect.any(String), total_stok: expect.any(Number),
+        satuan: expect.any(String), merek: expect.any(String), kategori: expect.any(String), sub_kategori: expect.any(String),
+        harga_jual: expect.any(Number), harga_jual_minimum: expect.any(Number),
+      });
+      expect(r.harga_diskon === null || typeof r.harga_diskon === 'number').toBe(true);
+    }
+    expect(rows.some((r) => r.merek === '' && r.kategori !== '' && r.sub_kategori !== '')).toBe(true);
+    expect(rows.some((r) => r.merek === '' && r.kategori === '' && r.sub_kategori === '')).toBe(true);
+    expect(rows.some((r) => !Number.isInteger(r.total_stok))).toBe(true);
+    expect(await list({ page: '3' })).toMatchObject({ status: 2 });
+  });
+
+  it('finds a product by its barcode, code or a part of its name', async () => {
+    const [luwak] = (await list({ s: '8991234502168' })).produks as Produk[];
+    expect(luwak.nama).toBe('Kopi Luwak 100g');
+    expect(((await list({ s: 'kop-004' })).produks as Produk[]).map((p) => p.id)).toEqual([luwak.id]);
+    expect(((await list({ s: 'LUWAK' })).produks as Produk[]).map((p) => p.id)).toEqual([luwak.id]);
+    expect(await list({ s: 'tidak ada' })).toMatchObject({ status: 1, produks: [] });
+  });
+
+  it('filters by brand, category and sub-category ids', async () => {
+    const all = await everything();
+    const brand = await everything({ idmerek: '3' });
+    expect(brand.length).toBeGreaterThan(0);
+    expect(brand.every((p) => p.merek === 'Renyah')).toBe(true);
+    expect(brand.length).toBe(all.filter((p) => p.merek === 'Renyah').length);
+    const both = await everything({ idmerek: '1', idkategori: '1' });
+    expect(both.every((p) => p.merek === 'Kopi Nusantara' && p.kategori === 'Minuman')).toBe(true);
+    const sub = await everything({ idkategori: '1', idsub_kategori: '12' });
+    expect(sub.length).toBeGreaterThan(0);
+    expect(sub.every((p) => p.sub_kategori === 'Teh')).toBe(true);
+  });
+
+  it.each([
+    ['<', '10', (n: number) => n < 10],
+    ['>', '100', (n: number) => n > 100],
+    ['<=', '12', (n: number) => n <= 12],
+    ['>=', '48', (n: number) => n >= 48],
+    ['=', '36', (n: number) => n === 36],
+    ['!=', '36', (n: number) => n !== 36],
+    ['', '10', () => true],
+  ])('compares the total stock: %j %s', async (op, amount, keep) => {
+    const all = await everything();
+    const got = await everything({ perkiraan_perbandingan: op, perkiraan_jumlah: amount });
+    expect(got.map((p) => p.id)).toEqual(all.filter((p) => keep(p.total_stok)).map((p) => p.id));
+    expect(got.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an operator outside the list', { perkiraan_perbandingan: '<>', perkiraan_jumlah: '1' }],
+    ['an operator with SQL after it', { perkiraan_perbandingan: '> 0 OR 1=1 --', perkiraan_jumlah: '1' }],
+    ['an amount that is no number', { perkiraan_perbandingan: '>', perkiraan_jumlah: '1; DROP TABLE produk' }],
+    ['an amount in words', { perkiraan_perbandingan: '', perkiraan_jumlah: 'sepuluh' }],
+    ['an operator without an amount', { perkiraan_perbandingan: '<', perkiraan_jumlah: '' }],
+    ['a brand id that is no number', { idmerek: '1 OR 1=1' }],
+    ['a sub-category id that is no number', { idsub_kategori: '12a' }],
+    ['page 0', { page: '0' }],
+  ])('refuses %s with a notice', async (_name, f: Filter) => {
+    const reply = await list(f);
+    expect(reply.status).toBe(0);
+    expect(reply.notice).toEqual(expect.any(String));
+    expect(reply).not.toHaveProperty('produks');
+  });
+
+  it('insists on texts and the truth value, and serves only employees with the product right', async () => {
+    expect((await c.raw('req_produk_list/', { ...body(), page: 1 })).status).toBe(400);
+    expect((await c.raw('req_produk_list/', { ...body(), is_show_modal_produk: 'false' })).status).toBe(400);
+    expect((await c.raw('req_produk_list/', { ...body(), idmerek: 3 })).status).toBe(400);
+    const plain = fixtureEmployee('plain');
+    expect((await c.post('req_produk_list/', { ...body(), idpegawai: plain.pegawai, token: plain.token })).status).toBe(0);
+    const product = fixtureEmployee('product');
+    expect((await c.post('req_produk_list/', { ...body(), idpegawai: product.pegawai, token: product.token })).status).toBe(1);
+  });
+
+  it('gives the stock per outlet and warehouse, adding up to the total', async () => {
+    const all = await everything();
+    for (const p of all) {
+      const reply = await stok(p.id);
+      expect(reply.status).toBe(1);
+      const outlets = reply.data_outlets as { nama: string; gudangs: { nama: string; stok: string }[] }[];
+      const sum = outlets.flatMap((o) => o.gudangs).reduce((s, g) => s + Number(g.stok), 0);
+      expect(sum, p.nama).toBeCloseTo(p.total_stok, 6);
+      for (const o of outlets) {
+        expect(o.nama).toEqual(expect.any(String));
+        expect(o.gudangs.length).toBeGreaterThan(0);
+        for (const g of o.gudangs) expect(g.stok).toMatch(decimalText);
+      }
+    }
+    const [arabika] = all.filter((p) => p.nama === 'Kopi Arabika Gayo 250g');
+    const outlets = (await stok(arabika.id)).data_outlets as { nama: string; gudangs: { nama: string; stok: string }[] }[];
+    expect(outlets.map((o) => [o.nama, o.gudangs.map((g) => `${g.nama} ${g.stok}`)])).toEqual([
+      ['Outlet Semarang', ['Gudang Utama 24.0', 'Gudang Display 6.0']],
+      ['Outlet Ungaran Barat', ['Gudang Ungaran 10.0']],
+      ['Outlet Salatiga Kota', ['Gudang Salatiga 8.0']],
+    ]);
+    const [teko] = all.filter((p) => p.nama === 'Teko Kaca 1L');
+    expect(await stok(teko.id)).toMatchObject({ status: 1, data_outlets: [] });
+  });
+
+  it('refuses an unknown product and a product id sent as text', async () => {
+    expect((await stok(999)).status).toBe(0);
+    expect((await c.raw('req_produk_detail_stok/', { idpegawai: sales.pegawai, token: sales.token, idproduk: '200' })).status).toBe(400);
+  });
+
+  it('adds products in bulk for long-list measurements, until the next reset', async () => {
+    const before = (await everything()).length;
+    expect(await c.control('produk/bulk', { count: 1000, page_size: 1000 })).toEqual({ products: before + 1000, page_size: 1000 });
+    const first = await list();
+    expect((first.produks as Produk[]).length).toBe(1000);
+    await c.control('reset');
+    expect((await list()).produks as Produk[]).toHaveLength(PRODUCT_PAGE_SIZE);
   });
 });

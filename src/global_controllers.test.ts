@@ -121,11 +121,13 @@ describe('RefreshController', () => {
 function pagedList() {
   const asked: { page: number; answer: (o: PageOutcome<string> | Error) => void }[] = [];
   const shown: (readonly string[])[] = [];
+  const taken: [readonly string[], number][] = [];
   const changes = vi.fn(() => void shown.push(list.rows));
   const list: PagedList<string> = new PagedList<string>({
     loadPage: (page) =>
       new Promise<PageOutcome<string>>((resolve, reject) => asked.push({ page, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) })),
     onChange: changes,
+    onRows: (rows, page) => void taken.push([rows, page]),
   });
   list.controller.attach({ onRefresh: list.refresh, onLoading: list.loadMore, scrollToTop: async () => undefined });
   /** Answers the oldest open request. */
@@ -133,7 +135,7 @@ function pagedList() {
     asked.shift()!.answer(o);
     await flush();
   };
-  return { list, c: list.controller, asked, answer, shown };
+  return { list, c: list.controller, asked, answer, shown, taken };
 }
 
 describe('PagedList', () => {
@@ -168,6 +170,32 @@ describe('PagedList', () => {
     await flush();
     await answer(outcome);
     expect({ rows: list.rows, body: list.bodyState, footer: c.footerStatus }).toEqual(expected);
+  });
+
+  it.each<[string, PageOutcome<string>, string]>([
+    ['a first page without rows that shows the (blank) list', { rows: [], bodyState: 'list' }, 'list'],
+    ['"no more data" on a first page that shows the empty message', { noMore: true, bodyState: 'empty' }, 'empty'],
+  ])('%s', async (_, outcome, body) => {
+    const { list, c, answer, shown } = pagedList();
+    c.requestRefresh();
+    await flush();
+    await answer(outcome);
+    expect([list.bodyState, c.footerStatus, shown.length]).toEqual([body, 'noMore', 2]);
+  });
+
+  it('tells which rows each taken page brought, and not those of a page a refresh overtook', async () => {
+    const { c, answer, taken } = pagedList();
+    c.requestRefresh();
+    await flush();
+    await answer({ rows: ['a1', 'a2'] });
+    c.startLoading('scroll');
+    await answer({ rows: ['a3'] });
+    c.startLoading('scroll');
+    c.startRefresh('pull');
+    await flush();
+    await answer({ rows: ['late'] });
+    await answer({ rows: ['b1'] });
+    expect(taken).toEqual([[['a1', 'a2'], 1], [['a3'], 2], [['b1'], 1]]);
   });
 
   it('a failed later page keeps the rows, and its retry asks for the same page', async () => {

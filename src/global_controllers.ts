@@ -55,8 +55,25 @@ export class ScrollController extends ChangeNotifier {
   jumpTo(offset: number): void {
     if (this.el) this.el.scrollTop = offset;
   }
-  animateTo(offset: number): void {
-    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  /**
+   * Scrolls to `offset` smoothly: the browser's own way, or with `durationMs` in that time with an
+   * ease-out curve (fast at first, slowing down to the end).
+   */
+  animateTo(offset: number, durationMs?: number): void {
+    const el = this.el;
+    if (!el) return;
+    if (durationMs === undefined || typeof requestAnimationFrame !== 'function') {
+      el.scrollTo({ top: offset, behavior: 'smooth' });
+      return;
+    }
+    const from = el.scrollTop;
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / durationMs);
+      el.scrollTop = from + (offset - from) * (1 - (1 - t) ** 3);
+      if (t < 1 && this.el === el) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   }
 
   /** @internal */
@@ -282,10 +299,13 @@ export type BodyState = 'list' | 'empty' | 'none';
 
 /** What one page request gave a paged list. */
 export type PageOutcome<Row> =
-  /** A page: its rows (perhaps none). */
-  | { rows: readonly Row[] }
-  /** The server says there is no more data; nothing else changes. */
-  | { noMore: true }
+  /**
+   * A page: its rows (perhaps none). The body shows the rows, or the empty message when page 1 has
+   * none, unless `bodyState` says otherwise.
+   */
+  | { rows: readonly Row[]; bodyState?: BodyState }
+  /** The server says there is no more data; nothing else changes but the body, when `bodyState` is given. */
+  | { noMore: true; bodyState?: BodyState }
   /** The load ends as failed; the body shows `bodyState`, by default the empty message on page 1 and the rows after. */
   | { failed: true; bodyState?: BodyState }
   /** The load ends without rows and without failing (a status the list does not take); the body as for a failure. */
@@ -301,6 +321,11 @@ export interface PagedListOptions<Row> {
   onChange(): void;
   /** The body before the first page. */
   bodyState?: BodyState;
+  /**
+   * A page's rows were taken (page 1 replaced the rows, a later page was appended), before the
+   * screen rebuilds: for what the screen keeps beside each row. A page a refresh overtook is not taken.
+   */
+  onRows?(rows: readonly Row[], page: number): void;
 }
 
 /**
@@ -358,12 +383,17 @@ export class PagedList<Row> {
     if ('rows' in outcome) {
       const came = outcome.rows.length > 0;
       this.rows = page === 1 ? outcome.rows : [...this.rows, ...outcome.rows];
-      this.bodyState = came || page > 1 ? 'list' : 'empty';
+      this.options.onRows?.(outcome.rows, page);
+      this.bodyState = outcome.bodyState ?? (came || page > 1 ? 'list' : 'empty');
       if (came) this.page = page + 1;
       this.options.onChange();
       if (came) c.loadComplete();
       else c.loadNoData();
     } else if ('noMore' in outcome) {
+      if (outcome.bodyState !== undefined && outcome.bodyState !== this.bodyState) {
+        this.bodyState = outcome.bodyState;
+        this.options.onChange();
+      }
       c.loadNoData();
     } else {
       this.bodyState = outcome.bodyState ?? restBody;

@@ -314,3 +314,11 @@ export class Responsive {
 export function printWrapped(text: string): void {
   for (let i = 0; i < text.length; i += 800) console.debug(text.slice(i, i + 800));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Delays
+
+/** Resolves after `ms` milliseconds (the short waits before a list's refresh). */
+export function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}

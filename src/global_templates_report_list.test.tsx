@@ -214,6 +214,8 @@ describe('report list: search row', () => {
     fireEvent.click([...document.querySelectorAll('.dlg-btn')].find((b) => b.textContent === 'Filter')!);
     expect(s.onFilter).toHaveBeenCalledTimes(1);
     expect(nav.top?.name).toBe('filterDialog');
+    // The action is given the dialog's route, to close it.
+    expect(s.onFilter.mock.calls[0][0]).toBe(nav.top);
     fireEvent.click([...document.querySelectorAll('.dlg-btn')].find((b) => b.textContent === 'Batal')!);
     expect(nav.top?.name).toBe('/screen');
   });

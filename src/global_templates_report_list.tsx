@@ -8,6 +8,7 @@ import type { BodyState, LoadStatus, RefreshController, ScrollController, TextEd
 import { blurActive, printableAscii, useFormattedText } from './global_templates_input';
 import { useRefresher } from './global_templates_refresher';
 import { FormDialog, openDialog } from './global_widget';
+import type { RouteHandle } from './platform/navigator';
 import { useAppContext, type Listenable } from './platform/state';
 import './global_templates_report_list.css';
 
@@ -20,13 +21,14 @@ export interface TemplateLaporanProps {
   searchHint: string;
   onSearchSubmitted: (text: string) => void;
   showFilterButton: boolean;
-  filterTitle: string;
-  /** The dialog's "Filter" button; the action closes the dialog itself. */
-  onFilter: () => void;
+  /** The filter dialog's parts: needed only with the filter button. */
+  filterTitle?: string;
+  /** The dialog's "Filter" button, given the dialog's route; the action closes the dialog itself. */
+  onFilter?: (dialog: RouteHandle) => void;
   /** The dialog's body, built again whenever `filterFollows` notifies. */
-  filterContent: () => ReactNode;
+  filterContent?: () => ReactNode;
   /** The screen state the filter dialog follows: its picks go through the state's `setState`. */
-  filterFollows: Listenable;
+  filterFollows?: Listenable;
   refreshController: RefreshController;
   /** Pull-down, or `refreshController.requestRefresh()`. Return the promise of the work, or tell the controller. */
   onRefresh: () => unknown;
@@ -42,7 +44,9 @@ export interface TemplateLaporanProps {
   slivers: ReactNode;
   /** Replaces the search field. */
   customHeader?: ReactNode;
-  /** The footer's text once no more data follows ("No more data" unless the list says otherwise). */
+  /** Beside the search field, before the filter button (the product list's barcode button). */
+  searchTrailing?: ReactNode;
+  /** The footer's text once the data has ended; "No more data" unless given. */
   noMoreText?: string;
 }
 
@@ -116,7 +120,7 @@ function SearchField({ controller, hint, onSubmitted }: { controller: TextEditin
   );
 }
 
-function ListFooter({ status, onRetry, noMoreText }: { status: LoadStatus; onRetry: () => void; noMoreText: string }) {
+function ListFooter({ status, onRetry, noMoreText = 'No more data' }: { status: LoadStatus; onRetry: () => void; noMoreText?: string }) {
   return (
     <div className="tl-footer" data-status={status}>
       {status === 'loading' && <IonSpinner name="circular" aria-label="Memuat" />}
@@ -176,13 +180,13 @@ function ReportList(props: TemplateLaporanProps) {
     openDialog(context, { name: 'filterDialog', outside: false, back: true, follows: latest.current.filterFollows }, (route) => (
       <FormDialog
         className="tl-filter-dialog"
-        title={latest.current.filterTitle}
+        title={latest.current.filterTitle ?? ''}
         actions={[
           { label: 'Batal', style: 'plain', onTap: () => void context.navigator.remove(route) },
-          { label: 'Filter', onTap: () => latest.current.onFilter() },
+          { label: 'Filter', onTap: () => latest.current.onFilter?.(route) },
         ]}
       >
-        {latest.current.filterContent()}
+        {latest.current.filterContent?.()}
       </FormDialog>
     ));
   };
@@ -204,6 +208,7 @@ function ReportList(props: TemplateLaporanProps) {
         <div className="tl-top-main">
           {props.customHeader ?? <SearchField controller={props.searchController} hint={props.searchHint} onSubmitted={(t) => latest.current.onSearchSubmitted(t)} />}
         </div>
+        {props.searchTrailing}
         {props.showFilterButton && (
           <button type="button" className="tl-filter-btn" aria-label="Filter" onClick={openFilter}>
             <IonIcon icon={optionsOutline} aria-hidden="true" />
@@ -224,7 +229,7 @@ function ReportList(props: TemplateLaporanProps) {
           <IonInfiniteScroll ref={r.infiniteRef} threshold="15%">
             <div className="tl-infinite-mark" />
           </IonInfiniteScroll>
-          <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} noMoreText={props.noMoreText ?? 'No more data'} />
+          <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} noMoreText={props.noMoreText} />
         </IonContent>
       </div>
     </div>

@@ -206,6 +206,11 @@ export function showSimpleAlertDialogNotDismissCustomWidgetContent(context: AppC
   ));
 }
 
+/** A title and a text without buttons: a tap outside or the back button closes it (a report's failed load). */
+export function showTitledMessageDialog(context: AppContext, title: string, message: string): void {
+  openDialog(context, { name: 'showTitledMessageDialog', outside: true, back: true }, () => <MessageDialog title={title} message={message} actions={[]} />);
+}
+
 function yesNo(context: AppContext, name: string, dismissible: boolean, question: string, onYes: () => void): void {
   openDialog(context, { name, outside: dismissible, back: dismissible }, () => (
     <MessageDialog

@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
+import type { RowDetail, RowDetails } from '../helper/row_details';
 import './custom_expansion_panel.css';
 
 /** One panel: the caller owns `isExpanded` and changes it in `expansionCallback`. */
@@ -177,5 +178,31 @@ function PanelBody({ expanded, durationMs, children }: { expanded: boolean; dura
     <div ref={ref} className="xp-body" aria-hidden={!expanded || undefined}>
       {children}
     </div>
+  );
+}
+
+/**
+ * One panel per row of a list whose rows open onto a detail kept in `details` (its entries stand
+ * by the rows' positions): a tap on a header opens or closes the row, and an opening loads its
+ * detail when needed. Several rows may be open at once; they open and close in 700 ms.
+ */
+export function RowDetailPanels<Row, D>({
+  rows,
+  details,
+  header,
+  body,
+}: {
+  rows: readonly Row[];
+  details: RowDetails<D>;
+  header: (row: Row, expanded: boolean) => ReactNode;
+  body: (row: Row, entry: RowDetail<D>, index: number) => ReactNode;
+}) {
+  return (
+    <ExpansionPanelList expansionCallback={(index, wasExpanded) => details.toggle(index, wasExpanded)} animationDurationMs={700}>
+      {rows.map((row, i) => {
+        const entry = details.entryAt(i);
+        return { canTapOnHeader: true, isExpanded: entry.expanded, headerBuilder: (expanded: boolean) => header(row, expanded), body: body(row, entry, i) };
+      })}
+    </ExpansionPanelList>
   );
 }

@@ -5,8 +5,6 @@ import { MapView } from './custom_map';
 import { yourLocationMarker, type MapController } from './custom_map_types';
 
 const jakarta = latLng(-6.2, 106.8166);
-// The first map loads Leaflet's chunk, which takes longer than waitFor's second on a busy machine.
-const LOADED = { timeout: 10_000 };
 
 describe('MapView', () => {
   it('hands over its controller once it exists, shows its markers and the my-location button', async () => {
@@ -15,7 +13,8 @@ describe('MapView', () => {
     const view = render(
       <MapView center={jakarta} zoom={17} markers={[yourLocationMarker(jakarta)]} onCreated={onCreated} onMyLocation={onMyLocation} style={{ height: 300 }} />,
     );
-    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), LOADED);
+    // The map's chunk loads on demand: give it the time a loaded machine takes.
+    await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready');
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(view.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
@@ -28,7 +27,7 @@ describe('MapView', () => {
     const onTap = vi.fn();
     const marker = (lat: number) => [{ id: 'Lokasi', position: latLng(lat, 106.8166), title: 'Lokasi', snippet: 'Lokasi meeting' }];
     const view = render(<MapView center={jakarta} zoom={16} markers={marker(-6.2)} onTap={onTap} />);
-    await waitFor(() => expect(view.container.querySelector('.leaflet-marker-icon')).not.toBeNull(), LOADED);
+    await waitFor(() => expect(view.container.querySelector('.leaflet-marker-icon')).not.toBeNull());
     const before = (view.container.querySelector('.leaflet-marker-icon') as HTMLElement).style.cssText;
     view.rerender(<MapView center={jakarta} zoom={16} markers={marker(-6.3)} onTap={onTap} />);
     expect((view.container.querySelector('.leaflet-marker-icon') as HTMLElement).style.cssText).not.toBe(before);
@@ -44,7 +43,7 @@ describe('MapView', () => {
     const circles = createCircle([{ id: 1, latitude: '-6.2', longitude: '106.8166', radius: 100, is_active: true }], -6.2, 106.8166).circle;
     const page = (shown: boolean) => <div>{shown && <MapView center={jakarta} zoom={17} circles={circles} />}</div>;
     const view = render(page(true));
-    await waitFor(() => expect(document.querySelectorAll('.leaflet-container')).toHaveLength(1), LOADED);
+    await waitFor(() => expect(document.querySelectorAll('.leaflet-container')).toHaveLength(1));
     view.rerender(page(false));
     expect(document.querySelectorAll('.leaflet-container')).toHaveLength(0);
     await act(async () => view.rerender(page(true)));

@@ -22,7 +22,7 @@ import { turnoverPeriodTooLongMessage } from '../helper/periods';
 import type { RouteHandle } from '../platform/navigator';
 import { State, useScreenState, type AppContext } from '../platform/state';
 import { menuScreenRoute } from './dashboard_menu/menu_screens';
-import { showFilterKehadiranDialog, showFilterOmsetDialog } from './home_filters';
+import { showFilterKehadiranDialog, showFilterOmsetOf } from './home_filters';
 import { _parseRespondHomeAbsensi, type HomeData, type HomeReply, type Summary } from './home_parse';
 import { CircleTemplate, HomeSkeleton, ReportSection, RetryButton, generateDashboadMenu, generateInfoApprovedIzinCuti, type MenuTile } from './home_parts';
 import { PeriodFilter, kehadiranRule, omsetRule } from './home_period_filter';
@@ -247,13 +247,7 @@ export class _PageHomeState extends State {
   }
 
   showFilter(): void {
-    showFilterOmsetDialog({
-      context: this.context,
-      follows: this,
-      filter: this.omset,
-      onPick: (choice, value) => this.setState(() => (this.omset.choice[choice] = value)),
-      onFilter: (dialog) => void this.applyFilterOmset(dialog),
-    });
+    showFilterOmsetOf(this, this.omset, (dialog) => void this.applyFilterOmset(dialog));
   }
 
   /** The turnover dialog's "Filter": store the three choices and recompute the total. */

@@ -6,7 +6,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { FormDialog, openDialog, showSimpleAlertDialogWithTitleAndRichText } from '../global_widget';
 import type { RouteHandle } from '../platform/navigator';
-import type { AppContext, Listenable } from '../platform/state';
+import type { AppContext, Listenable, State } from '../platform/state';
 import type { KehadiranChoice, OmsetChoice, PeriodFilter } from './home_period_filter';
 
 /** What a filter dialog is given by the screen that opens it. */
@@ -109,6 +109,17 @@ export function showFilterOmsetDialog(host: FilterDialogHost<OmsetChoice>): Rout
       <Row host={host} cells={[{ choice: 'endDay', label: 'Tanggal akhir' }, { fixed: 'Bulan Berjalan' }]} />
     </>
   ));
+}
+
+/** The turnover filter of a screen that holds a turnover period (home, the turnover report): a pick goes through its setState. */
+export function showFilterOmsetOf(state: State, filter: PeriodFilter<OmsetChoice>, onFilter: (dialog: RouteHandle) => void): RouteHandle {
+  return showFilterOmsetDialog({
+    context: state.context,
+    follows: state,
+    filter,
+    onPick: (choice, value) => state.setState(() => (filter.choice[choice] = value)),
+    onFilter,
+  });
 }
 
 /** How the two orders of start and end day choose the months. */

@@ -1,4 +1,5 @@
 // The turnover request's record and parse routine (the request is in laporan_omset_sales.ts).
+import { saleRowReaders } from '../helper/detail_penjualan_parse';
 import {
   decodeJsonObject,
   objectEntry,
@@ -14,26 +15,11 @@ import {
 import { parseRoutine } from '../helper/parsers';
 
 const saleReaders = {
-  id: optInt,
+  ...saleRowReaders,
   flag: optTextOrNumber,
-  kode: optText,
-  total_faktur: optText,
-  uang_muka: optText,
   is_lunas: optBool,
-  pelanggan_nama: optText,
-  pelanggan_no_hp: optText,
-  pelanggan_no_tlp: optText,
-  pelanggan_email: optText,
   jml_tamu: optInt,
-  tanggal_faktur: optText,
-  created_at: optText,
-  gudang_nama: optText,
   outlet_nama: optText,
-  total_ppn: optText,
-  beban_angkut: optText,
-  potongan: optText,
-  cash_back: optText,
-  is_harga_jual_include_ppn: optBool,
 };
 /** One sale of the period, under the reply's own member names; amounts are decimal texts, absent members null. */
 export type OmsetSale = ReadMembers<typeof saleReaders>;

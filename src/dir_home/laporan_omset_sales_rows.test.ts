@@ -48,6 +48,7 @@ describe('omsetHeaderTexts', () => {
       kode: 'PJ-0001',
       totalFaktur: 'Rp. 127.450',
       pelanggan: 'Toko Maju',
+      kontak: null,
       jumlahTamu: null,
       tanggalFaktur: 'Tgl. Faktur 01 Mar 2024',
       createdAt: '01 Mar 2024 - 08.30',

@@ -1,6 +1,6 @@
 // The texts of a turnover report row's header. An amount or date the formatters cannot read shows
 // as sent (see formatOrRaw) rather than breaking the report.
-import { dateFormatLaporan, dateFormatNormal2, formatOrRaw, getCurrencyFormatWithComma } from '../global_method';
+import { saleHeaderTexts, unlessEmpty, type SaleHeaderTexts } from '../helper/detail_penjualan_text';
 import type { OmsetSale } from './laporan_omset_sales_parse';
 
 /** The sale-state label and its colour; null shows nothing. */
@@ -22,34 +22,19 @@ export function statusPenjualanInfo(flag: string): StatusPenjualan | null {
 }
 
 /** The header's texts; each null one is left out. */
-export interface OmsetHeaderTexts {
+export interface OmsetHeaderTexts extends SaleHeaderTexts {
   readonly status: StatusPenjualan | null;
-  readonly uangMuka: string | null;
   readonly lunas: string;
-  readonly kode: string;
-  readonly totalFaktur: string;
-  readonly pelanggan: string | null;
   readonly jumlahTamu: string | null;
-  readonly tanggalFaktur: string;
-  readonly createdAt: string;
-  readonly gudang: string | null;
   readonly outlet: string | null;
 }
 
-const unlessEmpty = (text: string | null): string | null => (text == null || text === '' ? null : text);
-
 export function omsetHeaderTexts(sale: OmsetSale): OmsetHeaderTexts {
   return {
+    ...saleHeaderTexts(sale),
     status: statusPenjualanInfo(sale.flag == null ? '' : String(sale.flag)),
-    uangMuka: sale.uang_muka == null || sale.uang_muka === '0.0' ? null : 'Uang Muka ' + formatOrRaw(getCurrencyFormatWithComma, sale.uang_muka),
     lunas: sale.is_lunas === true ? 'Lunas' : 'Piutang',
-    kode: sale.kode ?? '',
-    totalFaktur: formatOrRaw(getCurrencyFormatWithComma, sale.total_faktur),
-    pelanggan: unlessEmpty(sale.pelanggan_nama),
     jumlahTamu: sale.jml_tamu == null || sale.jml_tamu === 0 ? null : 'Jumlah Tamu : ' + sale.jml_tamu,
-    tanggalFaktur: 'Tgl. Faktur ' + formatOrRaw(dateFormatNormal2, sale.tanggal_faktur ?? ''),
-    createdAt: formatOrRaw(dateFormatLaporan, sale.created_at ?? ''),
-    gudang: unlessEmpty(sale.gudang_nama),
     outlet: unlessEmpty(sale.outlet_nama),
   };
 }

@@ -56,7 +56,6 @@ describe('the route table', () => {
   it.each([
     ['/presensi', 'PageAbsensi'],
     ['/riwayatPresensi', 'PageRiwayat'],
-    ['/laporanOmsetSales', 'LaporanOmsetSales'],
     ['/laporanPresensiDetail', 'StatistikPresensi'],
   ])('%s opens %s', (name, screen) => {
     expect(screenOf(table(name, undefined))).toBe(screen);
@@ -73,9 +72,10 @@ describe('the route table', () => {
     ['/profileEdit', 'Edit Personalia'],
     ['/old_meeting', 'Meeting'],
     ['/listMeeting', 'List Meeting'],
+    ['/laporanOmsetSales', 'Laporan Omset Sales'],
   ])('%s opens its screen, loaded when first opened', async (name, text) => {
-    seedStore({ Url: 'srv.local', Pegawai: '101' });
-    fakeServer({ personalia: 'hang', list_meeting: 'hang' });
+    seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k' });
+    fakeServer({ personalia: 'hang', list_meeting: 'hang', 'omset_sales/': 'hang' });
     const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
     // The first import of a screen's module can take a while on a busy machine.
     expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();

@@ -25,7 +25,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/old_meeting': lazyScreen(() => import('../dir_home/dashboard_menu/old_meeting/page_meeting').then((m) => m.PageMeeting)),
   '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
   '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
-  '/laporanOmsetSales': standIn('LaporanOmsetSales'),
+  '/laporanOmsetSales': lazyScreen(() => import('../dir_home/laporan_omset_sales_screen').then((m) => m.LaporanOmsetSales)),
   // Takes its argument as an IzinCutiRoutes record (none when absent).
   '/izinCuti': lazyScreen(
     () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DetailPenjualan, DetailPenjualanLine } from './api_request_parse';
-import { generateProdukTexts, infoPelanggan, type SaleAmounts } from './detail_penjualan_text';
+import { generateProdukTexts, infoPelanggan, saleDetailBody, type DetailBodyTexts, type SaleAmounts } from './detail_penjualan_text';
 
 const line = (over: Partial<DetailPenjualanLine>): DetailPenjualanLine => ({
   jumlah: 2,
@@ -79,5 +79,28 @@ describe('infoPelanggan', () => {
     ['', '', '', ''],
   ])('%j, %j, %j', (hp, tlp, email, text) => {
     expect(infoPelanggan({ pelanggan_no_hp: hp, pelanggan_no_tlp: tlp, pelanggan_email: email })).toBe(text);
+  });
+});
+
+describe('saleDetailBody', () => {
+  const omset: DetailBodyTexts = { emptyLoaded: 'Detail omset yang dimiliki akan tampil disini', emptyFailed: 'Gagal request detail omset', noLines: null };
+  const piutang: DetailBodyTexts = { emptyLoaded: 'Detail penjualan yang dimiliki akan tampil disini', emptyFailed: 'Gagal request detail penjualan', noLines: 'Tidak ada informasi detail pada data ini' };
+  const withLines = detail([line({})]);
+  const noLines = detail([], { sales_nama: 'Budi' });
+  const emptyReply = detail([], {}); // every member null once read: an empty detail object
+  Object.keys(emptyReply).forEach((k) => ((emptyReply as Record<string, unknown>)[k] = null));
+
+  it.each([
+    ['opening, before any reply', omset, { loading: true, loaded: false, detail: null }, 'spinner', { kind: 'none' }],
+    ['reloading after a failure keeps showing nothing below the spinner', omset, { loading: true, loaded: false, detail: withLines }, 'spinner', { kind: 'none' }],
+    ['a failed first load', omset, { loading: false, loaded: false, detail: null }, 'retry', { kind: 'emptyFailed', text: 'Gagal request detail omset' }],
+    ['a failed load in the receivables', piutang, { loading: false, loaded: false, detail: null }, 'retry', { kind: 'emptyFailed', text: 'Gagal request detail penjualan' }],
+    ['an empty detail object', omset, { loading: false, loaded: true, detail: emptyReply }, 'none', { kind: 'emptyLoaded', text: 'Detail omset yang dimiliki akan tampil disini' }],
+    ['no product lines in the turnover report', omset, { loading: false, loaded: true, detail: noLines }, 'none', { kind: 'none' }],
+    ['no product lines in the receivables', piutang, { loading: false, loaded: true, detail: noLines }, 'none', { kind: 'noLines', text: 'Tidak ada informasi detail pada data ini' }],
+    ['the detail text', piutang, { loading: false, loaded: true, detail: withLines }, 'none', { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' }],
+    ['a kept detail after a failed reload, with the retry icon', omset, { loading: false, loaded: false, detail: withLines }, 'retry', { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' }],
+  ])('%s', (_name, texts, row, loadLine, content) => {
+    expect(saleDetailBody(row, noExtras, texts)).toEqual({ loadLine, content });
   });
 });

@@ -3,6 +3,8 @@
 // formatters cannot read shows as sent, and a line whose figures are no numbers shows "-" for its
 // amounts, so one bad sale never breaks a report.
 import {
+  dateFormatLaporan,
+  dateFormatNormal2,
   formatOrRaw,
   getCurrencyFormatWithComma,
   getCurrencyFormatWithCommaWithoutRP,
@@ -10,6 +12,11 @@ import {
 } from '../global_method';
 import type { DetailPenjualan } from './api_request_parse';
 import { readSignedDecimal } from './decimal';
+import type { saleRowReaders } from './detail_penjualan_parse';
+import type { ReadMembers } from './json_read';
+
+/** A sale row as both reports receive it. */
+export type SaleRow = ReadMembers<typeof saleRowReaders>;
 
 /** The members of a sale (turnover or receivables row) that its texts read; absent ones null. */
 export interface SaleContact {
@@ -24,6 +31,36 @@ export interface SaleAmounts {
   readonly potongan: string | null;
   readonly cash_back: string | null;
   readonly is_harga_jual_include_ppn: boolean | null;
+}
+
+const rupiah = (amount: string | number | null): string => formatOrRaw(getCurrencyFormatWithComma, amount);
+
+/** The header texts both reports' sale panels show; each null one is left out. */
+export interface SaleHeaderTexts {
+  readonly uangMuka: string | null;
+  readonly kode: string;
+  readonly totalFaktur: string;
+  readonly pelanggan: string | null;
+  /** `infoPelanggan`, null when it is "". */
+  readonly kontak: string | null;
+  readonly tanggalFaktur: string;
+  readonly createdAt: string;
+  readonly gudang: string | null;
+}
+
+export const unlessEmpty = (text: string | null): string | null => (text == null || text === '' ? null : text);
+
+export function saleHeaderTexts(sale: SaleRow): SaleHeaderTexts {
+  return {
+    uangMuka: sale.uang_muka == null || sale.uang_muka === '0.0' ? null : 'Uang Muka ' + rupiah(sale.uang_muka),
+    kode: sale.kode ?? '',
+    totalFaktur: rupiah(sale.total_faktur),
+    pelanggan: unlessEmpty(sale.pelanggan_nama),
+    kontak: unlessEmpty(infoPelanggan(sale)),
+    tanggalFaktur: 'Tgl. Faktur ' + formatOrRaw(dateFormatNormal2, sale.tanggal_faktur ?? ''),
+    createdAt: formatOrRaw(dateFormatLaporan, sale.created_at ?? ''),
+    gudang: unlessEmpty(sale.gudang_nama),
+  };
 }
 
 /** "Hp/Tlp : a / b", "Hp : a" or "Tlp : b", then "Email : c" (on its own line after the phones); "" for none. */
@@ -42,8 +79,6 @@ function quantityOf(jumlah: string | number | null): { text: string; value: numb
   const text = jumlah ?? '';
   return { text: replaceEmptyDecimal(text), value: readSignedDecimal(text) };
 }
-
-const rupiah = (amount: string | number | null): string => formatOrRaw(getCurrencyFormatWithComma, amount);
 
 /**
  * The detail text of a sale: "1. Name : 2 x 9.500 = Rp. 19.000" per product line (with "Sn : (first)"
@@ -86,4 +121,46 @@ export function generateProdukTexts(sale: SaleAmounts, detail: DetailPenjualan):
 
   const text = lines.join('\n');
   return extras.length === 0 ? text : text + '\n' + extras.join('');
+}
+
+/** The body texts that differ between the reports. */
+export interface DetailBodyTexts {
+  /** A successful reply whose detail is empty. */
+  readonly emptyLoaded: string;
+  /** No detail because the last request failed. */
+  readonly emptyFailed: string;
+  /** A detail without product lines; null shows nothing. */
+  readonly noLines: string | null;
+}
+
+/** What a sale panel's body shows under its load line. */
+export type DetailBodyContent =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'emptyLoaded' | 'emptyFailed' | 'noLines' | 'text'; readonly text: string };
+
+/** A detail with no member at all (the initial record, or an empty reply). */
+export function isEmptyDetail(detail: DetailPenjualan | null): boolean {
+  return detail === null || Object.values(detail).every((v) => v === null);
+}
+
+/**
+ * The body of a sale panel for its row state: the load line ('none' once loaded, else a spinner
+ * while loading or the retry icon) and the content (nothing while loading; the report's empty
+ * texts; else the detail text).
+ */
+export function saleDetailBody(
+  row: { readonly loading: boolean; readonly loaded: boolean; readonly detail: DetailPenjualan | null },
+  sale: SaleAmounts,
+  texts: DetailBodyTexts,
+): { loadLine: 'none' | 'spinner' | 'retry'; content: DetailBodyContent } {
+  const loadLine = row.loaded ? 'none' : row.loading ? 'spinner' : 'retry';
+  if (row.loading) return { loadLine, content: { kind: 'none' } };
+  const detail = row.detail;
+  if (detail === null || isEmptyDetail(detail)) {
+    return { loadLine, content: row.loaded ? { kind: 'emptyLoaded', text: texts.emptyLoaded } : { kind: 'emptyFailed', text: texts.emptyFailed } };
+  }
+  if ((detail.penjualan_details ?? []).length === 0) {
+    return { loadLine, content: texts.noLines === null ? { kind: 'none' } : { kind: 'noLines', text: texts.noLines } };
+  }
+  return { loadLine, content: { kind: 'text', text: generateProdukTexts(sale, detail) } };
 }

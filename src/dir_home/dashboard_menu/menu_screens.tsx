@@ -2,12 +2,12 @@
 // come is a stand-in; putting it in is one line, as in the route table:
 //
 //   ProdukManajemen: lazyScreen(() => import('./produk/produk_manajemen').then((m) => m.ProdukManajemen)),
-import { lazyScreen, standIn, type Screen } from '../../helper/lazy_screen';
+import { lazyScreen, type Screen } from '../../helper/lazy_screen';
 import type { RouteSpec } from '../../platform/navigator';
 
 const menuScreens = {
-  ProdukManajemen: standIn('ProdukManajemen'),
-  LaporanPiutang: standIn('LaporanPiutang'),
+  ProdukManajemen: lazyScreen(() => import('./lihat_produk/produk_manajemen').then((m) => m.ProdukManajemen)),
+  LaporanPiutang: lazyScreen(() => import('./lihat_piutang/laporan_piutang').then((m) => m.LaporanPiutang)),
   LaporanPesananPenjualan: lazyScreen(() => import('./pesanan_penjualan/list_pesanan_penjualan').then((m) => m.LaporanPesananPenjualan)),
 } satisfies Record<string, Screen>;
 
