@@ -99,10 +99,12 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   await sim.fault('home_absensi', { delay_ms: 1500, times: 1 });
   await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
   await expect.poll(async () => (await homeRequests(sim)).length).toBe(2);
-  await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+  // The home tab's own: the other tabs have theirs.
+  const refresher = page.getByRole('tabpanel', { name: 'Home' }).locator('ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(card(page)).toBeVisible();
   await expect(page.locator('.home-skeleton')).toHaveCount(0);
-  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
 });
 
 test('the leave tab shows its badge when the server reports new leave data', async ({ page, sim }) => {

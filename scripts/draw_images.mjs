@@ -65,6 +65,11 @@ add(img('update_notif.png'), 840, 600, art('update_notif'));
 add(img('login.jpg'), 720, 1280, art('login'));
 add(img('profile.jpg'), 720, 420, art('profile'));
 
+// The simulator's stored meeting photos.
+add('server/fixtures/photos/meeting_foto_1.jpg', 800, 600, art('meeting_foto_1'));
+add('server/fixtures/photos/meeting_foto_2.jpg', 800, 600, art('meeting_foto_2'));
+add('server/fixtures/photos/meeting_foto_3.jpg', 600, 800, art('meeting_foto_3'));
+
 // Android: status-bar notification icon, launcher icons (legacy, round, adaptive foreground), splash.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [d, k] of Object.entries(densities)) {

@@ -4,6 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Day } from './dates.ts';
 import type { Fields, Json, JsonObject } from './json.ts';
+import type { MultipartForm } from './multipart.ts';
 import type { BaseState, Employee, SimState } from './state.ts';
 
 export interface RawRequest {
@@ -36,12 +37,24 @@ export interface EmployeeCall extends OpenCall {
   employee: Employee;
 }
 
+export interface MultipartCall extends BaseCall {
+  /** The form, already read strictly; check its field names and order with `form.fields([...])`. */
+  form: MultipartForm;
+  /** The caller, proven by the form's "pegawai" and "key" text fields. */
+  employee: Employee;
+}
+
 export type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
 
 /** A file the simulator serves, or null for a 404. */
 export interface MediaFile {
   type: string;
   body: Buffer;
+  /**
+   * Its name is never given to other bytes (an uploaded meeting photo): served with long-lived
+   * cache headers and an ETag, and 304 to a request that already holds it.
+   */
+  immutable?: boolean;
 }
 
 export type MediaHandler = (call: BaseCall) => MediaFile | null;
@@ -57,7 +70,12 @@ export interface Api {
   flat(endpoint: string, handler: Handler<EmployeeCall>): void;
   /** No body at all is expected; whatever is sent is ignored. */
   bare(endpoint: string, handler: Handler<BaseCall>): void;
-  /** Any other body (multipart): the handler reads `call.request` itself, e.g. with `decodeBody`. */
+  /**
+   * A multipart form with "pegawai" and "key" among its text fields: status 99 unless "key" is the
+   * employee's current one. A body that is no valid multipart form answers HTTP 400.
+   */
+  multipart(endpoint: string, handler: Handler<MultipartCall>): void;
+  /** Any other body: the handler reads `call.request` itself, e.g. with `decodeBody`. */
   raw(endpoint: string, handler: Handler<BaseCall>): void;
   /**
    * Files under a path prefix ("/media/pegawai/"), answered to GET on the media port: the port

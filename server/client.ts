@@ -22,6 +22,9 @@ export interface Answer {
   text: string;
 }
 
+/** One multipart part: a text field, or a file with its name (and type; octet-stream when left out). */
+export type FormEntry = readonly [name: string, value: string | { bytes: Uint8Array; filename: string; type?: string }];
+
 export interface Session {
   pegawai: string;
   key: string;
@@ -70,9 +73,24 @@ export class SimClient {
 
   /** An enveloped call as a logged-in fixture employee: "pegawai" and "key" first, then the members. */
   envelope(endpoint: string, slug: Slug, members: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    return this.post(endpoint, { obrix: { pegawai: fixtureEmployee(slug).pegawai, key: this.keyOf(slug), ...members } });
+  }
+
+  /** The key `login` gave the employee. */
+  keyOf(slug: Slug): string {
     const key = this.keys.get(slug);
     if (key === undefined) throw new Error(`${slug} is not logged in`);
-    return this.post(endpoint, { obrix: { pegawai: fixtureEmployee(slug).pegawai, key, ...members } });
+    return key;
+  }
+
+  /** POST /apis/<endpoint> as multipart/form-data with the parts in the order given. */
+  form(endpoint: string, entries: readonly FormEntry[]): Promise<Answer> {
+    const form = new FormData();
+    for (const [name, value] of entries) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new Blob([new Uint8Array(value.bytes)], { type: value.type ?? 'application/octet-stream' }), value.filename);
+    }
+    return this.raw(endpoint, undefined, { body: form, headers: {} });
   }
 
   /** The login code that the employee's QR holds. */

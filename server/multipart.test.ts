@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { boundaryOf, partText, readMultipart } from './multipart.ts';
-import { rawForm, textHead } from './test_forms.ts';
+import { buildMultipartBody } from '../src/platform/multipart_body.ts';
+import { boundaryOf, MultipartForm, partText, readMultipart } from './multipart.ts';
+import { filePart, rawForm, textHead, type RawPart } from './test_forms.ts';
 
 const B = 'pelto-form-boundary-Q2x';
 const CT = `multipart/form-data; boundary=${B}`;
@@ -77,5 +78,52 @@ describe('reading a multipart form', () => {
     ['a text field of another type', CT, body([[[text('a'), 'content-type: application/json'], '{}']]), /text field of type application\/json/],
   ])('refuses %s', (_name, contentType, bytes, reason) => {
     expect(() => readMultipart(contentType, bytes)).toThrow(reason);
+  });
+});
+
+describe('what the app builds', () => {
+  it('reads back field for field, text parts with their own headers and files under their base names', async () => {
+    const built = await buildMultipartBody(
+      [['pegawai', '101'], ['laporan_meeting', 'Rapat ke-2 — selesai']],
+      [{ field: 'photos[]', file: new Blob([new Uint8Array([1, 2, 3])]), fileName: '/data/foto 1.jpg' }],
+    );
+    const parts = readMultipart(built.contentType, Buffer.from(built.bytes));
+    expect(parts.map((p) => [p.name, p.filename, p.type])).toEqual([
+      ['pegawai', null, null],
+      ['laporan_meeting', null, 'text/plain; charset=utf-8'],
+      ['photos[]', 'foto 1.jpg', 'application/octet-stream'],
+    ]);
+    expect(partText(parts[1])).toBe('Rapat ke-2 — selesai');
+  });
+});
+
+describe('MultipartForm', () => {
+  const field = (name: string, value: string): RawPart => [[textHead(name)], value];
+  const photo = (name: string) => filePart(name, 'x.jpg', Buffer.from('JPEG'));
+  const form = (...parts: RawPart[]) => MultipartForm.parse(CT, body(parts));
+
+  it('gives the text fields in the expected order and the files under their name', () => {
+    const f = form(field('pegawai', '101'), field('judul', 'Rapat'), photo('photos[]'), photo('photos[]'));
+    expect(f.fields(['pegawai', 'judul']).text('judul')).toBe('Rapat');
+    expect(f.files('photos[]').map((p) => p.body.toString())).toEqual(['JPEG', 'JPEG']);
+    expect(f.text('pegawai')).toBe('101');
+    expect(f.text('photos[]')).toBeUndefined();
+  });
+
+  it.each<[string, RawPart[], RegExp]>([
+    ['another order', [field('judul', 'R'), field('pegawai', '1')], /pegawai, judul in this order, not judul, pegawai/],
+    ['a missing field', [field('pegawai', '1')], /not pegawai$/],
+    ['an extra field', [field('pegawai', '1'), field('judul', 'R'), field('x', '')], /not pegawai, judul, x/],
+    ['a repeated field', [field('pegawai', '1'), field('pegawai', '1')], /not pegawai, pegawai/],
+    ['a text field after a file', [field('pegawai', '1'), photo('photos[]'), field('judul', 'R')], /before the files/],
+  ])('refuses %s', (_name, parts, reason) => {
+    expect(() => form(...parts).fields(['pegawai', 'judul'])).toThrow(reason);
+  });
+
+  it('refuses files under another name, any file where none is expected, and a malformed body as a bad request', () => {
+    expect(() => form(field('a', '1'), photo('foto')).files('photos[]')).toThrow(/under "photos\[\]", not "foto"/);
+    expect(() => form(field('a', '1'), photo('photos[]')).files(null)).toThrow(/no file is expected/);
+    expect(form(field('a', '1')).files(null)).toEqual([]);
+    expect(() => MultipartForm.parse(CT, Buffer.from('nonsense'))).toThrow(/^multipart: the body does not begin with the boundary/);
   });
 });

@@ -2,6 +2,9 @@
 // careless sender gets wrong instead of guessing: a preamble or epilogue, a part without its
 // disposition, a header a form part may not carry, a duplicated header, a boundary met inside a
 // part, text that is not valid UTF-8, a charset other than UTF-8, an encoding other than binary.
+// `MultipartForm` adds the checks of an endpoint: its field names and order, its files' name.
+
+import { BadRequest, Fields } from './json.ts';
 
 /** Why a body is not a well-formed multipart form; the text names the fault, never a value. */
 export class MultipartError extends Error {}
@@ -179,4 +182,51 @@ export function partText(part: MultipartPart): string {
 /** The part's header, or null. */
 export function partHeader(part: MultipartPart, name: string): string | null {
   return part.headers.find(([n]) => n === name)?.[1] ?? null;
+}
+
+const describePart = (part: MultipartPart) => (part.filename === null ? part.name : `${part.name} (file)`);
+
+/**
+ * A form read strictly, with the checks an endpoint makes on it: its text fields exactly the names
+ * it takes, in its order, before every file, and its files under one name. A fault answers HTTP 400.
+ */
+export class MultipartForm {
+  constructor(readonly parts: readonly MultipartPart[]) {}
+
+  static parse(contentType: string, body: Buffer): MultipartForm {
+    try {
+      return new MultipartForm(readMultipart(contentType, body));
+    } catch (e) {
+      if (e instanceof MultipartError) throw new BadRequest(`multipart: ${e.message}`);
+      throw e;
+    }
+  }
+
+  /** The first text field of that name, or undefined. */
+  text(name: string): string | undefined {
+    const part = this.parts.find((p) => p.filename === null && p.name === name);
+    return part === undefined ? undefined : partText(part);
+  }
+
+  /** The text fields, which must be exactly `names` in this order and come before every file part; read them with the `Fields` readers. */
+  fields(names: readonly string[]): Fields {
+    const texts = this.parts.filter((p) => p.filename === null);
+    const got = texts.map((p) => p.name);
+    if (got.length !== names.length || got.some((n, i) => n !== names[i])) {
+      throw new BadRequest(`the text fields must be ${names.join(', ')} in this order, not ${got.join(', ') || 'none'}`);
+    }
+    const firstFile = this.parts.findIndex((p) => p.filename !== null);
+    if (firstFile >= 0 && this.parts.slice(firstFile).some((p) => p.filename === null)) {
+      throw new BadRequest(`the text fields must come before the files: ${this.parts.map(describePart).join(', ')}`);
+    }
+    return new Fields(Object.fromEntries(texts.map((p) => [p.name, partText(p)])));
+  }
+
+  /** The file parts, which must all be named `name` (none at all when `name` is null). */
+  files(name: string | null): MultipartPart[] {
+    const files = this.parts.filter((p) => p.filename !== null);
+    const stray = files.find((p) => p.name !== name);
+    if (stray) throw new BadRequest(name === null ? `no file is expected, got "${stray.name}"` : `files go under "${name}", not "${stray.name}"`);
+    return files;
+  }
 }

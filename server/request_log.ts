@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { imageSize, type ImageSize } from './images.ts';
 import { isObject, type Json, type JsonObject } from './json.ts';
 import { MultipartError, partText, readMultipart } from './multipart.ts';
 
@@ -23,6 +24,8 @@ export interface FilePart {
   size: number;
   sha256: string;
   base64: string;
+  /** Format and pixel size when the bytes are a JPEG or PNG image, else null. */
+  image: ImageSize | null;
 }
 
 /** One part of a multipart form, in the order sent: what its headers said and how large it was. */
@@ -101,6 +104,7 @@ export async function decodeBody(contentType: string, body: Buffer): Promise<Dec
         size: part.body.length,
         sha256: createHash('sha256').update(part.body).digest('hex'),
         base64: part.body.toString('base64'),
+        image: imageSize(part.body),
       });
     }
     const heads = parts.map((p) => ({ name: p.name, filename: p.filename, headers: Object.fromEntries(p.headers), size: p.body.length }));

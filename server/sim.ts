@@ -5,14 +5,16 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
-import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MediaFile, MediaHandler, OpenCall, SimModule } from './api.ts';
+import { createHash } from 'node:crypto';
+import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MediaFile, MediaHandler, MultipartCall, OpenCall, SimModule } from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
 import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
 import { modules, seedState } from './modules.ts';
+import { MultipartForm } from './multipart.ts';
 import { RequestLog } from './request_log.ts';
 import { DEFAULT_HOST, DEFAULT_MEDIA_PORT, DEFAULT_PORT, INVALID_SESSION_NOTICE } from './settings.ts';
-import { currentDay, sameSecret, type Employee, type SimState } from './state.ts';
+import { currentDay, employeeBySession, sameSecret, type Employee, type SimState } from './state.ts';
 
 const BODY_LIMIT = 25 * 1024 * 1024;
 
@@ -60,12 +62,18 @@ class Simulator implements Api {
       const body = decodeObject(call.request.text);
       if (!isObject(body.obrix)) throw new BadRequest('the body must be {"obrix": {...}}');
       const fields = new Fields(body.obrix);
-      const employee = this.employeeById(fields.raw.pegawai);
-      const key = fields.raw.key;
-      if (!employee || employee.key === null || typeof key !== 'string' || !sameSecret(employee.key, key)) {
-        return refuse(99, INVALID_SESSION_NOTICE);
-      }
+      const employee = employeeBySession(call.state, fields.raw.pegawai, fields.raw.key);
+      if (!employee) return refuse(99, INVALID_SESSION_NOTICE);
       return handler({ ...call, body, fields, employee });
+    });
+  }
+
+  multipart(endpoint: string, handler: Handler<MultipartCall>): void {
+    this.add(endpoint, (call) => {
+      const form = MultipartForm.parse(call.request.headers['content-type'] ?? '', call.request.body);
+      const employee = employeeBySession(call.state, form.text('pegawai'), form.text('key'));
+      if (!employee) return refuse(99, INVALID_SESSION_NOTICE);
+      return handler({ ...call, form, employee });
     });
   }
 
@@ -286,6 +294,17 @@ class Simulator implements Api {
     if (!file) {
       this.send(res, method, path, 404, 'text/plain', 'Not Found');
       return;
+    }
+    if (file.immutable) {
+      const etag = `"${createHash('sha256').update(file.body).digest('hex').slice(0, 32)}"`;
+      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+      res.setHeader('ETag', etag);
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304);
+        res.end();
+        this.note(`${method} ${path} 304`);
+        return;
+      }
     }
     res.setHeader('Content-Type', file.type);
     res.setHeader('Content-Length', file.body.length);

@@ -59,6 +59,13 @@ export function sameSecret(a: string, b: string): boolean {
   return timingSafeEqual(x, y);
 }
 
+/** The employee whose current login key `key` is; undefined for an unknown id, no session or another key. */
+export function employeeBySession(state: BaseState, pegawai: unknown, key: unknown): Employee | undefined {
+  const employee = typeof pegawai === 'string' ? state.employees.find((e) => e.pegawai === pegawai) : undefined;
+  if (!employee || employee.key === null || typeof key !== 'string' || !sameSecret(employee.key, key)) return undefined;
+  return employee;
+}
+
 // ---- the base seed ----
 
 export function currentDay(): Day {

@@ -2,7 +2,7 @@ import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } 
 import { calendar } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
-import { lazyScreen, standIn, type Screen } from './helper/lazy_screen';
+import { lazyScreen, type Screen } from './helper/lazy_screen';
 import { pinRoute } from './helper/pin_routes';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PinCheckProps } from './pin_check_props';
@@ -23,12 +23,12 @@ export const LOCK_AFTER_MS = (IDLE_COUNT + 1) * TICK_MS;
 const TABS = ['home', 'presensi', 'izinCuti', 'meeting', 'profile'] as const;
 const PRESENSI = 1;
 
-/** The tab pages, each loaded when first shown; a page still to come is a stand-in. */
+/** The tab pages, each loaded when first shown. */
 const tabPages = {
   home: lazyScreen(() => import('./dir_home/home').then((m) => m.PageHome)),
   presensi: lazyScreen(() => import('./dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
   izinCuti: lazyScreen(() => import('./dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti)),
-  meeting: standIn('ListMeeting'),
+  meeting: lazyScreen(() => import('./dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
 } satisfies Record<(typeof TABS)[number], Screen>;
 

@@ -85,3 +85,8 @@ export function blurActive(): void {
   const a = document.activeElement;
   if (a instanceof HTMLElement && a !== document.body) a.blur();
 }
+
+/** A tap that lands on no text field takes the keyboard away: a form page's blank space, its labels and pictures. */
+export function blurOutsideFields(e: { target: EventTarget | null }): void {
+  if (!(e.target instanceof Element && e.target.closest('input, textarea, select'))) blurActive();
+}

@@ -17,6 +17,7 @@ import { connectBackButton } from './platform/back_button';
 import { lockPortrait, platformName, setLightStatusBar } from './platform/device';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
+import { connectNavigatorTestHook } from './platform/navigator_test_hook';
 import { AppContextReact, makeAppContext } from './platform/state';
 import { dismissStrayOverlays } from './platform/overlays';
 
@@ -54,6 +55,7 @@ export async function main(): Promise<void> {
   nav.observers.push({ didPush: dismissStrayOverlays, didRemove: dismissStrayOverlays });
   const context = makeAppContext(nav, [approval]);
   connectBackButton(nav);
+  connectNavigatorTestHook(nav, '/home');
   void nav.pushNamed(initialRoute());
 
   createRoot(document.getElementById('root')!).render(

@@ -4,6 +4,7 @@
 //   <MapView center={latLng(lat, lng)} zoom={17} markers={[yourLocationMarker(latLng(lat, lng))]}
 //            circles={test.circle} onCreated={(c) => (state.mapController = c)}
 //            onMyLocation={(c) => c.animateCamera(point, 17)} />
+import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import type { MapViewProps } from './custom_map_types';
 import './custom_map.css';
@@ -15,5 +16,14 @@ export function MapView(props: MapViewProps) {
     <Suspense fallback={<div className={`map-view ${props.className ?? ''}`} style={props.style} data-map="loading" />}>
       <LeafletMapView {...props} />
     </Suspense>
+  );
+}
+
+/** What a map's box shows until there is a position to put the map at: a blue spinner, 50 across, one turn in 1.2 s. */
+export function MapWaiting() {
+  return (
+    <div className="map-waiting">
+      <IonSpinner name="circles" className="map-waiting-spinner" aria-label="Mencari lokasi" />
+    </div>
   );
 }

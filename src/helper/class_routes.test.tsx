@@ -41,7 +41,7 @@ describe('first-screen choice', () => {
   });
 });
 
-/** The screen a route draws: the lazily loaded component inside its Suspense, or its stand-in's name. */
+/** The screen a route draws: the lazily loaded component inside its Suspense, or the name it was given. */
 function screenOf(route: RouteSpec): unknown {
   const suspense = (route.build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>)();
   const child = suspense.props.children;
@@ -68,13 +68,6 @@ describe('the route table', () => {
     expect(await screen.findByText(`screen ${screenName}`)).toBeTruthy();
   });
 
-  it.each([
-    ['/old_meeting', 'PageMeeting'],
-    ['/listMeeting', 'ListMeeting'],
-  ])('%s opens %s', (name, screen) => {
-    expect(screenOf(table(name, undefined))).toBe(screen);
-  });
-
   it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
     const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
     const child = build().props.children;
@@ -84,10 +77,12 @@ describe('the route table', () => {
   it.each([
     ['/profile', 'Pengingat Absensi'],
     ['/profileEdit', 'Edit Personalia'],
+    ['/old_meeting', 'Meeting'],
+    ['/listMeeting', 'List Meeting'],
     ['/laporanOmsetSales', 'Laporan Omset Sales'],
   ])('%s opens its screen, loaded when first opened', async (name, text) => {
     seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k' });
-    fakeServer({ personalia: 'hang', 'omset_sales/': 'hang' });
+    fakeServer({ personalia: 'hang', list_meeting: 'hang', 'omset_sales/': 'hang' });
     const { view } = renderScreen(() => table(name, undefined).build(undefined as never));
     // The first import of a screen's module can take a while on a busy machine.
     expect(await view.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();

@@ -1,13 +1,11 @@
 // The one route table, `generateRoute`: every named push resolves here. Each name maps to its screen,
-// loaded when first opened; a screen still to come is a stand-in, replaced by one line:
-//
-//   '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/presensi').then((m) => m.PageAbsensi)),
+// loaded when first opened, in one line.
 //
 // A screen that takes the route's argument names its fields from it (see lazyScreen). Screens never
 // import this module: they push names, and the PIN lock's routes are in pin_routes.tsx.
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
 import { PinCheckProps, defaultPin } from '../pin_check_props';
-import { lazyScreen, standIn, type Screen } from './lazy_screen';
+import { lazyScreen, type Screen } from './lazy_screen';
 import { firstScreenPinRoute, pinRoute } from './pin_routes';
 import type { StartValues } from './login_state';
 
@@ -22,7 +20,7 @@ const screens: Readonly<Record<string, Screen>> = {
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
   '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
   '/riwayatPresensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat)),
-  '/old_meeting': standIn('PageMeeting'),
+  '/old_meeting': lazyScreen(() => import('../dir_home/dashboard_menu/old_meeting/page_meeting').then((m) => m.PageMeeting)),
   '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
   '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
   '/laporanOmsetSales': lazyScreen(() => import('../dir_home/laporan_omset_sales_screen').then((m) => m.LaporanOmsetSales)),
@@ -31,7 +29,7 @@ const screens: Readonly<Record<string, Screen>> = {
     () => import('../dir_home/dashboard_menu/izin_cuti/izin_cuti').then((m) => m.IzinCuti),
     (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
   ),
-  '/listMeeting': standIn('ListMeeting'),
+  '/listMeeting': lazyScreen(() => import('../dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   '/laporanPresensiDetail': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi)),
 };
 

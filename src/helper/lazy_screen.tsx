@@ -1,6 +1,5 @@
 // A screen loaded when it is first opened, for the maps that name screens (the route table, the
-// dashboard's tabs, the home menu's tiles). A screen still to come is a stand-in, so that putting
-// it in is one line of its map.
+// dashboard's tabs, the home menu's tiles): each screen is one line of its map.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 /** Draws a screen for the route's argument. */
@@ -15,17 +14,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return (args) => (
     <Suspense fallback={null}>
       <Loaded {...props(args)} />
-    </Suspense>
-  );
-}
-
-const Placeholder = lazy(() => import('../placeholder').then((m) => ({ default: m.Placeholder })));
-
-/** Stands in for the screen `name` until it is in the app. */
-export function standIn(name: string): Screen {
-  return () => (
-    <Suspense fallback={null}>
-      <Placeholder name={name} />
     </Suspense>
   );
 }

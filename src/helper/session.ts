@@ -10,6 +10,14 @@ export function currentKey(): Promise<string | null> {
   return SharedPref.read(Pref.Kunci);
 }
 
+/** What a screen that calls the server reads first: the employee id and the server host ("-" when absent) and the login key. */
+export async function readLogin(): Promise<{ pegawai: string; url: string; key: string | null }> {
+  const pegawai = await SharedPref.read(Pref.Pegawai);
+  const url = await SharedPref.read(Pref.Url);
+  const key = await SharedPref.read(Pref.Kunci);
+  return { pegawai, url, key };
+}
+
 let notice: RouteHandle | null = null;
 
 /**

@@ -119,6 +119,13 @@ describe('positions', () => {
     expect((await location.getCurrentPosition()).isMocked).toBe(false);
   });
 
+  it('read within 20 s unless the caller waits as long as the device takes', async () => {
+    plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    await location.getCurrentPosition();
+    await location.getCurrentPosition({ timeoutMs: null });
+    expect(plugin.getCurrentPosition.mock.calls.map(([o]) => (o as { timeout: number }).timeout)).toEqual([20_000, 2 ** 31 - 1]);
+  });
+
   it('gives no last known position when the device has none', async () => {
     plugin.getCurrentPosition.mockRejectedValue(new Error('timeout'));
     expect(await location.getLastKnownPosition()).toBeNull();

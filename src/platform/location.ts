@@ -151,9 +151,12 @@ function positionOf(p: Position): DevicePosition {
   };
 }
 
-/** A fresh position at the best accuracy the device offers. */
-export async function getCurrentPosition(): Promise<DevicePosition> {
-  return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: READ_TIMEOUT_MS, maximumAge: 0 }));
+/**
+ * A fresh position at the best accuracy the device offers, within `timeoutMs` (20 s unless given;
+ * null waits as long as the device takes).
+ */
+export async function getCurrentPosition({ timeoutMs = READ_TIMEOUT_MS }: { timeoutMs?: number | null } = {}): Promise<DevicePosition> {
+  return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs ?? STREAM_TIMEOUT_MS, maximumAge: 0 }));
 }
 
 /** The position the device read last, however old; null when it has none. */

@@ -51,6 +51,20 @@ describe('NavigatorCore', () => {
     expect(names(nav)).toEqual(['/home', '/lock']);
   });
 
+  it('back gives the value the route holds for it; an explicit value wins', async () => {
+    const nav = navWith(page('/home'));
+    const saved = nav.pushRoute(page('/form'));
+    let isSaved = false;
+    saved.backValue = () => isSaved;
+    isSaved = true;
+    await nav.maybePop();
+    await expect(saved.popped).resolves.toBe(true);
+    const other = nav.pushRoute(page('/form'));
+    other.backValue = () => true;
+    await nav.maybePop('given');
+    await expect(other.popped).resolves.toBe('given');
+  });
+
   it('replacing completes the old route with the given result', async () => {
     const nav = navWith(page('/home'));
     const first = nav.push(page('/step1'));

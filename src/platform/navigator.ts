@@ -28,6 +28,8 @@ let nextRouteId = 1;
 export class RouteHandle<T = unknown> {
   readonly id = nextRouteId++;
   phase: RoutePhase = 'active';
+  /** The value a pop by the back button gives, where the screen's result is its own state (set with `useBackValue`). */
+  backValue: (() => unknown) | null = null;
   /** Settles once with the value given to pop (or undefined when removed otherwise). */
   readonly popped: Promise<T | undefined>;
   private settle!: (value: T | undefined) => void;
@@ -185,6 +187,7 @@ export class NavigatorCore {
   /**
    * What the back button and a tap outside call. True when the top route handled it
    * (popped, or refused to be popped); false when there is nothing to pop (leave the app).
+   * Without a value the route completes with its `backValue`, if it has one.
    */
   async maybePop(value?: unknown): Promise<boolean> {
     const top = this.top;
@@ -194,7 +197,7 @@ export class NavigatorCore {
       if (!allowed) return true;
     }
     if (this.top !== top) return true;
-    return this.pop(value);
+    return this.pop(value !== undefined ? value : top.backValue?.());
   }
 
   /** The view calls this when a leaving route's exit animation has ended. */

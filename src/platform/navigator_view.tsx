@@ -15,6 +15,23 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/** Makes `value()` what the caller's route gives when the back button (or `maybePop`) closes it. */
+export function useBackValue(value: () => unknown): void {
+  const route = useRoute();
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  useLayoutEffect(() => {
+    if (!route) return;
+    const read = () => latest.current();
+    route.backValue = read;
+    return () => {
+      if (route.backValue === read) route.backValue = null;
+    };
+  }, [route]);
+}
+
 /** True while the route that holds the caller is the top active route. */
 export function useIsTopRoute(): boolean {
   const nav = useNavigator();

@@ -1,7 +1,5 @@
-// The screens the home page's menu tiles open, each loaded when first opened. A screen still to
-// come is a stand-in; putting it in is one line, as in the route table:
-//
-//   ProdukManajemen: lazyScreen(() => import('./produk/produk_manajemen').then((m) => m.ProdukManajemen)),
+// The screens the home page's menu tiles open, each loaded when first opened; one line each, as in
+// the route table.
 import { lazyScreen, type Screen } from '../../helper/lazy_screen';
 import type { RouteSpec } from '../../platform/navigator';
 

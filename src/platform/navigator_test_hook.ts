@@ -1,0 +1,26 @@
+// Browser tests open the screens that no screen of the app opens (the older meeting list) through
+// a hook they set before the app starts: `window.peltoNavigatorTest = {}` gets a `pushNamed`. It
+// pushes only above the given page (the dashboard), so it passes neither the login nor the PIN
+// lock; the native shells never honour it.
+import { isNative } from './device';
+import type { NavigatorCore } from './navigator';
+
+export interface NavigatorTestHook {
+  pushNamed?: (name: string, args?: unknown) => void;
+}
+
+declare global {
+  interface Window {
+    peltoNavigatorTest?: NavigatorTestHook;
+  }
+}
+
+export function connectNavigatorTestHook(nav: NavigatorCore, above: string): void {
+  if (isNative() || typeof window === 'undefined') return;
+  const hook = window.peltoNavigatorTest;
+  if (typeof hook !== 'object' || hook === null) return;
+  hook.pushNamed = (name, args) => {
+    if (!nav.routes.some((r) => r.name === above)) throw new Error(`${name} opens only above ${above}`);
+    void nav.pushNamed(name, args);
+  };
+}
