@@ -122,13 +122,14 @@ test('a rejected login key ends at the login, with the store emptied and no way 
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   expect(await readStore(page)).toEqual({});
-  // Neither a tap outside nor the back button closes the notice.
+  // Neither a tap outside nor the back button closes the notice, and back does not leave the app.
   await page.mouse.click(10, 10);
-  await pressBack(page);
+  expect((await pressBack(page)).exits).toBe(0);
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await pressBack(page);
+  // The login is the last route: back leaves the app.
+  expect((await pressBack(page)).exits).toBe(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.locator('.nav-route[data-state="active"]')).toHaveCount(1);
 });

@@ -27,6 +27,16 @@ export async function setLightStatusBar(): Promise<void> {
   }
 }
 
+/**
+ * Leaves the app, as the back key does on the last route. The page is told first
+ * (`obrix:exitapp` on the document), so a browser, where there is nothing to leave, shows
+ * that it was asked.
+ */
+export async function exitApp(): Promise<void> {
+  document.dispatchEvent(new CustomEvent('obrix:exitapp'));
+  if (isNative()) await App.exitApp();
+}
+
 export interface AppInfo {
   version: string;
   build: number;
