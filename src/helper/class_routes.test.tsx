@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorCore, type RouteSpec } from '../platform/navigator';
-import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
+import { makeRouteTable } from './class_routes';
+import { firstScreen, type FirstScreen } from './first_screen';
 import type { StartValues } from './login_state';
 
 describe('first-screen choice', () => {

@@ -2,16 +2,17 @@
 // The PIN screen itself loads only when one of them is pushed.
 import { PinCheckProps, pinLockRoute } from '../pin_check_props';
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
+import { loadPinCheck } from './first_screen';
 import { lazyScreen } from './lazy_screen';
 
 const pinCheck = lazyScreen(
-  () => import('../pin_check').then((m) => m.PinCheck),
+  () => loadPinCheck().then((m) => m.PinCheck),
   (props) => props as PinCheckProps,
 );
 
 /** The PIN lock with the given fields, as a page. */
 export function pinRoute(props: PinCheckProps): RouteSpec {
-  return pinLockRoute(props, () => pinCheck(props));
+  return { ...pinLockRoute(props, () => pinCheck(props)), load: pinCheck.load };
 }
 
 /** The PIN lock of a logged-in start, as the stored PIN asks. */
