@@ -7,6 +7,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import './theme.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
@@ -58,12 +59,17 @@ export async function main(): Promise<void> {
   // 300 ms). A failed load shows on the screen.
   await first.load?.().catch(() => undefined);
 
-  createRoot(document.getElementById('root')!).render(
-    <AppContextReact.Provider value={context}>
-      <IonApp>
-        <NavigatorView navigator={nav} errorBoundary={ErrorBoundary} />
-      </IonApp>
-    </AppContextReact.Provider>,
+  // Drawn as a transition: React draws the first frame in slices, so start-up holds the main
+  // thread in short tasks rather than one long one.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <AppContextReact.Provider value={context}>
+        <IonApp>
+          <NavigatorView navigator={nav} errorBoundary={ErrorBoundary} />
+        </IonApp>
+      </AppContextReact.Provider>,
+    ),
   );
 }
 
