@@ -4,7 +4,7 @@ import { preloadOnDemandImports } from './scripts/build/preload_on_demand';
 
 export default defineConfig({
   // The screens a start can open first are fetched with the entry (see first_screen.ts).
-  plugins: [react(), preloadOnDemandImports(['src/helper/first_screen.ts'])],
+  plugins: [react(), preloadOnDemandImports(['src/helper/first_screen.ts', 'src/helper/pin_routes.tsx'])],
   build: {
     target: 'es2022',
     rolldownOptions: {

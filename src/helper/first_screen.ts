@@ -1,8 +1,10 @@
-// The first screen's choice, and the code of the screens that can be first. Apart from the route
-// table (which draws these screens) because the entry needs them before the toolkit has arrived:
-// it reads the start-up values and starts loading the chosen screen's code at once.
+// The first screen's choice, and the code of the screens that can be first: the entry reads the
+// start-up values and starts loading the chosen screen's code at once, and the build has the page
+// fetch the code of all of them with the entry (vite.config.ts names this module and
+// pin_routes.tsx, which loads the PIN screen).
 import { defaultPin } from '../pin_check_props';
 import type { StartValues } from './login_state';
+import { loadPinCheck } from './pin_routes';
 
 export type FirstScreen = 'welcome' | 'login' | 'pinServer' | 'pinLocal';
 
@@ -23,7 +25,6 @@ export function initialRoute(): string {
 
 export const loadWelcomePage = () => import('../welcome_page');
 export const loadLoginPage = () => import('../login');
-export const loadPinCheck = () => import('../pin_check');
 
 /** Starts loading the code of the screen that the start opens (nothing for the test screen). */
 export function preloadFirstScreen(route: string, v: StartValues): Promise<unknown> {
