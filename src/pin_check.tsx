@@ -1,5 +1,6 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
@@ -205,8 +206,22 @@ function PinField({ length }: { length: number }) {
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
 
+/**
+ * False until the screen's first frame is drawn. The keys' ripples, which only answer a touch,
+ * come after it: eleven toolkit components fewer to set up before the keypad first shows.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return drawn;
+}
+
 export function PinCheck(props: PinCheckProps) {
   const s = useScreenState(_PinCheckState, props);
+  const ripples = useFirstFrameDrawn();
   return (
     <IonPage>
       <div className="pin">
@@ -234,7 +249,7 @@ export function PinCheck(props: PinCheckProps) {
                 onClick={() => (k === 'back' ? s.backspace() : void s.numberClickFn(k))}
               >
                 {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
-                <IonRippleEffect type="unbounded" />
+                {ripples && <IonRippleEffect type="unbounded" />}
               </button>
             ),
           )}
