@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
@@ -219,9 +219,33 @@ function useFirstFrameDrawn(): boolean {
   return drawn;
 }
 
+/** The keys, drawn again only for their ripples: a digit or the title changes nothing here. */
+const PinKeypad = memo(function PinKeypad({ state }: { state: _PinCheckState }) {
+  const ripples = useFirstFrameDrawn();
+  return (
+    <div className="pin-keypad">
+      {KEYS.map((k, i) =>
+        k === '' ? (
+          <span key={i} className="pin-key pin-key-empty" />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="pin-key ion-activatable"
+            aria-label={k === 'back' ? 'Hapus' : k}
+            onClick={() => (k === 'back' ? state.backspace() : void state.numberClickFn(k))}
+          >
+            {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
+            {ripples && <IonRippleEffect type="unbounded" />}
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
+
 export function PinCheck(props: PinCheckProps) {
   const s = useScreenState(_PinCheckState, props);
-  const ripples = useFirstFrameDrawn();
   return (
     <IonPage>
       <div className="pin">
@@ -236,24 +260,7 @@ export function PinCheck(props: PinCheckProps) {
           <div className="pin-title">{s.title}</div>
           <PinField length={s.pin.length} />
         </div>
-        <div className="pin-keypad">
-          {KEYS.map((k, i) =>
-            k === '' ? (
-              <span key={i} className="pin-key pin-key-empty" />
-            ) : (
-              <button
-                key={i}
-                type="button"
-                className="pin-key ion-activatable"
-                aria-label={k === 'back' ? 'Hapus' : k}
-                onClick={() => (k === 'back' ? s.backspace() : void s.numberClickFn(k))}
-              >
-                {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
-                {ripples && <IonRippleEffect type="unbounded" />}
-              </button>
-            ),
-          )}
-        </div>
+        <PinKeypad state={s} />
       </div>
     </IonPage>
   );
