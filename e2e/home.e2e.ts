@@ -174,7 +174,8 @@ test.describe('the period filters on 10 April 2024', () => {
     await expect(page.locator('.home-omset-period')).toHaveText("01 Apr '24 - 10 Apr '24");
     await expect(page.locator('.home-omset-amount')).toHaveText(before!);
 
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    // The home page's button: the closed filter dialog may still be fading out above it.
+    await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(topRoute(page).getByLabel('Bulan awal')).toHaveValue('1');
     await topRoute(page).getByLabel('Tanggal awal').selectOption('15');
     await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();
