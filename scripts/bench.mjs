@@ -3,7 +3,8 @@
 // preview` on free ports and opened cold (a new browser context each time) in Chromium at a phone's
 // size with the CPU slowed down 4 times. Printed: the median time to interactive (the app: its PIN
 // lock with the keypad up; the blank page: its button), the blocking time up to then (each long
-// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized.
+// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized; for the app's median
+// run also when each of those scripts was requested and arrived.
 //
 //   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
 
