@@ -17,15 +17,19 @@ export default tseslint.config(
     },
   },
   {
-    // The app's import boundaries (scripts/lint/boundaries.js) and promises nobody handles.
+    // Promises nobody handles, in the app, the simulator and the browser tests (type-aware).
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // The app's import boundaries (scripts/lint/boundaries.js).
     files: ['src/**/*.{ts,tsx}'],
     plugins: { pelto: boundaries },
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       'pelto/capacitor-in-platform': 'error',
       'pelto/platform-standalone': 'error',
       'pelto/features-apart': 'error',
-      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadOnDemandImports } from './scripts/build/preload_on_demand';
 
 export default defineConfig({
-  plugins: [react()],
+  // The screens a start can open first are fetched with the entry (see first_screen.ts).
+  plugins: [react(), preloadOnDemandImports(['src/helper/first_screen.ts', 'src/helper/pin_routes.tsx'])],
   build: {
     target: 'es2022',
     rolldownOptions: {

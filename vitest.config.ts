@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     env: { TZ: process.env.TZ ?? 'Asia/Jakarta' },
     // A screen test's first import of a lazily loaded module (Ionic, Leaflet) can take seconds on a busy machine.

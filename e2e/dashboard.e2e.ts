@@ -35,12 +35,12 @@ test('the bar switches the tabs: Presensi is built anew each time, the others ke
   await expect(tab(page, 'Izin Cuti')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('back on the dashboard, the last route, is taken by the navigator and changes neither the route nor the tab', async ({ page, sim }) => {
+test('back on the dashboard, the last route, leaves the app once and changes neither the route nor the tab', async ({ page, sim }) => {
   await openDashboard(page, sim);
   await tab(page, 'Meeting').click();
   await expect(tab(page, 'Meeting')).toHaveAttribute('aria-selected', 'true');
   // pressBack fails unless the app's back handler took the press and finished.
-  await pressBack(page);
+  expect((await pressBack(page)).exits).toBe(1);
   await browserBack(page);
   await expect(page.locator('.nav-route')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');

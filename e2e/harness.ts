@@ -49,13 +49,20 @@ export async function setBackground(page: Page, hidden: boolean): Promise<void> 
   }, hidden);
 }
 
+/** What a press of the back key made the app do beyond its own screens. */
+export interface BackPress {
+  /** How often the app asked the device to leave it (`obrix:exitapp`), from the press until its handler finished. */
+  exits: number;
+}
+
 /**
  * The device's back key, as Capacitor hands it to the page. Returns once the back handler that
- * Ionic chose has finished and a frame has been drawn; fails when no handler took the press (the
- * app's back layer is not listening, or a handler before it never finished).
+ * Ionic chose has finished and a frame has been drawn, with how often the app asked to leave;
+ * fails when no handler took the press (the app's back layer is not listening, or a handler
+ * before it never finished).
  */
-export async function pressBack(page: Page): Promise<void> {
-  const outcome = await page.evaluate(async () => {
+export async function pressBack(page: Page): Promise<BackPress> {
+  const { outcome, exits } = await page.evaluate(async () => {
     type BackHandler = (next: () => void) => unknown;
     const runs: Promise<unknown>[] = [];
     // Sees each handler registered for this press, and keeps the promise of the one that runs.
@@ -69,20 +76,28 @@ export async function pressBack(page: Page): Promise<void> {
           return result;
         });
     };
-    document.addEventListener('ionBackButton', probe, { capture: true, once: true });
-    document.dispatchEvent(new Event('backbutton'));
-    document.removeEventListener('ionBackButton', probe, { capture: true });
-    if (runs.length === 0) return 'no back handler took the press';
-    let timer = 0;
-    const late = new Promise<string>((resolve) => {
-      timer = window.setTimeout(() => resolve('the back handler did not finish within 5 s'), 5000);
-    });
-    const result = await Promise.race([Promise.all(runs).then(() => 'done'), late]);
-    clearTimeout(timer);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return result;
+    let exits = 0;
+    const onExit = () => exits++;
+    document.addEventListener('obrix:exitapp', onExit);
+    try {
+      document.addEventListener('ionBackButton', probe, { capture: true, once: true });
+      document.dispatchEvent(new Event('backbutton'));
+      document.removeEventListener('ionBackButton', probe, { capture: true });
+      if (runs.length === 0) return { outcome: 'no back handler took the press', exits };
+      let timer = 0;
+      const late = new Promise<string>((resolve) => {
+        timer = window.setTimeout(() => resolve('the back handler did not finish within 5 s'), 5000);
+      });
+      const outcome = await Promise.race([Promise.all(runs).then(() => 'done'), late]);
+      clearTimeout(timer);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return { outcome, exits };
+    } finally {
+      document.removeEventListener('obrix:exitapp', onExit);
+    }
   });
   if (outcome !== 'done') throw new Error(`back press: ${outcome}`);
+  return { exits };
 }
 
 /**

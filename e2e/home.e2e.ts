@@ -124,13 +124,14 @@ test('a rejected login key ends at the login, with the store emptied and no way 
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   expect(await readStore(page)).toEqual({});
-  // Neither a tap outside nor the back button closes the notice.
+  // Neither a tap outside nor the back button closes the notice, and back does not leave the app.
   await page.mouse.click(10, 10);
-  await pressBack(page);
+  expect((await pressBack(page)).exits).toBe(0);
   await expect(topRoute(page)).toContainText('Pemberitahuan');
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
-  await pressBack(page);
+  // The login is the last route: back leaves the app.
+  expect((await pressBack(page)).exits).toBe(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
   await expect(page.locator('.nav-route[data-state="active"]')).toHaveCount(1);
 });
@@ -175,7 +176,8 @@ test.describe('the period filters on 10 April 2024', () => {
     await expect(page.locator('.home-omset-period')).toHaveText("01 Apr '24 - 10 Apr '24");
     await expect(page.locator('.home-omset-amount')).toHaveText(before!);
 
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    // The home page's button: the closed filter dialog may still be fading out above it.
+    await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();
     await expect(topRoute(page).getByLabel('Bulan awal')).toHaveValue('1');
     await topRoute(page).getByLabel('Tanggal awal').selectOption('15');
     await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();

@@ -39,7 +39,7 @@ for (const ticks of [true, false]) {
     await expect(topRoute(page).getByText('Masukkan PIN anda')).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: 'Kembali' })).toHaveCount(0);
 
-    await pressBack(page);
+    expect((await pressBack(page)).exits).toBe(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'idleLock');
 
     await typePin(page, '135790');

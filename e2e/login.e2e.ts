@@ -78,7 +78,8 @@ test('the login code seen by the camera logs in, a new PIN is made, and a restar
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   await expect(page.locator('.nav-route')).toHaveCount(1);
 
-  const pinCalls = (await sim.calls()).filter((c) => c.endpoint !== 'login_pegawai').map((c) => [c.endpoint, c.json]);
+  // Only the PIN's calls: the dashboard, which is open by now, may have sent its own.
+  const pinCalls = (await sim.calls()).filter((c) => c.endpoint?.endsWith('_pin')).map((c) => [c.endpoint, c.json]);
   expect(pinCalls).toEqual([
     ['validate_pin', { obrix: { pegawai: employee.pegawai, pin: '907318' } }],
     ['update_pin', { obrix: { pegawai: employee.pegawai, pin: '135790', pin_old: '907318', key: sent.obrix.key } }],

@@ -67,14 +67,20 @@ test('start-up reaches the first screen although the browser has no orientation 
   expect(lines.some((l) => l.startsWith('start-up: orientation skipped'))).toBe(true);
 });
 
-test('back on the first screen: the navigator takes the key, and the browser back stays in the app', async ({ page }) => {
+test('the page fetches the code of every screen a start can open first together with its entry', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/assets\/([a-z_]+)-[^"]*\.js"/g)].map((m) => m[1]);
+  expect(preloaded).toEqual(expect.arrayContaining(['welcome_page', 'login', 'pin_check']));
+});
+
+test('back on the first screen leaves the app once; the browser back stays in the app', async ({ page }) => {
   await startApp(page, { isFirstTime: false });
   await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
   const address = page.url();
   const depth = await page.evaluate(() => history.length);
   // Each fails unless the app's back layer answered: pressBack when no handler ran to its end,
-  // browserBack when the history sentinel was not put back.
-  await pressBack(page);
+  // browserBack when the history sentinel was not put back. Only the back key leaves the app.
+  expect((await pressBack(page)).exits).toBe(1);
   await browserBack(page);
   await browserBack(page);
   expect(page.url()).toBe(address);

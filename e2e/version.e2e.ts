@@ -28,7 +28,8 @@ test('a server code one above the build: a prompt that nothing closes, whose UPD
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-  await pressBack(page);
+  // The prompt refuses back: nothing pops and the app is not left.
+  expect((await pressBack(page)).exits).toBe(0);
   await page.mouse.click(20, 20);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
 

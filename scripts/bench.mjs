@@ -3,7 +3,8 @@
 // preview` on free ports and opened cold (a new browser context each time) in Chromium at a phone's
 // size with the CPU slowed down 4 times. Printed: the median time to interactive (the app: its PIN
 // lock with the keypad up; the blank page: its button), the blocking time up to then (each long
-// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized.
+// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized; for the app's median
+// run also when each of those scripts was requested and arrived.
 //
 //   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
 
@@ -102,11 +103,12 @@ async function coldStart(browser, target, served) {
       scripts: performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
     }));
     const blocking = m.longTasks.filter((t) => t.start < m.interactive).reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, m.interactive - t.start) - 50), 0);
-    const loaded = [...new Set(m.scripts.filter((s) => s.start < m.interactive).map((s) => s.path))];
-    return { interactive: m.interactive, blocking, loaded };
+    const early = m.scripts.filter((s) => s.start < m.interactive);
+    const loaded = [...new Set(early.map((s) => s.path))];
+    return { interactive: m.interactive, blocking, loaded, scripts: early };
   } finally {
     await context.close();
   }
@@ -168,7 +170,11 @@ try {
   });
   const widths = cols.map((c, i) => Math.max(c.length, ...table.map((r) => r[i].length)));
   for (const r of [cols, ...table]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
-  console.log(`\nJS the app loads before its PIN lock is interactive: ${results.app[0].loaded.map((p) => p.replace('/assets/', '')).join(', ')}`);
+  // The run with the median time: when each script was asked for and had arrived, so that a file
+  // fetched only after another has arrived (a chain) shows.
+  const mid = [...results.app].sort((a, b) => a.interactive - b.interactive)[Math.floor(runs / 2)];
+  console.log(`\nJS the app loads before its PIN lock is interactive (run of ${mid.interactive.toFixed(0)} ms; requested - arrived, ms):`);
+  for (const s of mid.scripts) console.log(`  ${s.start.toFixed(0).padStart(5)} - ${s.end.toFixed(0).padStart(5)}  ${s.path.replace('/assets/', '')}`);
 } finally {
   await browser?.close();
   await Promise.all(servers.map((s) => s.close()));

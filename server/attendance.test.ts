@@ -8,7 +8,7 @@ let c: SimClient;
 
 // Saturday 20 April 2024; the tests that check in move the clock to Monday the 22nd.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.38', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.38', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

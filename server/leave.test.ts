@@ -8,7 +8,7 @@ let c: SimClient;
 
 // 20 April 2024 is a Saturday; the busy day of the fixtures is Thursday 18 April.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.64', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.64', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

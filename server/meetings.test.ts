@@ -10,7 +10,7 @@ let c: SimClient;
 
 // 20 April 2024 is a Saturday; the sales employee has twelve meetings in April, two in March.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.30', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.30', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

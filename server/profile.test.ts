@@ -10,7 +10,7 @@ let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.33', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.33', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -154,7 +154,7 @@ describe('personalia_update', () => {
     const bytes = rawForm(parts);
     const head = `POST /apis/personalia_update HTTP/1.1\r\nHost: ${sim.host}\r\nContent-Type: ${CT}\r\nContent-Type: text/plain\r\nContent-Length: ${bytes.length}\r\nConnection: close\r\n\r\n`;
     const answer = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(8000, sim.host, () => socket.end(Buffer.concat([Buffer.from(head), bytes])));
+      const socket = net.connect(Number(new URL(sim.url).port), sim.host, () => socket.end(Buffer.concat([Buffer.from(head), bytes])));
       let text = '';
       socket.on('data', (d: Buffer) => (text += d.toString()));
       socket.on('end', () => resolve(text));

@@ -8,7 +8,7 @@ let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.28', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.28', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

@@ -7,8 +7,9 @@ import { fixtureEmployee, SimClient } from './client.ts';
 let sim: RunningSimulator;
 let c: SimClient;
 
+// Port 0: one the system picks, so runs in other checkouts at the same moment never collide.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.26', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.26', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

@@ -6,9 +6,10 @@ import { fixtureEmployee, SimClient, type Slug } from './client.ts';
 let sim: RunningSimulator;
 let c: SimClient;
 
-// 20 April 2024 is a Saturday; fixtures are dated from it.
+// 20 April 2024 is a Saturday; fixtures are dated from it. Port 0: one the system picks, so runs
+// in other checkouts at the same moment never collide.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.25', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.25', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

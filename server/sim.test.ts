@@ -12,12 +12,13 @@ declare module './state.ts' {
   }
 }
 
-// Port 8000 as the app uses it, on loopback addresses of this file's own.
+// Loopback addresses of this file's own, each on a port the system picks (port 0), so that runs
+// in other checkouts at the same moment never take the same address.
 let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.21', quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: '127.0.0.21', port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -261,7 +262,7 @@ describe('faults', () => {
   });
 
   it('lets the simulator close while a request is held open', async () => {
-    const other = await startSimulator({ host: '127.0.0.22', quiet: true });
+    const other = await startSimulator({ host: '127.0.0.22', port: 0, quiet: true });
     const oc = new SimClient(other);
     await oc.control('fault', { endpoint: version, hang: true });
     const held = oc.raw(version);
@@ -364,8 +365,8 @@ describe('request log and reset', () => {
 describe('two simulators at once', () => {
   it('serve their own state on their own addresses', async () => {
     const [a, b] = await Promise.all([
-      startSimulator({ host: '127.0.0.23', quiet: true }),
-      startSimulator({ host: '127.0.0.24', quiet: true }),
+      startSimulator({ host: '127.0.0.23', port: 0, quiet: true }),
+      startSimulator({ host: '127.0.0.24', port: 0, quiet: true }),
     ]);
     try {
       const ca = new SimClient(a);
@@ -398,7 +399,7 @@ describe('modules', () => {
   };
 
   it('serves a module added to the list, with its own slice, endpoint and control, reseeded at reset', async () => {
-    const extra = await startSimulator({ host: '127.0.0.27', quiet: true, modules: [...modules, notes] });
+    const extra = await startSimulator({ host: '127.0.0.27', port: 0, quiet: true, modules: [...modules, notes] });
     try {
       const ec = new SimClient(extra);
       await ec.login('plain');

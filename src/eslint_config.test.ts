@@ -13,10 +13,16 @@ const probes = [
   'src/welcome_page_probe.ts',
   'src/dir_home/home_probe.ts',
   'src/probe.ts',
+  'server/probe.ts',
+  'e2e/probe.ts',
 ];
 const eslint = new ESLint({
   cwd: new URL('..', import.meta.url).pathname,
-  overrideConfig: { files: ['src/**/*.{ts,tsx}'], languageOptions: { parserOptions: { projectService: { allowDefaultProject: probes } } } },
+  overrideConfig: {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    // More files than the default project's usual eight; each is a few lines.
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: probes, maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: probes.length } } },
+  },
 });
 
 /** The rules a snippet breaks, linted as if it were the file at `filePath`. */
@@ -48,9 +54,13 @@ describe('the lint boundaries', () => {
     30_000,
   );
 
-  it('a promise nobody awaits or handles fails; one marked with void passes', async () => {
-    const code = (call: string) => `async function save(): Promise<void> {}\nexport function run(): void {\n  ${call}\n}\n`;
-    expect(await broken('src/probe.ts', code('save();'))).toEqual(['@typescript-eslint/no-floating-promises']);
-    expect(await broken('src/probe.ts', code('void save();'))).toEqual([]);
-  }, 30_000);
+  it.each(['src/probe.ts', 'server/probe.ts', 'e2e/probe.ts'])(
+    'in %s, a promise nobody awaits or handles fails; one marked with void passes',
+    async (filePath) => {
+      const code = (call: string) => `async function save(): Promise<void> {}\nexport function run(): void {\n  ${call}\n}\n`;
+      expect(await broken(filePath, code('save();'))).toEqual(['@typescript-eslint/no-floating-promises']);
+      expect(await broken(filePath, code('void save();'))).toEqual([]);
+    },
+    30_000,
+  );
 });

@@ -7,10 +7,12 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
 import './theme.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app_frame';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { makeRouteTable } from './helper/class_routes';
+import { initialRoute, preloadFirstScreen } from './helper/first_screen';
 import { readStartValues } from './helper/login_state';
 import { initializeLocalNotifications, localNotifications } from './notification';
 import { connectBackButton } from './platform/back_button';
@@ -30,15 +32,12 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/**
- * The browser's address may name the test screen, which no screen opens; every other screen
- * starts from the root decision, so no address can pass the login or the PIN lock.
- */
-function initialRoute(): string {
-  return location.hash === '#/testcode' ? '/testcode' : '/';
-}
-
 export async function main(): Promise<void> {
+  // The start-up values are read at once, and the first screen's code is loaded as soon as they
+  // say which screen that is, while the steps below run; the sequence waits for the values in
+  // their place. A failed load shows when the screen is drawn; a failed read, at that wait.
+  const values = readStartValues();
+  values.then((v) => preloadFirstScreen(initialRoute(), v)).catch(() => undefined);
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
   // No map renderer to choose: the map view is drawn inside the web view, on every platform.
   // No time-zone database to load: weekly reminders are scheduled by weekday and wall-clock time,
@@ -47,7 +46,7 @@ export async function main(): Promise<void> {
   await step('status bar', setLightStatusBar);
   await step('notification launch details', () => localNotifications.launchedFromNotification());
   await step('local notifications', () => initializeLocalNotifications(platformName()));
-  const start = await readStartValues();
+  const start = await values;
   document.documentElement.lang = 'id';
 
   const approval = new ShowApprovalIzinCuti();
@@ -56,14 +55,23 @@ export async function main(): Promise<void> {
   const context = makeAppContext(nav, [approval]);
   connectBackButton(nav);
   connectNavigatorTestHook(nav, '/home');
-  void nav.pushNamed(initialRoute());
+  const first = nav.named(initialRoute());
+  void nav.push(first);
+  // Its code is in before the frame draws: React reveals a screen that suspended late (by up to
+  // 300 ms). A failed load shows on the screen.
+  await first.load?.().catch(() => undefined);
 
-  createRoot(document.getElementById('root')!).render(
-    <AppContextReact.Provider value={context}>
-      <IonApp>
-        <NavigatorView navigator={nav} errorBoundary={ErrorBoundary} />
-      </IonApp>
-    </AppContextReact.Provider>,
+  // Drawn as a transition: React draws the first frame in slices, so start-up holds the main
+  // thread in short tasks rather than one long one.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <AppContextReact.Provider value={context}>
+        <IonApp>
+          <NavigatorView navigator={nav} errorBoundary={ErrorBoundary} />
+        </IonApp>
+      </AppContextReact.Provider>,
+    ),
   );
 }
 

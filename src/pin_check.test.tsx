@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { pinRoute } from './helper/pin_routes';
@@ -370,6 +370,11 @@ describe('the screen and its keypad', () => {
     const s = show(props);
     expect(await screen.findByText(title)).toBeInTheDocument();
     expect(s.snackTexts()).toEqual(snacks);
+  });
+
+  it('every key but the empty cell has its ripple once the keypad is drawn', async () => {
+    show(localCheck);
+    await waitFor(() => expect(document.querySelectorAll('.pin-key ion-ripple-effect')).toHaveLength(11));
   });
 
   it('a seventh digit is ignored and backspace on an empty PIN does nothing', async () => {

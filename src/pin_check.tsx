@@ -1,5 +1,6 @@
 import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
+import { memo, useEffect, useState } from 'react';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
@@ -205,6 +206,44 @@ function PinField({ length }: { length: number }) {
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'] as const;
 
+/**
+ * False until the screen's first frame is drawn. The keys' ripples, which only answer a touch,
+ * come after it: eleven toolkit components fewer to set up before the keypad first shows.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return drawn;
+}
+
+/** The keys, drawn again only for their ripples: a digit or the title changes nothing here. */
+const PinKeypad = memo(function PinKeypad({ state }: { state: _PinCheckState }) {
+  const ripples = useFirstFrameDrawn();
+  return (
+    <div className="pin-keypad">
+      {KEYS.map((k, i) =>
+        k === '' ? (
+          <span key={i} className="pin-key pin-key-empty" />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            className="pin-key ion-activatable"
+            aria-label={k === 'back' ? 'Hapus' : k}
+            onClick={() => (k === 'back' ? state.backspace() : void state.numberClickFn(k))}
+          >
+            {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
+            {ripples && <IonRippleEffect type="unbounded" />}
+          </button>
+        ),
+      )}
+    </div>
+  );
+});
+
 export function PinCheck(props: PinCheckProps) {
   const s = useScreenState(_PinCheckState, props);
   return (
@@ -221,24 +260,7 @@ export function PinCheck(props: PinCheckProps) {
           <div className="pin-title">{s.title}</div>
           <PinField length={s.pin.length} />
         </div>
-        <div className="pin-keypad">
-          {KEYS.map((k, i) =>
-            k === '' ? (
-              <span key={i} className="pin-key pin-key-empty" />
-            ) : (
-              <button
-                key={i}
-                type="button"
-                className="pin-key ion-activatable"
-                aria-label={k === 'back' ? 'Hapus' : k}
-                onClick={() => (k === 'back' ? s.backspace() : void s.numberClickFn(k))}
-              >
-                {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
-                <IonRippleEffect type="unbounded" />
-              </button>
-            ),
-          )}
-        </div>
+        <PinKeypad state={s} />
       </div>
     </IonPage>
   );

@@ -5,7 +5,8 @@ import { NavigatorCore, type RouteSpec } from '../platform/navigator';
 import { fakeServer } from '../test_kit/fake_server';
 import { renderScreen } from '../test_kit/render_screen';
 import { seedStore } from '../test_kit/seeded_store';
-import { firstScreen, makeRouteTable, type FirstScreen } from './class_routes';
+import { makeRouteTable } from './class_routes';
+import { firstScreen, type FirstScreen } from './first_screen';
 import type { StartValues } from './login_state';
 
 // The screens the table loads, each standing in as its own name.

@@ -4,13 +4,14 @@
 // A screen that takes the route's argument names its fields from it (see lazyScreen). Screens never
 // import this module: they push names, and the PIN lock's routes are in pin_routes.tsx.
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
-import { PinCheckProps, defaultPin } from '../pin_check_props';
+import { PinCheckProps } from '../pin_check_props';
+import { firstScreen, loadLoginPage, loadWelcomePage } from './first_screen';
 import { lazyScreen, type Screen } from './lazy_screen';
 import { firstScreenPinRoute, pinRoute } from './pin_routes';
 import type { StartValues } from './login_state';
 
-const welcomePage = lazyScreen(() => import('../welcome_page').then((m) => m.WelcomePage));
-const loginPage = lazyScreen(() => import('../login').then((m) => m.LoginPage));
+const welcomePage = lazyScreen(() => loadWelcomePage().then((m) => m.WelcomePage));
+const loginPage = lazyScreen(() => loadLoginPage().then((m) => m.LoginPage));
 
 /** The screens by route name. Names match exactly, letter case and slashes included. */
 const screens: Readonly<Record<string, Screen>> = {
@@ -34,16 +35,7 @@ const screens: Readonly<Record<string, Screen>> = {
 };
 
 function page(screen: Screen, args: unknown): RouteSpec {
-  return { kind: 'page', transition: 'platform', build: () => screen(args) };
-}
-
-export type FirstScreen = 'welcome' | 'login' | 'pinServer' | 'pinLocal';
-
-/** The root decision; the fall-back decision is the same without the first-run flag. */
-export function firstScreen(v: StartValues, withWelcome: boolean): FirstScreen {
-  if (withWelcome && v.isFirstTime === true) return 'welcome';
-  if (v.isLogged !== true) return 'login';
-  return v.pin === null || v.pin === defaultPin ? 'pinServer' : 'pinLocal';
+  return { kind: 'page', transition: 'platform', build: () => screen(args), load: screen.load };
 }
 
 /** Makes `generateRoute` over the start-up values, which it keeps for the whole run. */

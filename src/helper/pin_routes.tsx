@@ -1,6 +1,6 @@
 // Routes to the PIN lock for the screens that open it (start-up, the welcome pages, the idle lock,
 // the PIN change of profile editing).
-// The PIN screen itself loads only when one of them is pushed.
+// The PIN screen itself loads when one of them is pushed, or at once for a start that opens it.
 import { PinCheckProps, pinLockRoute } from '../pin_check_props';
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
@@ -10,9 +10,12 @@ const pinCheck = lazyScreen(
   (props) => props as PinCheckProps,
 );
 
+/** Starts loading the PIN screen's code (a start that opens the PIN lock does so at once). */
+export const loadPinCheck = (): Promise<unknown> => pinCheck.load();
+
 /** The PIN lock with the given fields, as a page. */
 export function pinRoute(props: PinCheckProps): RouteSpec {
-  return pinLockRoute(props, () => pinCheck(props));
+  return { ...pinLockRoute(props, () => pinCheck(props)), load: pinCheck.load };
 }
 
 /** The PIN lock of a logged-in start, as the stored PIN asks. */

@@ -1,17 +1,17 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { exitApp } from './device';
 import type { NavigatorCore } from './navigator';
 
 /**
  * The hardware back button and the browser's back both go to the navigator's top route.
  * Ionic turns the device's back key into `ionBackButton`; priority 50 leaves Ionic's own
  * menus (99) and overlays (100) above us. The browser's back is caught with one history
- * sentinel, so the history never drifts from the stack.
+ * sentinel, so the history never drifts from the stack. The back key on the last route leaves
+ * the app; the browser's back never does.
  */
 export function connectBackButton(nav: NavigatorCore): () => void {
-  const leave = () => {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
-  };
+  const leave = () => void exitApp();
   const onIonBack = (ev: Event) => {
     (ev as CustomEvent<{ register(priority: number, handler: () => Promise<void> | void): void }>).detail.register(50, async () => {
       if (!(await nav.maybePop())) leave();

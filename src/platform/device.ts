@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientationWeb } from '@capacitor/screen-orientation/dist/esm/web';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -10,11 +10,13 @@ export const platformName = (): PlatformName => Capacitor.getPlatform() as Platf
 
 /**
  * Portrait only, upright and upside down. On devices the native projects fix that (Capacitor's
- * lock would allow upright only); a browser's lock to "portrait" allows both.
+ * lock would allow upright only); a browser's lock to "portrait" allows both. The browser's layer
+ * is the plugin's web layer, in the app's first chunk: start-up waits for this step, and through
+ * the plugin the layer would be fetched first.
  */
 export async function lockPortrait(): Promise<void> {
   if (isNative()) return;
-  await ScreenOrientation.lock({ orientation: 'portrait' });
+  await new ScreenOrientationWeb().lock({ orientation: 'portrait' });
 }
 
 /** Light icons on a transparent bar. The browser has no status bar: nothing to do there. */
@@ -25,6 +27,16 @@ export async function setLightStatusBar(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   }
+}
+
+/**
+ * Leaves the app, as the back key does on the last route. The page is told first
+ * (`obrix:exitapp` on the document), so a browser, where there is nothing to leave, shows
+ * that it was asked.
+ */
+export async function exitApp(): Promise<void> {
+  document.dispatchEvent(new CustomEvent('obrix:exitapp'));
+  if (isNative()) await App.exitApp();
 }
 
 export interface AppInfo {

@@ -14,6 +14,12 @@ export interface RouteSpec<T = unknown> {
   /** A tap on the barrier outside a dialog or sheet pops it (when canPop agrees). */
   barrierDismissible?: boolean;
   build: (route: RouteHandle<T>) => ReactNode;
+  /**
+   * Fetches the code `build` draws with. Started when the route is pushed, so a lazily loaded
+   * screen loads while the frame is still drawing rather than after it; a failure shows when the
+   * route is drawn, not here.
+   */
+  load?: () => Promise<unknown>;
 }
 
 /** A page that slides in from the right, linearly, and back out the same way. */
@@ -108,6 +114,7 @@ export class NavigatorCore {
   pushRoute<T>(spec: RouteSpec<T>): RouteHandle<T> {
     const previous = this.top;
     const handle = new RouteHandle<T>(spec);
+    spec.load?.().catch(() => undefined);
     this.entries.push(handle as RouteHandle);
     this.observers.forEach((o) => o.didPush?.(handle as RouteHandle, previous));
     this.changed();

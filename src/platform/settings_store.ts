@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The raw key-value store under SharedPref: text values, with clear-all. */
 export interface RawStore {
@@ -8,16 +9,23 @@ export interface RawStore {
   clear(): Promise<void>;
 }
 
+/**
+ * In a browser, the plugin's own web layer, in the app's first chunk: through the plugin it would
+ * be fetched at the first read, one more round trip before start-up can choose its first screen.
+ */
+let webPreferences: PreferencesWeb | null = null;
+const preferences = () => (Capacitor.isNativePlatform() ? Preferences : (webPreferences ??= new PreferencesWeb()));
+
 /** Capacitor Preferences: SharedPreferences / UserDefaults on devices, localStorage on the web. */
 export const preferencesStore: RawStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await preferences().get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await preferences().set({ key, value });
   },
   async clear() {
-    await Preferences.clear();
+    await preferences().clear();
   },
 };
 

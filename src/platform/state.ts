@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { NavigatorCore } from './navigator';
 import { showSnackBar, type SnackBarSpec } from './snack_bar';
 
@@ -105,16 +106,37 @@ export abstract class State<W = object> implements Listenable {
 
 type StateClass<S extends State<W>, W> = new (widget: W, context: AppContext) => S;
 
-/** Creates the state object once per mounted view and keeps it for the view's life. */
+/** Runs `work` just before the next frame is drawn (at once where there are no frames). */
+function beforeNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(work, 0);
+    return () => clearTimeout(t);
+  }
+  const id = requestAnimationFrame(work);
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * Creates the state object once per mounted view and keeps it for the view's life. A rebuild
+ * that comes before the screen's first frame is drawn (what `initState` reads at once, such as
+ * stored settings) goes into that frame, not into a second one: the screen never shows a frame of
+ * placeholders that are replaced straight away.
+ */
 export function useScreenState<S extends State<W>, W>(cls: StateClass<S, W>, widget: W): S {
   const context = useAppContext();
   const [state] = useState(() => new cls(widget, context));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.widget = widget;
   useLayoutEffect(() => {
-    state.attach(rebuild);
+    // Inside this effect React draws a rebuild before the frame anyway; after it, until the
+    // frame, flushSync makes it do so.
+    let beforeFirstFrame = false;
+    state.attach(() => (beforeFirstFrame ? flushSync(rebuild) : rebuild()));
     state.initState();
+    beforeFirstFrame = true;
+    const cancel = beforeNextFrame(() => (beforeFirstFrame = false));
     return () => {
+      cancel();
       state.detach();
       state.dispose();
     };

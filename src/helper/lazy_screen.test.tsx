@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorCore } from '../platform/navigator';
+import { lazyScreen } from './lazy_screen';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Halo {name}</p>;
+}
+
+describe('a lazily loaded screen', () => {
+  it('draws in the first frame once its code is in, and its code loads once', async () => {
+    const load = vi.fn(async () => Greeting);
+    const s = lazyScreen(load, (args) => ({ name: String(args) }));
+    await s.load();
+    render(<>{s('Ani')}</>);
+    // No await: a screen that suspended would show only after a later frame.
+    expect(screen.queryByText('Halo Ani')).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('still loading, it shows once its code arrives, loaded by the draw and a later load together', async () => {
+    let arrive: (c: typeof Greeting) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Greeting>((r) => (arrive = r)));
+    const s = lazyScreen(load, (args) => ({ name: String(args) }));
+    render(<>{s('Budi')}</>);
+    expect(screen.queryByText('Halo Budi')).toBeNull();
+    const loaded = s.load();
+    arrive(Greeting);
+    await loaded;
+    expect(await screen.findByText('Halo Budi')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts loading when its route is pushed; a failed load is left to the draw', async () => {
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      const nav = new NavigatorCore(() => ({ build: () => null }));
+      // Not a mock: a mock handles the promises it hands out.
+      let loads = 0;
+      const load = () => (loads++, Promise.reject(new Error('offline')));
+      void nav.push({ kind: 'page', build: () => null, load });
+      expect(loads).toBe(1);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});
