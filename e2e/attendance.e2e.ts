@@ -39,6 +39,7 @@ test.describe('check-in', () => {
     await openPresensi(page, sim, 'sales', { at: north(60) });
     await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
     await expect(presensi(page).locator('[data-map-area="map"] .leaflet-container')).toHaveCount(1);
+    await expect(presensi(page).locator('.leaflet-overlay-pane path').first()).toBeAttached();
     await presensi(page).getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(presensi(page).getByText('Sesi saat ini')).toBeVisible();
     await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('07:55');
@@ -78,7 +79,9 @@ test('an employee without attendance locations is inside anywhere', async ({ pag
   await openPresensi(page, sim, 'approver', { at: { latitude: 48.8584, longitude: 2.2945 } });
   const masuk = presensi(page).getByRole('button', { name: 'Masuk', exact: true });
   await expect(masuk).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  await expect(presensi(page).locator('.leaflet-interactive')).toHaveCount(0);
+  // The position's marker, and no radius circle.
+  await expect(presensi(page).locator('[data-map="ready"] .leaflet-marker-icon')).toHaveCount(1);
+  await expect(presensi(page).locator('.leaflet-overlay-pane path')).toHaveCount(0);
   await masuk.click();
   await expect(page.getByTestId('absensi-jam-masuk')).toHaveText('09:10');
 });
@@ -129,6 +132,8 @@ test('a mocked position ends the session: the notice, then the login', async ({ 
 
 test('a refused login key ends at the login', async ({ page, sim }) => {
   await openDashboard(page, sim, { slug: 'sales' });
+  // The home page's own keyed calls answered first, so the refusal is Presensi's.
+  await expect(page.locator('.home-omset-amount')).toHaveText(/^Rp[1-9]/);
   await sim.endSession('sales');
   await page.context().setGeolocation({ ...PUSAT, accuracy: 10 });
   await tab(page, 'Presensi').click();
