@@ -2,9 +2,9 @@
 // the last and the initial date, which gives the picked day at local midnight; and a 24-hour time
 // picker given the field's "HH:mm". Each gives undefined when cancelled ("Batal", a tap outside,
 // the back button).
-import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
 import { useState } from 'react';
+import { Datetime } from './global_ion_elements';
 import { openDialog } from './global_widget';
 import type { RouteHandle } from './platform/navigator';
 import type { AppContext } from './platform/state';
@@ -36,15 +36,14 @@ function DatePicker({ firstDate, lastDate, initialDate, buttonTheme, onDone }: D
   const [value, setValue] = useState(start < min ? min : start > max ? max : start);
   return (
     <div className={`dlg dlg-date ${buttonTheme ?? ''}`}>
-      <IonDatetime
+      <Datetime
         presentation="date"
         locale="id-ID"
         firstDayOfWeek={1}
         min={min}
         max={max}
         value={value}
-        onIonChange={(e) => {
-          const v = e.detail.value;
+        onChange={(v) => {
           if (typeof v === 'string') setValue(v.slice(0, 10));
         }}
       />

@@ -1,8 +1,9 @@
 // View parts of the profile screens: the photo circle, the reminder card's switch, weekday circles
 // and time buttons, and the date and time pickers (Ionic's, in a dialog route of ours).
-import { IonDatetime, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { alarm, alertCircleOutline, notificationsOffOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
+import { Datetime, Toggle } from '../../../global_ion_elements';
 import { MessageDialog, openDialog } from '../../../global_widget';
 import type { AppContext } from '../../../platform/state';
 import './profile.css';
@@ -38,13 +39,13 @@ export function SwitchTemplate({ label, value, onChanged }: { label: string; val
   return (
     <div className="profile-switch">
       <span className="profile-switch-label">{label}</span>
-      <IonToggle
+      <Toggle
         className="profile-toggle"
         mode="ios"
         checked={value}
         aria-label={label}
-        onIonChange={(e) => {
-          if (e.detail.checked !== value) onChanged(e.detail.checked);
+        onChange={(checked) => {
+          if (checked !== value) onChanged(checked);
         }}
       />
     </div>
@@ -97,7 +98,7 @@ function PickerDialog({ initial, presentation, min, max, onDone }: { initial: st
         { label: 'OK', onTap: () => onDone(value) },
       ]}
     >
-      <IonDatetime
+      <Datetime
         className="profile-picker"
         presentation={presentation}
         hourCycle="h23"
@@ -105,8 +106,8 @@ function PickerDialog({ initial, presentation, min, max, onDone }: { initial: st
         value={value}
         min={min}
         max={max}
-        onIonChange={(e) => {
-          if (typeof e.detail.value === 'string') setValue(e.detail.value);
+        onChange={(v) => {
+          if (typeof v === 'string') setValue(v);
         }}
       />
     </MessageDialog>
