@@ -1,7 +1,8 @@
 // Browser tests open the screens that no screen of the app opens (the older meeting list) through
 // a hook they set before the app starts: `window.peltoNavigatorTest = {}` gets a `pushNamed`. It
-// pushes only above the given page (the dashboard), so it passes neither the login nor the PIN
-// lock; the native shells never honour it.
+// pushes only while the given page (the dashboard) is on top, so it passes neither the login nor
+// the PIN lock, not even the idle lock that stands above the dashboard; the native shells never
+// honour it.
 import { isNative } from './device';
 import type { NavigatorCore } from './navigator';
 
@@ -20,7 +21,7 @@ export function connectNavigatorTestHook(nav: NavigatorCore, above: string): voi
   const hook = window.peltoNavigatorTest;
   if (typeof hook !== 'object' || hook === null) return;
   hook.pushNamed = (name, args) => {
-    if (!nav.routes.some((r) => r.name === above)) throw new Error(`${name} opens only above ${above}`);
+    if (nav.routes.at(-1)?.name !== above) throw new Error(`${name} opens only above ${above}`);
     void nav.pushNamed(name, args);
   };
 }

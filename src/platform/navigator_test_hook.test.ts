@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorCore } from './navigator';
+import { connectNavigatorTestHook } from './navigator_test_hook';
+
+function fakeNavigator(names: string[]) {
+  const pushNamed = vi.fn(() => Promise.resolve(undefined));
+  return { nav: { routes: names.map((name) => ({ name })), pushNamed } as unknown as NavigatorCore, pushNamed };
+}
+
+describe('the browser tests\' navigator hook', () => {
+  afterEach(() => {
+    delete window.peltoNavigatorTest;
+  });
+
+  it.each([
+    ['the dashboard on top', ['/home'], true],
+    ['the idle PIN lock above the dashboard', ['/home', 'idleLock'], false],
+    ['the login, no dashboard', ['/login'], false],
+  ])('with %s: pushes %s', (_, names, pushes) => {
+    window.peltoNavigatorTest = {};
+    const { nav, pushNamed } = fakeNavigator(names);
+    connectNavigatorTestHook(nav, '/home');
+    const push = () => window.peltoNavigatorTest!.pushNamed!('/old_meeting');
+    if (pushes) push();
+    else expect(push).toThrow('/old_meeting opens only above /home');
+    expect(pushNamed).toHaveBeenCalledTimes(pushes ? 1 : 0);
+  });
+
+  it('is not offered unless the page asked for it before the start', () => {
+    const { nav } = fakeNavigator(['/home']);
+    connectNavigatorTestHook(nav, '/home');
+    expect(window.peltoNavigatorTest).toBeUndefined();
+  });
+});
