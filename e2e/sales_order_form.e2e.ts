@@ -88,10 +88,9 @@ test.describe('the sales-order form', () => {
     await openNewForm(page, sim);
     const form = formPage(page);
 
+    // Lines wait for an outlet and then a customer.
     await form.getByRole('button', { name: 'Tambah Produk' }).click();
     await dismissAlert(page, 'Harap tentukan outlet terlebih dahulu');
-
-    // Leaving before an outlet is chosen asks nothing.
     await chooseOutlet(page, 'Outlet Salatiga');
     await form.getByRole('button', { name: 'Tambah Produk' }).click();
     await dismissAlert(page, 'Harap tentukan pelanggan terlebih dahulu');
@@ -173,7 +172,7 @@ test.describe('the sales-order form', () => {
     await typeAndPick(dialog, 'Jenis Pelanggan', 'mem', 'Member');
     await dialog.getByRole('textbox', { name: 'Alamat' }).fill('Jl. Kenanga 3, Salatiga');
     await dialog.getByRole('button', { name: 'SIMPAN' }).click();
-    await topRoute(page).getByText('Apakah anda yakin ingin menyimpan pelanggan?').isVisible();
+    await expect(topRoute(page).getByText('Apakah anda yakin ingin menyimpan pelanggan?')).toBeVisible();
     await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
     await dismissAlert(page, 'Berhasil membuat pelanggan baru (Warung Bu Sri)');
 
