@@ -50,6 +50,9 @@ test.describe('the history', () => {
     await expectDays(page, 25);
     await toEnd(page);
     await expect(footer(page)).toHaveText('Tidak ada data');
+    // Only the days near the screen are drawn: at the end the first ones have left the page.
+    await expect(page.locator('.riwayat-month-name')).toHaveCount(0);
+    await expect.poll(() => rows(page).count()).toBeLessThan(25);
     expect((await riwayatCalls(sim)).map((f) => [f.page, f.limit])).toEqual([
       [1, 10],
       [2, 10],

@@ -2,7 +2,8 @@
 // month headings, with the period's estimated income at the bottom. A day opens its detail.
 import { IonContent, IonIcon, IonInfiniteScroll, IonPage, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { Virtualizer } from 'virtua';
 import { PagedList, type PageOutcome } from '../../../../global_controllers';
 import { formatOrRaw, pendapatanFormatter } from '../../../../global_method';
 import { NoDataTemplate } from '../../../../global_templates_placeholders';
@@ -178,6 +179,29 @@ function IncomeBar({ total }: { total: string }) {
   );
 }
 
+/** Rows drawn beyond the screen, in pixels: no blank frames on a fling. */
+const BUFFER_PX = 1000;
+/**
+ * A day's usual height, for rows not measured yet: a first page must not look shorter than the
+ * screen for a frame, or the list would load its next page at once.
+ */
+const ROW_PX = 105;
+
+/**
+ * The days: a long period has hundreds, so only those near the screen are in the DOM once the
+ * scroller is known.
+ */
+function Rows({ rows, scroller, onTap }: { rows: readonly RiwayatRow[]; scroller: HTMLElement | null; onTap: (row: RiwayatRow) => void }) {
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  const render = (row: RiwayatRow, i: number) => <RiwayatRowView key={i} rows={rows} index={i} onTap={() => onTap(row)} />;
+  if (!scroller) return rows.map(render);
+  return (
+    <Virtualizer data={rows} scrollRef={scrollRef} bufferSize={BUFFER_PX} itemSize={ROW_PX}>
+      {render}
+    </Virtualizer>
+  );
+}
+
 export function PageRiwayat() {
   const s = useScreenState(_PageRiwayatState, {});
   const list = s.list;
@@ -206,7 +230,7 @@ export function PageRiwayat() {
               />
             )}
             {list.bodyState === 'empty' && s.emptyKind === 'noHistory' && <NoDataTemplate icon={calendarOutline} title="Belum ada data riwayat" text="Data riwayat yang dicari kosong" />}
-            {list.bodyState === 'list' && rows.map((row, i) => <RiwayatRowView key={i} rows={rows} index={i} onTap={() => s.openDetail(row)} />)}
+            {list.bodyState === 'list' && <Rows rows={rows} scroller={r.scrollElement} onTap={(row) => s.openDetail(row)} />}
           </div>
           <IonInfiniteScroll ref={r.infiniteRef} threshold="15%">
             <div className="riwayat-infinite-mark" />
