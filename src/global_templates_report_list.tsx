@@ -1,6 +1,7 @@
 // The report-list page: a search row with a filter button over a pull-to-refresh list that loads
 // the next page near its end. A screen drives it with a PagedList (global_controllers.ts).
-import { IonContent, IonIcon, IonInfiniteScroll, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { InfiniteScroll, ProgressBar, Refresher } from './global_ion_elements';
 import { alertCircle, closeOutline, optionsOutline, sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollHostContext, type ScrollHost } from './dir_custom_widget/custom_expansion_panel';
@@ -216,19 +217,17 @@ function ReportList(props: TemplateLaporanProps) {
         )}
       </div>
       <div className="tl-list">
-        {r.refreshSource === 'code' && <IonProgressBar type="indeterminate" className="tl-progress" />}
+        {r.refreshSource === 'code' && <ProgressBar type="indeterminate" className="tl-progress" />}
         <IonContent ref={r.contentRef} className="tl-content" onPointerDown={blurActive}>
-          <IonRefresher slot="fixed">
-            <IonRefresherContent />
-          </IonRefresher>
+          <Refresher slot="fixed" />
           <ScrollHostContext.Provider value={scrollHost}>
             <div className="tl-body" data-body-state={props.bodyState}>
               {body}
             </div>
           </ScrollHostContext.Provider>
-          <IonInfiniteScroll ref={r.infiniteRef} threshold="15%">
+          <InfiniteScroll ref={r.infiniteRef} threshold="15%">
             <div className="tl-infinite-mark" />
-          </IonInfiniteScroll>
+          </InfiniteScroll>
           <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} noMoreText={props.noMoreText} />
         </IonContent>
       </div>

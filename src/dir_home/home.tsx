@@ -5,7 +5,8 @@
 // The pattern of a screen: the request (`fetchHomeAbsensi`, its record in home_parse.ts), the state
 // object (fields and operations, no markup), and the view (`PageHome`, from the parts in
 // home_parts.tsx and the dialogs in home_filters.tsx).
-import { IonContent, IonIcon, IonPage, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { ProgressBar, Refresher } from '../global_ion_elements';
 import { arrowForward, optionsOutline } from 'ionicons/icons';
 import { RefreshController } from '../global_controllers';
 import { checkVersion } from '../global_http_request';
@@ -373,10 +374,8 @@ export function PageHome() {
           <RetryButton onRetry={() => void s._onRetry()} />
         ) : (
           <>
-            <IonRefresher slot="fixed">
-              <IonRefresherContent />
-            </IonRefresher>
-            {r.refreshSource === 'code' && <IonProgressBar slot="fixed" type="indeterminate" className="home-progress" />}
+            <Refresher slot="fixed" />
+            {r.refreshSource === 'code' && <ProgressBar slot="fixed" type="indeterminate" className="home-progress" />}
             <LoadedPage s={s} data={data} />
           </>
         )}

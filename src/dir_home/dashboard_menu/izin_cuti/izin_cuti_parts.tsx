@@ -1,6 +1,7 @@
 // The leave screen's view parts: the tab bar, the calendar page with its markers and day list,
 // and the two list pages with their rows and filter dialogs.
-import { IonContent, IonIcon, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { ProgressBar, Refresher } from '../../../global_ion_elements';
 import { closeCircle, todayOutline } from 'ionicons/icons';
 import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
 import { dateFormatLaporan, formatOrRaw } from '../../../global_method';
@@ -120,10 +121,8 @@ export function KalenderPage({ tab }: { tab: KalenderTab }) {
   const r = useRefresher(tab.kalenderRefresh, { onRefresh: () => tab.onRefresh() });
   return (
     <IonContent ref={r.contentRef} className="ic-kalender">
-      <IonRefresher slot="fixed">
-        <IonRefresherContent />
-      </IonRefresher>
-      {r.refreshSource === 'code' && <IonProgressBar slot="fixed" type="indeterminate" />}
+      <Refresher slot="fixed" />
+      {r.refreshSource === 'code' && <ProgressBar slot="fixed" type="indeterminate" />}
       {tab.kalenderLoading ? (
         <div className="ic-kalender-loading">
           <IonSpinner name="circular" />

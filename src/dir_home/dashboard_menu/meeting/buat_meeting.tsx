@@ -2,7 +2,8 @@
 // participants, position and up to five photos. Its result is whether a save succeeded while it
 // was open. The requests: "detail_meeting/" (loads the stored meeting), "buat_meeting_baru/" and
 // "edit_meeting_baru/" (multipart saves with the new photos).
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Refresher } from '../../../global_ion_elements';
 import { useEffect } from 'react';
 import { AppBar } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, RefreshController, ScrollController, TextEditingController } from '../../../global_controllers';
@@ -523,9 +524,7 @@ export function BuatMeetingBaru(props: BuatMeetingArgs) {
       <AppBar title={meetingTitle(props.mode)} />
       <IonContent ref={r.contentRef} className="bm-content">
         {props.mode === 0 && (
-          <IonRefresher slot="fixed">
-            <IonRefresherContent />
-          </IonRefresher>
+          <Refresher slot="fixed" />
         )}
         <Body s={s} />
       </IonContent>

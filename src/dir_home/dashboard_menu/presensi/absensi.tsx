@@ -2,7 +2,8 @@
 // in one of three views chosen by the flag (1 not checked in: the map and "Masuk"; 2 checked in
 // without a daily report; 3 with reports), check-in with the shift choice, breaks, daily reports and
 // check-out. The server owns the session: the screen shows its stored copy first, then asks.
-import { IonContent, IonPage, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { ProgressBar, Refresher } from '../../../global_ion_elements';
 import { RefreshController, TextEditingController } from '../../../global_controllers';
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
 import { RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -816,10 +817,8 @@ export function PageAbsensi() {
           <AbsensiPlaceholder />
         ) : (
           <>
-            <IonRefresher slot="fixed">
-              <IonRefresherContent />
-            </IonRefresher>
-            {r.refreshSource === 'code' && <IonProgressBar slot="fixed" type="indeterminate" className="absensi-progress" />}
+            <Refresher slot="fixed" />
+            {r.refreshSource === 'code' && <ProgressBar slot="fixed" type="indeterminate" className="absensi-progress" />}
             <div className="absensi-column" data-flag={s.flag}>
               {body}
             </div>

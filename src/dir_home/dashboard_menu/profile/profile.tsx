@@ -1,7 +1,8 @@
 // The profile page, the dashboard's fifth tab and "/profile": the cached name, number and photo,
 // refreshed once from "personalia" and on every pull; the weekly attendance reminders; profile
 // editing; the confirmed logout; the app's version.
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Refresher } from '../../../global_ion_elements';
 import { logOutOutline, pencil } from 'ionicons/icons';
 import { RefreshController } from '../../../global_controllers';
 import { useRefresher } from '../../../global_templates_refresher';
@@ -259,9 +260,7 @@ export function PageProfile() {
   return (
     <IonPage className="page-profile">
       <IonContent ref={r.contentRef} className="profile-content">
-        <IonRefresher slot="fixed">
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher slot="fixed" />
         <div className="profile-top">
           <div className="profile-band">
             <PhotoCircle address={s.photoAddress} size={50} disc="#BDE0FE" figure="#2799FA" iconSize={40} label="Foto profil" />

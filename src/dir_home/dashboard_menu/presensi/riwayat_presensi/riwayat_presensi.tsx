@@ -1,6 +1,7 @@
 // The attendance history, "/riwayatPresensi": the days of a period ten a page, newest first, under
 // month headings, with the period's estimated income at the bottom. A day opens its detail.
-import { IonContent, IonIcon, IonInfiniteScroll, IonPage, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { InfiniteScroll, ProgressBar, Refresher } from '../../../../global_ion_elements';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
@@ -216,11 +217,9 @@ export function PageRiwayat() {
     <IonPage className="page-riwayat">
       <PresensiAppBar title="Riwayat Presensi" period={period} onBack={() => void s.context.navigator.maybePop()} onFilter={() => s.showFilter()} />
       <div className="riwayat-list">
-        {r.refreshSource === 'code' && !s.filtering && <IonProgressBar type="indeterminate" className="riwayat-progress" />}
+        {r.refreshSource === 'code' && !s.filtering && <ProgressBar type="indeterminate" className="riwayat-progress" />}
         <IonContent ref={r.contentRef} className="riwayat-content">
-          <IonRefresher slot="fixed">
-            <IonRefresherContent />
-          </IonRefresher>
+          <Refresher slot="fixed" />
           <div className="riwayat-body" data-body-state={list.bodyState} data-rows={rows.length}>
             {list.bodyState === 'empty' && s.emptyKind === 'notFound' && (
               <NoDataTemplate
@@ -232,9 +231,9 @@ export function PageRiwayat() {
             {list.bodyState === 'empty' && s.emptyKind === 'noHistory' && <NoDataTemplate icon={calendarOutline} title="Belum ada data riwayat" text="Data riwayat yang dicari kosong" />}
             {list.bodyState === 'list' && <Rows rows={rows} scroller={r.scrollElement} onTap={(row) => s.openDetail(row)} />}
           </div>
-          <IonInfiniteScroll ref={r.infiniteRef} threshold="15%">
+          <InfiniteScroll ref={r.infiniteRef} threshold="15%">
             <div className="riwayat-infinite-mark" />
-          </IonInfiniteScroll>
+          </InfiniteScroll>
           <Footer status={r.footer} onRetry={() => list.controller.startLoading('retry')} />
         </IonContent>
       </div>
