@@ -1,6 +1,6 @@
 // The second section of `npm run bench`: heavy replies on the same slow phone (412 × 915, CPU 4×
 // slower), against the simulator on a loopback address of its own. For the home page with a normal
-// and with a 2.2 MB reply (2,000 latest reports, `/__sim/home/bulk`): the time from the PIN's last
+// and with a 2.2 MB reply (2,000 latest reports, `/__sim/home/bulk`; also 5,000 approved leaves): the time from the PIN's last
 // digit to the loaded page, the longest main-thread task from then until the page has settled, and
 // the longest task of each return to the Home tab after visiting every other tab. For the longest
 // list screen, the products with one page of 2,000 (`/__sim/produk/bulk`): from the home menu's tile
@@ -186,10 +186,13 @@ const median = (xs) => {
 export async function heavySection({ browser, served, repo, runs, cpu, host }) {
   const sim = await startSim(repo, host);
   try {
-    const bulk = await control(sim, 'home/bulk', { reports: 2000 });
+    const mb = async (lists) => ((await control(sim, 'home/bulk', lists)).bytes / 1e6).toFixed(1);
+    const reports = { reports: 2000 };
+    const leaves = { leaves: 5000 };
     const cases = [
       { label: 'home, normal reply', run: () => homeRun(browser, served, sim, cpu, null) },
-      { label: `home, ${(bulk.bytes / 1e6).toFixed(1)} MB reply (2,000 reports)`, run: () => homeRun(browser, served, sim, cpu, { reports: 2000 }) },
+      { label: `home, ${await mb(reports)} MB reply (2,000 reports)`, run: () => homeRun(browser, served, sim, cpu, reports) },
+      { label: `home, ${await mb(leaves)} MB reply (5,000 leaves)`, run: () => homeRun(browser, served, sim, cpu, leaves) },
       { label: 'products, one page of 2,000', run: () => productsRun(browser, served, sim, cpu, 2000) },
     ];
     const results = cases.map(() => []);
