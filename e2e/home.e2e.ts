@@ -107,6 +107,33 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
 });
 
+test('a reply of thousands of reports and leaves: each strip keeps a few cards in the page, reaches its last, and the page survives the tabs', async ({ page, sim }) => {
+  await sim.homeBulk({ reports: 2000, leaves: 5000 });
+  await openHome(page, sim, 'plain');
+  const home = page.getByRole('tabpanel', { name: 'Home' });
+  const reports = home.locator('.home-section', { hasText: 'Laporan Kegiatan Terakhir' }).locator('.home-hlist');
+  const leaves = home.locator('.home-section', { hasText: 'Izin Cuti Disetujui Terakhir' }).locator('.home-hlist');
+  await expect(reports.locator('.home-report-card').first()).toContainText('Laporan 1: ');
+  await expect(leaves.locator('.home-leave-card').first()).toBeVisible();
+  for (const [strip, cardClass, count, last] of [
+    [reports, '.home-report-card', 2000, 'Laporan 2000: '],
+    [leaves, '.home-leave-card', 5000, 'Izin 5000: '],
+  ] as const) {
+    await expect(strip).toHaveAttribute('data-cards', String(count));
+    expect(await strip.locator(cardClass).count()).toBeLessThan(30);
+    // Swiped to its end, the strip shows the last card, still with only a few in the page.
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(strip.locator(cardClass).last()).toContainText(last);
+    await expect(strip.locator(cardClass).last()).toBeInViewport();
+    expect(await strip.locator(cardClass).count()).toBeLessThan(30);
+  }
+  // The other tabs and back: the page as it was, with no reload.
+  for (const tab of ['Presensi', 'Izin Cuti', 'Meeting', 'Profile', 'Home']) await page.getByRole('tab', { name: tab }).click();
+  await expect(home).toBeVisible();
+  await expect(reports.locator('.home-report-card').last()).toContainText('Laporan 2000: ');
+  expect(await homeRequests(sim)).toHaveLength(1);
+});
+
 test('the leave tab shows its badge when the server reports new leave data', async ({ page, sim }) => {
   await openHome(page, sim, 'approver');
   await expect(card(page)).toBeVisible();

@@ -7,6 +7,13 @@
 // run also when each of those scripts was requested and arrived.
 //
 //   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
+//
+// A second section (scripts/bench_heavy.mjs) measures heavy replies against the simulator: the
+// home page with a 2.2 MB reply and the products with a page of 2,000, and the tab switches after.
+//
+//   BENCH_HEAVY_RUNS=5                 runs of each heavy case (default 3)
+//   BENCH_SECTION=startup | heavy      only one section
+//   BENCH_SIM_HOST=127.0.199.9         the simulator's loopback address (port 8000, as the app calls)
 
 /* global window, document, localStorage, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -15,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
+import { heavySection } from './bench_heavy.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { build, preview } from 'vite';
 
@@ -23,9 +31,19 @@ const configFile = join(repo, 'vite.config.ts');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const PIN = '246810';
+const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
+const section = process.env.BENCH_SECTION ?? 'all';
+// The app always calls port 8000: a run of its own takes an address of its own.
+const simHost = process.env.BENCH_SIM_HOST ?? `127.0.199.${10 + (process.pid % 240)}`;
 
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error(`BENCH_RUNS must be a whole number of at least 1, not ${process.env.BENCH_RUNS}`);
+for (const [name, n] of [['BENCH_RUNS', runs], ['BENCH_HEAVY_RUNS', heavyRuns]]) {
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`${name} must be a whole number of at least 1, not ${process.env[name]}`);
+    process.exit(2);
+  }
+}
+if (!['all', 'startup', 'heavy'].includes(section)) {
+  console.error(`BENCH_SECTION must be startup or heavy, not ${section}`);
   process.exit(2);
 }
 
@@ -138,11 +156,19 @@ try {
   console.log('building the app and the blank page ...');
   const served = {
     app: await buildAndServe(repo, join(tmp, 'app')),
-    blank: await buildAndServe(join(repo, 'scripts', 'bench'), join(tmp, 'blank')),
+    blank: section === 'heavy' ? null : await buildAndServe(join(repo, 'scripts', 'bench'), join(tmp, 'blank')),
   };
-  servers.push(served.app.server, served.blank.server);
+  servers.push(served.app.server, ...(served.blank ? [served.blank.server] : []));
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  if (section !== 'heavy') await startupSection(browser, served);
+  if (section !== 'startup') await heavySection({ browser, served: served.app, repo, runs: heavyRuns, cpu: CPU_SLOWDOWN, host: simHost });
+} finally {
+  await browser?.close();
+  await Promise.all(servers.map((s) => s.close()));
+  await rm(tmp, { recursive: true, force: true });
+}
 
+async function startupSection(browser, served) {
   const results = { app: [], blank: [] };
   for (let i = 0; i < runs; i++) {
     // Alternated, so that a slow moment of the machine falls on both.
@@ -175,8 +201,5 @@ try {
   const mid = [...results.app].sort((a, b) => a.interactive - b.interactive)[Math.floor(runs / 2)];
   console.log(`\nJS the app loads before its PIN lock is interactive (run of ${mid.interactive.toFixed(0)} ms; requested - arrived, ms):`);
   for (const s of mid.scripts) console.log(`  ${s.start.toFixed(0).padStart(5)} - ${s.end.toFixed(0).padStart(5)}  ${s.path.replace('/assets/', '')}`);
-} finally {
-  await browser?.close();
-  await Promise.all(servers.map((s) => s.close()));
-  await rm(tmp, { recursive: true, force: true });
+  console.log('');
 }

@@ -179,6 +179,11 @@ export class SimClient {
     return this.control('version', members);
   }
 
+  /** A heavy home reply: that many generated reports, meetings and approved leaves for everyone; `{..., bytes}` of the lists. */
+  homeBulk(lists: { reports?: number; meetings?: number; leaves?: number; text_length?: number }): Promise<{ bytes: number }> {
+    return this.control('home/bulk', lists);
+  }
+
   // ---- the listener ----
 
   /** The server goes down: connections are refused until `start`; the state stays. */

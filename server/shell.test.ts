@@ -183,6 +183,24 @@ describe('home_absensi', () => {
     expect(stamps).toEqual([...stamps].sort().reverse());
   });
 
+  it('carries the generated lists of /__sim/home/bulk, newest first, until reset', async () => {
+    const { bytes } = await c.homeBulk({ reports: 2000, leaves: 30 });
+    // The size the measurements are made with.
+    expect(bytes).toBeGreaterThan(2_100_000);
+    expect(bytes).toBeLessThan(2_400_000);
+    const data = (await home('plain', '01-04-2024', '30-04-2024')).data as Record<string, { created_at: string; laporan: string; start_date: string }[]>;
+    expect(data.latest_reports).toHaveLength(2000);
+    expect(data.latest_reports[0].laporan).toMatch(/^Laporan 1: /);
+    const stamps = data.latest_reports.map((r) => r.created_at);
+    expect(stamps).toEqual([...stamps].sort().reverse());
+    expect(data.list_approved_izin_cuti).toHaveLength(30);
+    // A list not asked for stays the employee's own (none for this one).
+    expect(data.latest_meeting_reports).toEqual([]);
+    await expect(c.homeBulk({ reports: -1 })).rejects.toThrow(/between 0 and/);
+    await c.reset();
+    expect(((await home('plain', '01-04-2024', '30-04-2024')).data as Record<string, unknown[]>).latest_reports).toEqual([]);
+  });
+
   it('refuses a period that is not dd-MM-yyyy, with a message', async () => {
     const reply = await home('plain', '2024-04-01', '30-04-2024');
     expect(reply.status).toBe(0);

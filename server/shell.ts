@@ -1,7 +1,7 @@
 // The app shell's endpoints: login, PIN check and change, the home page's data and the version check.
 
 import type { Api, EmployeeCall, SimModule } from './api.ts';
-import { type Day, parseDmy, weekday, ymd } from './dates.ts';
+import { type Day, parseDmy, stamp, weekday, ymd } from './dates.ts';
 import { appVersion } from './fixtures/shell.ts';
 import { BadRequest, ok, refuse, round1, type Json, type JsonObject } from './json.ts';
 import type { Leave } from './leave.ts';
@@ -29,12 +29,24 @@ declare module './state.ts' {
   interface SimState {
     /** The reply of the version check, member for member; settable through /__sim/version. */
     version: JsonObject;
+    /** Generated entries the home reply carries in place of the latest few; set by /__sim/home/bulk. */
+    homeBulk: HomeBulk | null;
   }
 }
 
+/** How many generated entries of each list the home reply carries, each text this long. */
+interface HomeBulk {
+  reports: number;
+  meetings: number;
+  leaves: number;
+  textLength: number;
+}
+
+const BULK_MAX = 50_000;
+
 export const shellModule: SimModule = {
   name: 'shell',
-  seed: () => ({ version: structuredClone(appVersion) }),
+  seed: () => ({ version: structuredClone(appVersion), homeBulk: null }),
   register: registerShell,
 };
 
@@ -91,6 +103,21 @@ function registerShell(api: Api): void {
     }
     return state.version;
   });
+
+  // A heavy home reply, for measuring: {"reports"?, "meetings"?, "leaves"?, "text_length"?} generated
+  // entries replace the latest reports, meetings and approved leaves of every employee.
+  api.control('home/bulk', (f, { state }) => {
+    const count = (name: string) => {
+      const n = f.has(name) ? f.int(name) : 0;
+      if (n < 0 || n > BULK_MAX) throw new BadRequest(`"${name}" must lie between 0 and ${BULK_MAX}`);
+      return n;
+    };
+    const bulk: HomeBulk = { reports: count('reports'), meetings: count('meetings'), leaves: count('leaves'), textLength: f.has('text_length') ? f.int('text_length') : 1000 };
+    if (bulk.textLength < 1 || bulk.textLength > 100_000) throw new BadRequest('"text_length" must lie between 1 and 100000');
+    state.homeBulk = bulk.reports + bulk.meetings + bulk.leaves > 0 ? bulk : null;
+    const bytes = state.homeBulk ? Buffer.byteLength(JSON.stringify(bulkLists(state, state.homeBulk))) : 0;
+    return { ...bulk, bytes };
+  });
 }
 
 function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
@@ -99,6 +126,7 @@ function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
   if (from === null || to === null) return refuse(0, 'Format tanggal tidak valid, gunakan dd-MM-yyyy.');
   const r = employee.rights;
   const approvable = (l: Leave) => l.approver === employee.pegawai && r.can_approve_izin_cuti_pegawai;
+  const bulk = state.homeBulk ? bulkLists(state, state.homeBulk) : {};
   return ok({
     message: '',
     data: {
@@ -127,8 +155,38 @@ function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
         updated_at: x.updated_at,
         laporan_meeting: x.laporan_meeting,
       })),
+      ...bulk,
     },
   });
+}
+
+/** The generated lists of a heavy home reply, newest first, an hour apart. */
+function bulkLists(state: SimState, bulk: HomeBulk): JsonObject {
+  const text = (i: number, what: string): string => `${what} ${i + 1}: ` + 'Kunjungan pelanggan dan pencatatan stok barang. '.repeat(Math.ceil(bulk.textLength / 48)).slice(0, bulk.textLength);
+  // Ten a day from yesterday back, 08:00 to 15:30.
+  const when = (i: number) => stamp(state.today - 1 - Math.floor(i / 10), 8 * 60 + (9 - (i % 10)) * 50, state.company.zona_waktu);
+  const lists: JsonObject = {};
+  if (bulk.reports > 0) {
+    lists.latest_reports = Array.from({ length: bulk.reports }, (_, i) => ({ id: 900_000 + i, created_at: when(i), updated_at: when(i), laporan: text(i, 'Laporan') }));
+  }
+  if (bulk.meetings > 0) {
+    lists.latest_meeting_reports = Array.from({ length: bulk.meetings }, (_, i) => ({
+      id: 900_000 + i, judul: `Meeting ${i + 1}`, created_at: when(i), updated_at: when(i), laporan_meeting: text(i, 'Meeting'),
+    }));
+  }
+  if (bulk.leaves > 0) {
+    const kinds = ['izin', 'cuti', 'sakit'] as const;
+    lists.list_approved_izin_cuti = Array.from({ length: bulk.leaves }, (_, i) => {
+      const kind = kinds[i % 3];
+      const day = ymd(state.today - 1 - i);
+      return {
+        id: 900_000 + i, nama_pegawai: 'Pegawai Uji', flag_event: kind, flag_event_text: LEAVE_KIND_TEXT[kind],
+        status_absen: 'dapat', status_absen_text: ATTENDANCE_PERMISSION_TEXT.dapat, jenis_cuti: i % 2 ? 'berbayar' : '', jenis_cuti_text: i % 2 ? PAID_LEAVE_TEXT.berbayar : '',
+        keterangan: text(i, 'Izin').slice(0, Math.min(bulk.textLength, 300)), approval_keterangan: 'Disetujui', start_date: day, end_date: day,
+      };
+    });
+  }
+  return lists;
 }
 
 function latest<T extends { pegawai: string; created_at: string }>(rows: T[], employee: Employee): T[] {

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
-import { Fragment } from 'react';
+import { memo } from 'react';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { lazyScreen, type Screen } from './helper/lazy_screen';
 import { pinRoute } from './helper/pin_routes';
@@ -31,6 +31,14 @@ const tabPages = {
   meeting: lazyScreen(() => import('./dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
 } satisfies Record<(typeof TABS)[number], Screen>;
+
+/**
+ * A tab's page, drawn with the dashboard only when it first shows: a tab switch, the idle count
+ * or the badge draw the dashboard again, never a kept page (a big home page takes seconds).
+ */
+const TabPage = memo(function TabPage({ page, shown }: { page: Screen; shown: boolean }) {
+  return shown ? page(undefined) : null;
+});
 
 // Only a PIN the keypad can type lets the lock open again.
 const TYPEABLE_PIN = /^\d{6}$/;
@@ -168,12 +176,22 @@ export function Dashboard() {
   return (
     <IonPage className="dashboard">
       <IonTabs onIonTabsWillChange={(e) => s.onPageChanged(TABS.indexOf(e.detail.tab as (typeof TABS)[number]))}>
-        <IonTab tab="home">{ready && tabPages.home(undefined)}</IonTab>
-        {/* Built anew each time its tab is shown. */}
-        <IonTab tab="presensi">{ready && at === PRESENSI && <Fragment key={s.presensiVisit}>{tabPages.presensi(undefined)}</Fragment>}</IonTab>
-        <IonTab tab="izinCuti">{ready && s.shownTabs.has(2) && tabPages.izinCuti(undefined)}</IonTab>
-        <IonTab tab="meeting">{ready && s.shownTabs.has(3) && tabPages.meeting(undefined)}</IonTab>
-        <IonTab tab="profile">{ready && s.shownTabs.has(4) && tabPages.profile(undefined)}</IonTab>
+        <IonTab tab="home">
+          <TabPage page={tabPages.home} shown={ready} />
+        </IonTab>
+        {/* Built anew each time its tab is shown, and only it. */}
+        <IonTab tab="presensi">
+          <TabPage key={s.presensiVisit} page={tabPages.presensi} shown={ready && at === PRESENSI} />
+        </IonTab>
+        <IonTab tab="izinCuti">
+          <TabPage page={tabPages.izinCuti} shown={ready && s.shownTabs.has(2)} />
+        </IonTab>
+        <IonTab tab="meeting">
+          <TabPage page={tabPages.meeting} shown={ready && s.shownTabs.has(3)} />
+        </IonTab>
+        <IonTab tab="profile">
+          <TabPage page={tabPages.profile} shown={ready && s.shownTabs.has(4)} />
+        </IonTab>
         <IonTabBar slot="bottom" className="dashboard-bar">
           <IonTabButton tab="home">
             <TabPicture src="image/dashboard.png" selected={at === 0} />

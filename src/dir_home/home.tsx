@@ -25,7 +25,7 @@ import { State, useScreenState, type AppContext } from '../platform/state';
 import { menuScreenRoute } from './dashboard_menu/menu_screens';
 import { showFilterKehadiranDialog, showFilterOmsetOf } from './home_filters';
 import { _parseRespondHomeAbsensi, type HomeData, type HomeReply, type Summary } from './home_parse';
-import { CircleTemplate, HomeSkeleton, ReportSection, RetryButton, generateDashboadMenu, generateInfoApprovedIzinCuti, type MenuTile } from './home_parts';
+import { CardStrip, CircleTemplate, HomeSkeleton, ReportSection, RetryButton, generateDashboadMenu, generateInfoApprovedIzinCuti, type MenuTile } from './home_parts';
 import { PeriodFilter, kehadiranRule, omsetRule } from './home_period_filter';
 import { fetchPostLaporanOmsetSales } from './laporan_omset_sales';
 import './home.css';
@@ -38,8 +38,8 @@ export function fetchHomeAbsensi(host: string, pegawai: string, key: string | nu
     body: envelope({ pegawai, key: textOrNull(key), dari_tanggal: dariTanggal, sampai_tanggal: sampaiTanggal }),
     timeoutMs: NO_TIMEOUT,
     failText: 'failed home_absensi',
+    // A busy company's reply runs to megabytes: decoded off the UI thread.
     parse: _parseRespondHomeAbsensi,
-    decodeOnUiThread: true,
   });
 }
 
@@ -335,13 +335,11 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
       {data.list_approved_izin_cuti.length > 0 && (
         <section className="home-section">
           <h3 className="home-title">Izin Cuti Disetujui Terakhir</h3>
-          <div className="home-strip home-hlist">
-            {data.list_approved_izin_cuti.map((entry, i) => (
-              <div key={i} className="home-card home-leave-card">
-                {generateInfoApprovedIzinCuti(entry)}
-              </div>
-            ))}
-          </div>
+          <CardStrip
+            items={data.list_approved_izin_cuti}
+            className="home-strip"
+            card={(entry) => <div className="home-card home-leave-card">{generateInfoApprovedIzinCuti(entry)}</div>}
+          />
         </section>
       )}
 

@@ -1,7 +1,8 @@
 // The home page's view parts: the retry panel, a menu tile and the menu row, a summary ring, the approved-leave card, the report strips
 // and the skeleton. Each draws what it is given; none knows the home state.
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
+import { Virtualizer } from 'virtua';
 import { CircularPercentIndicator } from '../dir_custom_widget/custom_circular_percent_indicator';
 import { dateFormatAbsen, dateFormatAbsensi } from '../global_method';
 import { BadgeTemplate, type BadgeTemplateProps } from '../global_templates_parts';
@@ -117,17 +118,47 @@ function ReportCard({ report }: { report: LatestReport }) {
   );
 }
 
+/** From this many cards a strip keeps only those near the screen in the page. */
+const VIRTUALISE_FROM = 40;
+/** Cards drawn beyond the strip's edges, in pixels: none blank on a swipe. */
+const BUFFER_PX = 1000;
+
+/**
+ * A horizontal strip of cards. A long one (a busy server may send thousands) is virtualised over
+ * the strip's scroller, each card in a cell that carries the gap before it.
+ */
+export function CardStrip<T>({ items, className = '', card }: { items: readonly T[]; className?: string; card: (item: T, index: number) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  if (items.length < VIRTUALISE_FROM || typeof ResizeObserver === 'undefined') {
+    return (
+      <div className={`home-hlist ${className}`}>
+        {items.map((item, i) => (
+          <Fragment key={i}>{card(item, i)}</Fragment>
+        ))}
+      </div>
+    );
+  }
+  const last = items.length - 1;
+  return (
+    <div ref={scroller} className={`home-hlist home-hlist-virtual ${className}`} data-cards={items.length}>
+      <Virtualizer data={items} horizontal scrollRef={scroller} bufferSize={BUFFER_PX}>
+        {(item, i) => (
+          <div key={i} className={`home-hcell${i === last ? ' home-hcell-last' : ''}`}>
+            {card(item, i)}
+          </div>
+        )}
+      </Virtualizer>
+    </div>
+  );
+}
+
 export function ReportSection({ title, reports, emptyTitle, emptyText }: { title: string; reports: LatestReport[] | null; emptyTitle: string; emptyText: string }) {
   return (
     <section className="home-section">
       <h3 className="home-title">{title}</h3>
       <div className="home-strip">
         {reports && reports.length > 0 ? (
-          <div className="home-hlist">
-            {reports.map((r, i) => (
-              <ReportCard key={i} report={r} />
-            ))}
-          </div>
+          <CardStrip items={reports} card={(r) => <ReportCard report={r} />} />
         ) : (
           <div className="home-card home-empty">
             <strong>{emptyTitle}</strong>

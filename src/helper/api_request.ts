@@ -90,7 +90,7 @@ export interface ApiCall {
 export interface RecordCall<T> extends ApiCall {
   /** The parse routine the background worker runs on the body of a 200 reply. */
   parse: ParseRef<T>;
-  /** Decodes on the UI thread instead, for the calls that do (login, PIN, home). */
+  /** Decodes on the UI thread instead, for the calls that do (login, PIN). */
   decodeOnUiThread?: boolean;
 }
 
