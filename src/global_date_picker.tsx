@@ -4,7 +4,7 @@
 // the back button).
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Datetime } from './global_ion_elements';
+import { Datetime } from './global_ion_datetime';
 import { openDialog } from './global_widget';
 import type { RouteHandle } from './platform/navigator';
 import type { AppContext } from './platform/state';

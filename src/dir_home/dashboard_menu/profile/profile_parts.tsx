@@ -3,7 +3,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alarm, alertCircleOutline, notificationsOffOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
-import { Datetime, Toggle } from '../../../global_ion_elements';
+import { Datetime, Toggle } from '../../../global_ion_datetime';
 import { MessageDialog, openDialog } from '../../../global_widget';
 import type { AppContext } from '../../../platform/state';
 import './profile.css';
