@@ -13,6 +13,8 @@ import { openDashboard, PIN, typePin } from './logged_in';
 test.use({ timezoneId: 'Asia/Jakarta', actionTimeout: 10_000 });
 
 const dashboard = (page: Page) => page.locator('.nav-route[data-route="/home"][data-state="active"] ion-tab-bar');
+/** The footer of the list on screen (the list template's, or the attendance history's own). */
+const footer = (page: Page) => page.locator('.tl-footer, .riwayat-footer').filter({ visible: true });
 const progress = (page: Page) => page.locator('.nav-route[data-route="showLoadingAlertDialog"]');
 
 async function expectDialog(page: Page, o: { route: string; title?: string; text: string | RegExp }): Promise<void> {
@@ -29,13 +31,13 @@ async function expectOutcome(page: Page, o: Outcome): Promise<void> {
       return expectDialog(page, o);
     case 'dialogAndFooter':
       await expectDialog(page, o);
-      await expect(page.locator('.tl-footer').last()).toHaveText(o.footer);
+      await expect(footer(page)).toHaveText(o.footer);
       return;
     case 'retry':
       await expect(topRoute(page).getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
       return;
     case 'footer':
-      await expect(topRoute(page).locator('.tl-footer')).toHaveText(o.text);
+      await expect(footer(page)).toHaveText(o.text);
       return;
     case 'shown':
       await expect(topRoute(page).getByText(o.text, { exact: true })).toBeVisible();

@@ -37,6 +37,30 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+/** Restarts the app and opens a dashboard tab: the tab's screen loads once per run. */
+function restartAt(tabName: string) {
+  return async (c: MatrixContext) => {
+    await restart(c);
+    await c.page.getByRole('tab', { name: tabName }).click();
+  };
+}
+
+/** A button of the attendance page's header (history, statistics), from a fresh start. */
+function fromPresensi(button: string) {
+  return async (c: MatrixContext) => {
+    await c.page.getByRole('tab', { name: 'Presensi' }).click();
+    await c.page.locator('.page-absensi').getByRole('button', { name: button }).click();
+  };
+}
+
+/** Back to the attendance tab of the dashboard. */
+const toPresensi = toDashboard;
+
+/** The phone at the head office, inside its attendance radius. */
+async function atKantorPusat({ page }: MatrixContext): Promise<void> {
+  await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
+}
+
 /** A report's failed load: the "Error" dialog without buttons, and the footer's failed text. */
 function reportError(prefix: string) {
   return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
@@ -135,5 +159,89 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => simpleAlert(after('Gagal merequest setting layout izin cuti pegawai. Error : ', error)),
     onNoStatus: { kind: 'retry' },
     invalidKey: false,
+  },
+  {
+    endpoint: 'list_riwayat_absensi',
+    screen: 'attendance history (attendance tab header)',
+    slug: 'plain',
+    prepare: atKantorPusat,
+    act: fromPresensi('Riwayat Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.page-riwayat .riwayat-row').first()).toBeVisible();
+    },
+    back: toPresensi,
+    failText: () => 'Failed to load post riwayat presensi',
+    member: 'absensis',
+    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request riwayat presensi', footer: FOOTER_FAILED }),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_statistik_presensi/',
+    screen: 'attendance statistics (attendance tab header)',
+    slug: 'plain',
+    prepare: atKantorPusat,
+    act: fromPresensi('Statistik Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.statistik-ring').first()).toBeVisible();
+    },
+    back: toPresensi,
+    failText: (status) => `Failed to load post statistik presensi (${status})`,
+    member: 'rincian_presensi',
+    onError: () => simpleAlert('Gagal request statistik presensi'),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: '' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'personalia',
+    screen: 'profile tab',
+    slug: 'sales',
+    act: restartAt('Profile'),
+    succeeded: async ({ page, sim }) => {
+      await expect.poll(async () => (await sim.calls('personalia')).length).toBeGreaterThan(0);
+      await expect(page.locator('.profile-content').getByText('Settings')).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(page.locator('.profile-content').getByText('Settings')).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post personalia',
+    member: 'data',
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: simpleAlert(''),
+    invalidKey: false,
+  },
+  {
+    endpoint: 'list_meeting',
+    screen: 'meeting tab',
+    slug: 'sales',
+    today: '2024-04-20',
+    act: restartAt('Meeting'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.list-meeting .ml-row').first()).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post meeting',
+    member: 'user_meetings',
+    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request laporan meeting', footer: FOOTER_FAILED }),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'current_state_absensi',
+    screen: 'attendance tab',
+    slug: 'sales',
+    prepare: atKantorPusat,
+    act: restartAt('Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.page-absensi')).toBeVisible();
+      await expect(page.locator('.page-absensi').getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Error request current state absensi pegawai (${status})`,
+    member: 'flag',
+    onError: (error) => simpleAlert(after('Terjadi kesalahan saat menghubungkan dengan server. ', error)),
+    onNoStatus: simpleAlert(''),
+    invalidKey: true,
   },
 ];
