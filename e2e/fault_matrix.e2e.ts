@@ -109,8 +109,8 @@ class Walk {
     const storeBefore = await readStore(page);
     const sent = (await sim.calls(e.endpoint)).length;
     const effects = faultOf(e, fault);
-    if (fault === 'refused') await sim.stop();
-    else await sim.fault(e.endpoint, effects!);
+    if (effects === null) await sim.stop();
+    else await sim.fault(e.endpoint, effects);
 
     await e.act(c);
     if (fault === 'timeout') {
@@ -121,7 +121,7 @@ class Walk {
     if (outcome.kind === 'silent' || outcome.kind === 'waiting') await e.stillShown?.(c, fault);
     await expectIntact(page, this.errors, storeBefore, outcome);
 
-    if (fault === 'refused') await sim.start();
+    if (effects === null) await sim.start();
     else await sim.clearFaults(e.endpoint);
 
     if (outcome.kind === 'invalidKey') {

@@ -94,11 +94,14 @@ export interface Endpoint {
   onNoStatus: Outcome;
   /** The call hands status 99 to the invalid-key handler. */
   invalidKey: boolean;
-  /** The fault effects of a cell where the endpoint needs its own (defaults below). */
+  /**
+   * The fault effects of a cell where the endpoint needs its own (defaults below). A call that the
+   * screen makes only after another call's reply meets a cut connection in place of a stopped server.
+   */
   faults?: Partial<Record<FaultName, Fault>>;
 }
 
-/** The simulator's fault for each cell; timeout and refused are driven by the walker. */
+/** The simulator's fault for each cell; null: the whole simulator stopped (connections refused). */
 export function faultOf(e: Endpoint, fault: FaultName): Fault | null {
   const own = e.faults?.[fault];
   if (own) return own;

@@ -37,6 +37,29 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+/** Opens a report from the home page and waits for its first page. */
+function openReport(open: (page: Page) => Promise<void>, rows: number) {
+  return async ({ page }: MatrixContext) => {
+    await open(page);
+    await expect(panels(page)).toHaveCount(rows);
+  };
+}
+
+const openTurnover = openReport((page) => page.locator('.home-omset-total').click(), 10);
+const openProducts = openReport((page) => tile(page, 'Lihat Produk').click(), 20);
+
+/** A row's detail is fetched once: back out of the report and into it again, for a fresh first row. */
+function reopen(open: (c: MatrixContext) => Promise<void>) {
+  return async (c: MatrixContext) => {
+    await toDashboard(c);
+    await open(c);
+  };
+}
+
+const openFirstPanel = async ({ page }: MatrixContext) => {
+  await panels(page).first().locator('.xp-header').click();
+};
+
 /** Restarts the app and opens a dashboard tab: the tab's screen loads once per run. */
 function restartAt(tabName: string) {
   return async (c: MatrixContext) => {
@@ -243,5 +266,59 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => simpleAlert(after('Terjadi kesalahan saat menghubungkan dengan server. ', error)),
     onNoStatus: simpleAlert(''),
     invalidKey: true,
+  },
+  {
+    endpoint: 'omset_sales/',
+    screen: 'home page turnover total (start)',
+    slug: 'sales',
+    today: '2024-04-25',
+    act: restart,
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.home-omset-total')).toContainText(/^Rp\s?[1-9]/);
+    },
+    stillShown: async ({ page }) => {
+      await expect(page.locator('.home-omset-total')).toHaveText('Rp. 0');
+    },
+    back: nothing,
+    failText: () => 'Failed to load post manajemen data',
+    member: 'total_omset',
+    // Asked for only once the home reply is in: a stopped server would fail that one first.
+    faults: { refused: { disconnect: true } },
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: simpleAlert(''),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'detail_omset_sales/',
+    screen: 'turnover report, a sale opened',
+    slug: 'sales',
+    today: '2024-04-25',
+    prepare: openTurnover,
+    act: openFirstPanel,
+    succeeded: async ({ page }) => {
+      await expect(panels(page).first().locator('.sp-content')).toContainText('Kopi Arabika Gayo');
+    },
+    back: reopen(openTurnover),
+    failText: (status) => `Failed to load detail omset sales. (${status})`,
+    member: 'omsets',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail omset' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail omset' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_produk_detail_stok/',
+    screen: 'product list, a product opened',
+    slug: 'sales',
+    prepare: openProducts,
+    act: openFirstPanel,
+    succeeded: async ({ page }) => {
+      await expect(panels(page).first().locator('.produk-outlet').first()).toBeVisible();
+    },
+    back: reopen(openProducts),
+    failText: (status) => `Failed to load post produk detail stok. (${status})`,
+    member: 'data_outlets',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail stok' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail stok' },
+    invalidKey: false,
   },
 ];
