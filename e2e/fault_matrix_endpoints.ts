@@ -37,6 +37,22 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+const LEAVE_DAY = '2024-04-20';
+/** The leave tab's calls after its settings reply: a stopped server would fail the settings first. */
+const AFTER_SETTINGS = { disconnect: true };
+const leaveTab = (page: Page, name: RegExp | string) => page.locator('.ic-tabs').getByRole('tab', { name });
+const leavePage = (page: Page, tab: 'kalender' | 'riwayat' | 'approval') => page.locator(`.ic-tab-page[data-tab="${tab}"]`);
+const calendarDay = (page: Page, n: number) => page.locator('.mcal').getByRole('button', { name: new RegExp(`\\b${n} April 2024`) });
+
+/** A leave list tab, from a fresh start (each tab loads at its first showing). */
+function leaveList(name: RegExp | string) {
+  return async (c: MatrixContext) => {
+    await restartAt('Izin Cuti')(c);
+    await expect(c.page.locator('.mcal')).toBeVisible();
+    await leaveTab(c.page, name).click();
+  };
+}
+
 /** Opens a report from the home page and waits for its first page. */
 function openReport(open: (page: Page) => Promise<void>, rows: number) {
   return async ({ page }: MatrixContext) => {
@@ -319,6 +335,101 @@ export const ENDPOINTS: Endpoint[] = [
     member: 'data_outlets',
     onError: () => ({ kind: 'shown', text: 'Gagal request detail stok' }),
     onNoStatus: { kind: 'shown', text: 'Gagal request detail stok' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_kalender_pegawai/',
+    screen: 'leave tab, employee calendar',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    act: restartAt('Izin Cuti'),
+    succeeded: async ({ page }) => {
+      await expect(calendarDay(page, 18).locator('.ic-dot').first()).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(calendarDay(page, 18)).toBeVisible();
+      await expect(calendarDay(page, 18).locator('.ic-dot')).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post kalender pegawai (${status})`,
+    member: 'list_event_kalender',
+    faults: { refused: AFTER_SETTINGS },
+    onError: (error) => simpleAlert(after('Gagal merequest kalender pegawai. Error : ', error)),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_list_izin_cuti/',
+    screen: 'leave tab, request history',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    act: leaveList('Riwayat'),
+    succeeded: async ({ page }) => {
+      await expect(leavePage(page, 'riwayat').locator('.ic-card').first()).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post approval izin cuti pegawai (${status})`,
+    member: 'list_need_approve_izin_cuti',
+    faults: { refused: AFTER_SETTINGS },
+    onError: (error) => ({
+      kind: 'dialogAndFooter',
+      route: 'showListErrorDialog',
+      title: 'Error',
+      text: after('Gagal merequest list need approve izin cuti, silahkan coba lagi => (', error, ')'),
+      footer: FOOTER_FAILED,
+    }),
+    onNoStatus: { kind: 'shown', text: 'Tidak ada riwayat izin cuti' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_buat_izin_cuti/',
+    screen: 'new leave request ("Ajukan Izin Cuti")',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await expect(page.locator('.mcal')).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Ajukan Izin Cuti' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load post layout buat izin cuti pegawai (${status})`,
+    member: 'info_cuti_berbayar',
+    onError: (error) => simpleAlert(after('Gagal merequest setting layout buat izin cuti pegawai. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_sisa_cuti_berbayar_pegawai/',
+    screen: 'leave approval, "Setujui" on a leave request',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await leaveTab(page, /Approval/).click();
+      await expect(leavePage(page, 'approval').locator('.ic-card').first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      // 504: a leave ("cuti") request of the sales employee, awaiting the approver.
+      await leavePage(page, 'approval').locator('.ic-card[data-request="504"]').getByRole('button', { name: 'Setujui' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('button', { name: 'Setujui Pengajuan' })).toBeVisible();
+    },
+    back: async ({ page }) => {
+      const cancel = topRoute(page).getByRole('button', { name: 'Batal' });
+      if (await cancel.count()) await cancel.click();
+      await expect(atDashboard(page)).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    },
+    failText: (status) => `Failed to load post sisa cuti berbayar pegawai (${status})`,
+    member: 'sisa_cuti_berbayar_pegawai',
+    onError: (error) => simpleAlert(after('Gagal merequest sisa izin cuti berbayar pegawai. Error : ', error)),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request gagal', text: '' },
     invalidKey: false,
   },
 ];
