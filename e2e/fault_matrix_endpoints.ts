@@ -37,6 +37,12 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+const orderRows = (page: Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
+const openOrders = async ({ page }: MatrixContext) => {
+  await tile(page, 'Pesanan').click();
+  await expect(orderRows(page).first()).toBeVisible();
+};
+
 const LEAVE_DAY = '2024-04-20';
 /** The leave tab's calls after its settings reply: a stopped server would fail the settings first. */
 const AFTER_SETTINGS = { disconnect: true };
@@ -430,6 +436,65 @@ export const ENDPOINTS: Endpoint[] = [
     member: 'sisa_cuti_berbayar_pegawai',
     onError: (error) => simpleAlert(after('Gagal merequest sisa izin cuti berbayar pegawai. Error : ', error)),
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request gagal', text: '' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_list_pesanan_penjualan_sales/',
+    screen: 'sales-order list ("Pesanan" tile)',
+    slug: 'sales',
+    act: async ({ page }) => {
+      await tile(page, 'Pesanan').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first()).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load info list pesanan penjualan (${status})`,
+    member: 'outlets',
+    onError: (error) => simpleAlert(after('Gagal merequest info list pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_list_pesanan_penjualan_sales/',
+    screen: 'sales-order list ("Pesanan" tile)',
+    slug: 'sales',
+    act: async ({ page }) => {
+      await tile(page, 'Pesanan').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first()).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load list pesanan penjualan (${status})`,
+    member: 'list_pesanan_penjualan',
+    // Asked for once the list's information is in.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Error',
+      text: after('Gagal merequest list pesanan penjualan, silahkan coba lagi => (', error, ')'),
+    }),
+    onNoStatus: { kind: 'shown', text: 'Tidak ada pesanan penjualan' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_pesanan_penjualan_sales_by_id/',
+    screen: 'sales-order list, an order opened',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      await orderRows(page).first().locator('.lp-columns').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first().locator('.lp-detail-lines').first()).toBeVisible();
+    },
+    back: reopen(openOrders),
+    failText: (status) => `Failed to load detail pesanan penjualan sales. (${status})`,
+    member: 'pesanan_penjualan',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail pesanan penjualan' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail pesanan penjualan' },
     invalidKey: false,
   },
 ];
