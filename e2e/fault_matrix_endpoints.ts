@@ -37,6 +37,18 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
+
+/** Out of the sales-order form, past its question whether to leave, back at the list. */
+async function leaveOrderForm({ page }: MatrixContext): Promise<void> {
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^(showAlertDialogYesNo|LaporanPesananPenjualan)$/);
+  if ((await topRoute(page).getAttribute('data-route')) === 'showAlertDialogYesNo') {
+    await topRoute(page).getByRole('button', { name: 'Keluar Halaman' }).click();
+  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
+}
+
 const orderRows = (page: Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
 const openOrders = async ({ page }: MatrixContext) => {
   await tile(page, 'Pesanan').click();
@@ -496,5 +508,45 @@ export const ENDPOINTS: Endpoint[] = [
     onError: () => ({ kind: 'shown', text: 'Gagal request detail pesanan penjualan' }),
     onNoStatus: { kind: 'shown', text: 'Gagal request detail pesanan penjualan' },
     invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_create_pesanan_penjualan_sales/',
+    screen: 'new sales order ("Buat Pesanan Baru")',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).getByText('Data Pemesanan')).toBeVisible();
+    },
+    back: leaveOrderForm,
+    failText: (status) => `Failed to load info create pesanan penjualan (${status})`,
+    member: 'outlets',
+    onError: (error) => simpleAlert(after('Gagal merequest info create pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_detail_info_form_pesanan_penjualan_sales_by_id/',
+    screen: 'sales order opened for viewing from the list',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      // 5002 is being processed: it opens for viewing, and leaving it asks nothing.
+      await orderRows(page).filter({ has: page.locator('.lp-header[data-order-id="5002"]') }).locator('.lp-top-line').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).getByText('Data Pemesanan')).toBeVisible();
+      await expect(orderForm(page).locator('.pp-card').first()).toBeVisible();
+    },
+    back: leaveOrderForm,
+    failText: (status) => `Failed to load detail form pesanan penjualan (${status})`,
+    member: 'pesanan_penjualan',
+    // Asked for once the form's reference data is in.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Gagal merequest detail form pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
   },
 ];
