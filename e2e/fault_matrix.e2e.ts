@@ -40,7 +40,7 @@ async function expectOutcome(page: Page, o: Outcome): Promise<void> {
       await expect(footer(page)).toHaveText(o.text);
       return;
     case 'shown':
-      await expect(topRoute(page).getByText(o.text, { exact: true })).toBeVisible();
+      await expect(page.getByText(o.text, { exact: true }).filter({ visible: true })).toBeVisible();
       return;
     case 'invalidKey':
       await expectDialog(page, { route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pemberitahuan', text: NOTICE });
@@ -106,18 +106,27 @@ class Walk {
   async cell(fault: FaultName): Promise<void> {
     const { e, page, sim, c } = this;
     const outcome = outcomeOf(e, fault);
+    await e.beforeAct?.(c);
     const storeBefore = await readStore(page);
     const sent = (await sim.calls(e.endpoint)).length;
     const effects = faultOf(e, fault);
     if (effects === null) await sim.stop();
     else await sim.fault(e.endpoint, effects);
 
+    // The reply (or the failure) of this call, seen from the page, for outcomes that show nothing.
+    const isCall = (url: string) => url.endsWith('/apis/' + e.endpoint);
+    const settled = Promise.race([
+      page.waitForResponse((r) => isCall(r.url()), { timeout: 90_000 }),
+      page.waitForEvent('requestfailed', { predicate: (r) => isCall(r.url()), timeout: 90_000 }),
+    ]);
+    settled.catch(() => undefined);
     await e.act(c);
     if (fault === 'timeout') {
       await expect.poll(async () => (await sim.calls(e.endpoint)).length, { message: 'the call went out' }).toBeGreaterThan(sent);
       await page.clock.fastForward(e.timeoutMs ?? 60_000);
     }
     await expectOutcome(page, outcome);
+    if (outcome.kind === 'silent') await settled;
     if (outcome.kind === 'silent' || outcome.kind === 'waiting') await e.stillShown?.(c, fault);
     await expectIntact(page, this.errors, storeBefore, outcome);
 
@@ -134,6 +143,7 @@ class Walk {
       await e.back(c);
     }
     // The fault lifted, the same action succeeds.
+    await e.beforeAct?.(c);
     await e.act(c);
     await e.succeeded(c);
     expect(this.errors, 'page errors').toEqual([]);
@@ -150,6 +160,7 @@ for (const e of ENDPOINTS) {
     const walk = new Walk(e, page, sim, store);
     await e.prepare?.(walk.c);
     // The action works before any fault.
+    await e.beforeAct?.(walk.c);
     await e.act(walk.c);
     await e.succeeded(walk.c);
     await e.back(walk.c);

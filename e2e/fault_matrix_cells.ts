@@ -74,6 +74,8 @@ export interface Endpoint {
   today?: string;
   /** From the dashboard to the point where `act` makes the call (nothing for a call `act` opens a screen for). */
   prepare?(c: MatrixContext): Promise<void>;
+  /** Runs before the store is read for the cell and before `act` (the PIN taken off the device, for the server's check). */
+  beforeAct?(c: MatrixContext): Promise<void>;
   /** The person's action that sends the call. */
   act(c: MatrixContext): Promise<void>;
   /** For a silent or waiting outcome: what shows that the screen stayed as it was (or still waits). */

@@ -37,6 +37,10 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');
+const meetingRows = (page: Page) => page.locator('.list-meeting .ml-row');
+const meetingForm = (page: Page) => page.locator('.nav-route[data-route="BuatMeetingBaru"][data-state="active"]');
+
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
 /** Out of the sales-order form, past its question whether to leave, back at the list. */
@@ -546,6 +550,79 @@ export const ENDPOINTS: Endpoint[] = [
     // Asked for once the form's reference data is in.
     faults: { refused: { disconnect: true } },
     onError: (error) => simpleAlert(after('Gagal merequest detail form pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'validate_pin',
+    screen: 'PIN lock checking on the server (no PIN on the device)',
+    slug: 'approver',
+    beforeAct: async ({ page }) => {
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.settingPinPegawai'));
+    },
+    act: async ({ page }) => {
+      await page.reload();
+      await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+      await typePin(page, PIN);
+    },
+    succeeded: async ({ page }) => {
+      await expect(atDashboard(page)).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post pinCheck',
+    member: 'status',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    onNoStatus: { kind: 'shown', text: 'Pin yang dimasukan salah' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'cek_versi_apps_obrix_pelto/',
+    screen: 'version check after the home reply (start)',
+    slug: 'approver',
+    prepare: async ({ page, sim }) => {
+      await sim.version({ obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '1.1.0' });
+      await page.goto('/?storePlatform=android');
+      await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+      await typePin(page, PIN);
+    },
+    act: restart,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
+    },
+    stillShown: async ({ page }) => {
+      await expect(atDashboard(page)).toBeVisible();
+      await expect(updatePrompt(page)).toHaveCount(0);
+    },
+    back: nothing,
+    failText: () => 'Failed to load post cek app ver',
+    member: 'obrix_pelto_android_version_code',
+    // Asked for once the home reply is in.
+    faults: { refused: { disconnect: true } },
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'detail_meeting/',
+    screen: 'meeting tab, a stored meeting opened',
+    slug: 'sales',
+    today: '2024-04-20',
+    prepare: async ({ page }) => {
+      await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666, accuracy: 10 });
+      await page.getByRole('tab', { name: 'Meeting' }).click();
+      await expect(meetingRows(page).first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await meetingRows(page).first().click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(meetingForm(page).getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
+      await expect(meetingForm(page).getByLabel('Judul')).not.toHaveValue('');
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load detail meeting (${status})`,
+    member: 'detail_meeting',
+    onError: (error) => simpleAlert(after('Gagal merequest detail meeting. Error : ', error)),
     onNoStatus: { kind: 'retry' },
     invalidKey: true,
   },
