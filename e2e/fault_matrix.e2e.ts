@@ -84,7 +84,7 @@ class Walk {
     readonly sim: SimClient,
     private store: StoreSeed,
   ) {
-    this.c = { page, sim };
+    this.c = { page, sim, slug: e.slug };
     page.on('pageerror', (err) => this.errors.push(String(err)));
   }
 

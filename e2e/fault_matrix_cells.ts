@@ -62,6 +62,8 @@ export function after(prefix: string, error: Text, suffix = ''): Text {
 export interface MatrixContext {
   page: Page;
   sim: SimClient;
+  /** The employee the page is logged in as. */
+  slug: Slug;
 }
 
 /** One endpoint of the app, the screen that calls it and how a person makes it call. */

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
-import { PIN, typePin } from './logged_in';
+import { PIN, SESSION_KEY, typePin } from './logged_in';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -51,6 +51,38 @@ async function leaveOrderForm({ page }: MatrixContext): Promise<void> {
     await topRoute(page).getByRole('button', { name: 'Keluar Halaman' }).click();
   }
   await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
+}
+
+/**
+ * For a call that changes the server's data: the seed again with the session the page holds, and
+ * the leave tab's list loaded afresh, so the action can be made once more.
+ */
+function reseedLeave(tabName: RegExp | string, tab: 'riwayat' | 'approval', id: number) {
+  return async (c: MatrixContext) => {
+    await c.sim.reset(LEAVE_DAY);
+    await c.sim.session(c.slug, SESSION_KEY);
+    await leaveCardShown(tabName, tab, id)(c);
+  };
+}
+
+/** The leave tab's list from a fresh start, once it shows the card of request `id`. */
+function leaveCardShown(tabName: RegExp | string, tab: 'riwayat' | 'approval', id: number) {
+  return async (c: MatrixContext) => {
+    await leaveList(tabName)(c);
+    await expect(leavePage(c.page, tab).locator(`.ic-card[data-request="${id}"]`)).toBeVisible();
+  };
+}
+
+/** From a leave card's button through its dialog and the confirmation, to the call. */
+function decideOnCard(tab: 'riwayat' | 'approval', id: number, button: string, main: string) {
+  return async ({ page }: MatrixContext) => {
+    // A failed decision leaves its dialog open: the person taps its main button again.
+    if (!(await topRoute(page).getByRole('button', { name: main }).count())) {
+      await leavePage(page, tab).locator(`.ic-card[data-request="${id}"]`).getByRole('button', { name: button }).click();
+    }
+    await topRoute(page).getByRole('button', { name: main }).click();
+    await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+  };
 }
 
 const orderRows = (page: Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
@@ -625,5 +657,42 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => simpleAlert(after('Gagal merequest detail meeting. Error : ', error)),
     onNoStatus: { kind: 'retry' },
     invalidKey: true,
+  },
+  {
+    endpoint: 'req_batalkan_izin_cuti_pegawai/',
+    screen: 'leave request history, "Batalkan" on a pending request',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    prepare: leaveCardShown('Riwayat', 'riwayat', 504),
+    // 504: the sales employee's pending leave.
+    act: decideOnCard('riwayat', 504, 'Batalkan', 'Batalkan Pengajuan'),
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request pembatalan izin cuti');
+    },
+    back: reseedLeave('Riwayat', 'riwayat', 504),
+    failText: (status) => `Failed to load post batalkan izin cuti pegawai (${status})`,
+    member: 'message',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
+    // The simulator's own message of the cancel, which ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil dibatalkan.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_approve_izin_cuti_pegawai/',
+    screen: 'leave approval, a permit approved',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    prepare: leaveCardShown(/Approval/, 'approval', 505),
+    // 505: the plain employee's permit ("izin"), no paid-leave question.
+    act: decideOnCard('approval', 505, 'Setujui', 'Setujui Pengajuan'),
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request proses permohonan request izin cuti');
+    },
+    back: reseedLeave(/Approval/, 'approval', 505),
+    failText: (status) => `Failed to load post approve izin cuti pegawai (${status})`,
+    member: 'message',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil disetujui.' },
+    invalidKey: false,
   },
 ];
