@@ -17,7 +17,7 @@ export type Outcome =
   /** The list's footer says so, no message. */
   | { kind: 'footer'; text: string }
   /** A text on the screen itself, no dialog (a row's "Gagal request detail stok"). */
-  | { kind: 'shown'; text: string }
+  | { kind: 'shown'; text: Text }
   /** A message dialog and the footer both. */
   | { kind: 'dialogAndFooter'; route: string; title?: string; text: Text; footer: string }
   /** Nothing shows; the screen stays as it was (the version check). */

@@ -7,6 +7,7 @@ import { after, type Endpoint, type MatrixContext, type Text } from './fault_mat
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
+import { chooseCustomer, chooseOutlet } from './sales_order_steps';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -694,5 +695,31 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil disetujui.' },
     invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_info_pelanggan_oleh_sales/',
+    screen: 'new sales order, a customer picked',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+      await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+    },
+    // Picking the customer again asks for its information again.
+    act: async ({ page }) => {
+      await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).locator('.pp-pelanggan-info').first()).toBeVisible();
+      await expect(orderForm(page).locator('.pp-pelanggan-failed')).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post detail info pelanggan. (${status})`,
+    member: 'nota_jatuh_tempo',
+    // The customer is picked from suggestions, which a stopped server would not give.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Gagal merequest info detail pelanggan. Error : ', error)),
+    onNoStatus: { kind: 'shown', text: /^Gagal request detail info pelanggan,\s*klik refresh untuk coba lagi$/ },
+    invalidKey: true,
   },
 ];
