@@ -14,7 +14,7 @@ test.use({ timezoneId: 'Asia/Jakarta', actionTimeout: 10_000 });
 
 const dashboard = (page: Page) => page.locator('.nav-route[data-route="/home"][data-state="active"] ion-tab-bar');
 /** The footer of the list on screen (the list template's, or the attendance history's own). */
-const footer = (page: Page) => page.locator('.tl-footer, .riwayat-footer').filter({ visible: true });
+const footer = (page: Page) => page.locator('.nav-route[data-state="active"]').locator('.tl-footer, .riwayat-footer').filter({ visible: true });
 const progress = (page: Page) => page.locator('.nav-route[data-route="showLoadingAlertDialog"]');
 
 async function expectDialog(page: Page, o: { route: string; title?: string; text: string | RegExp }): Promise<void> {

@@ -20,10 +20,11 @@ async function toDashboard({ page }: MatrixContext): Promise<void> {
     const top = topRoute(page);
     const route = await top.getAttribute('data-route');
     if (route === '/home') break;
-    const count = await page.locator('.nav-route').count();
+    const active = page.locator('.nav-route[data-state="active"]');
+    const count = await active.count();
     await pressBack(page);
-    // One screen closed before the next press.
-    await expect(page.locator('.nav-route')).toHaveCount(count - 1);
+    // One screen closed before the next press (a leaving one may still be drawn).
+    await expect(active).toHaveCount(count - 1);
   }
   await expect(atDashboard(page)).toBeVisible();
 }
