@@ -1,0 +1,726 @@
+// The endpoints of the fault matrix: each with the screen that calls it, how a person makes the
+// call from the dashboard, what shows on success, and what its screen shows for a thrown error and
+// for a reply without "status". The cells (endpoint x fault) and their outcomes are generated from
+// this list by fault_matrix_cells.ts.
+import type { Page } from '@playwright/test';
+import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
+import { expect, pressBack, topRoute } from './harness';
+import { panels } from './lists';
+import { PIN, SESSION_KEY, typePin } from './logged_in';
+import { chooseCustomer, chooseOutlet } from './sales_order_steps';
+
+const FOOTER_FAILED = 'Load failed, try again!';
+
+const tile = (page: Page, label: string) => page.locator('.menu-tile', { hasText: label });
+const atDashboard = (page: Page) => page.locator('.nav-route[data-route="/home"][data-state="active"] ion-tab-bar');
+
+/** Back keys until the dashboard is on top again. */
+async function toDashboard({ page }: MatrixContext): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const top = topRoute(page);
+    const route = await top.getAttribute('data-route');
+    if (route === '/home') break;
+    const active = page.locator('.nav-route[data-state="active"]');
+    const count = await active.count();
+    await pressBack(page);
+    // One screen closed before the next press (a leaving one may still be drawn).
+    await expect(active).toHaveCount(count - 1);
+  }
+  await expect(atDashboard(page)).toBeVisible();
+}
+
+/** The app started again with its store as it is: a screen that loads once per run loads again. */
+async function restart({ page }: MatrixContext): Promise<void> {
+  await page.reload();
+  await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+  await typePin(page, PIN);
+  await expect(atDashboard(page)).toBeVisible();
+}
+
+const nothing = async () => undefined;
+
+const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');
+const meetingRows = (page: Page) => page.locator('.list-meeting .ml-row');
+const meetingForm = (page: Page) => page.locator('.nav-route[data-route="BuatMeetingBaru"][data-state="active"]');
+
+const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
+
+/** Out of the sales-order form, past its question whether to leave, back at the list. */
+async function leaveOrderForm({ page }: MatrixContext): Promise<void> {
+  await pressBack(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^(showAlertDialogYesNo|LaporanPesananPenjualan)$/);
+  if ((await topRoute(page).getAttribute('data-route')) === 'showAlertDialogYesNo') {
+    await topRoute(page).getByRole('button', { name: 'Keluar Halaman' }).click();
+  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
+}
+
+/**
+ * For a call that changes the server's data: the seed again with the session the page holds, and
+ * the leave tab's list loaded afresh, so the action can be made once more.
+ */
+function reseedLeave(tabName: RegExp | string, tab: 'riwayat' | 'approval', id: number) {
+  return async (c: MatrixContext) => {
+    await c.sim.reset(LEAVE_DAY);
+    await c.sim.session(c.slug, SESSION_KEY);
+    await leaveCardShown(tabName, tab, id)(c);
+  };
+}
+
+/** The leave tab's list from a fresh start, once it shows the card of request `id`. */
+function leaveCardShown(tabName: RegExp | string, tab: 'riwayat' | 'approval', id: number) {
+  return async (c: MatrixContext) => {
+    await leaveList(tabName)(c);
+    await expect(leavePage(c.page, tab).locator(`.ic-card[data-request="${id}"]`)).toBeVisible();
+  };
+}
+
+/** From a leave card's button through its dialog and the confirmation, to the call. */
+function decideOnCard(tab: 'riwayat' | 'approval', id: number, button: string, main: string) {
+  return async ({ page }: MatrixContext) => {
+    // A failed decision leaves its dialog open: the person taps its main button again.
+    if (!(await topRoute(page).getByRole('button', { name: main }).count())) {
+      await leavePage(page, tab).locator(`.ic-card[data-request="${id}"]`).getByRole('button', { name: button }).click();
+    }
+    await topRoute(page).getByRole('button', { name: main }).click();
+    await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+  };
+}
+
+const orderRows = (page: Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
+const openOrders = async ({ page }: MatrixContext) => {
+  await tile(page, 'Pesanan').click();
+  await expect(orderRows(page).first()).toBeVisible();
+};
+
+const LEAVE_DAY = '2024-04-20';
+/** The leave tab's calls after its settings reply: a stopped server would fail the settings first. */
+const AFTER_SETTINGS = { disconnect: true };
+const leaveTab = (page: Page, name: RegExp | string) => page.locator('.ic-tabs').getByRole('tab', { name });
+const leavePage = (page: Page, tab: 'kalender' | 'riwayat' | 'approval') => page.locator(`.ic-tab-page[data-tab="${tab}"]`);
+const calendarDay = (page: Page, n: number) => page.locator('.mcal').getByRole('button', { name: new RegExp(`\\b${n} April 2024`) });
+
+/** A leave list tab, from a fresh start (each tab loads at its first showing). */
+function leaveList(name: RegExp | string) {
+  return async (c: MatrixContext) => {
+    await restartAt('Izin Cuti')(c);
+    await expect(c.page.locator('.mcal')).toBeVisible();
+    await leaveTab(c.page, name).click();
+  };
+}
+
+/** Opens a report from the home page and waits for its first page. */
+function openReport(open: (page: Page) => Promise<void>, rows: number) {
+  return async ({ page }: MatrixContext) => {
+    await open(page);
+    await expect(panels(page)).toHaveCount(rows);
+  };
+}
+
+const openTurnover = openReport((page) => page.locator('.home-omset-total').click(), 10);
+const openProducts = openReport((page) => tile(page, 'Lihat Produk').click(), 20);
+
+/** A row's detail is fetched once: back out of the report and into it again, for a fresh first row. */
+function reopen(open: (c: MatrixContext) => Promise<void>) {
+  return async (c: MatrixContext) => {
+    await toDashboard(c);
+    await open(c);
+  };
+}
+
+const openFirstPanel = async ({ page }: MatrixContext) => {
+  await panels(page).first().locator('.xp-header').click();
+};
+
+/** Restarts the app and opens a dashboard tab: the tab's screen loads once per run. */
+function restartAt(tabName: string) {
+  return async (c: MatrixContext) => {
+    await restart(c);
+    await c.page.getByRole('tab', { name: tabName }).click();
+  };
+}
+
+/** A button of the attendance page's header (history, statistics), from a fresh start. */
+function fromPresensi(button: string) {
+  return async (c: MatrixContext) => {
+    await c.page.getByRole('tab', { name: 'Presensi' }).click();
+    await c.page.locator('.page-absensi').getByRole('button', { name: button }).click();
+  };
+}
+
+/** Back to the attendance tab of the dashboard. */
+const toPresensi = toDashboard;
+
+/** The phone at the head office, inside its attendance radius. */
+async function atKantorPusat({ page }: MatrixContext): Promise<void> {
+  await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
+}
+
+/** A report's failed load: the "Error" dialog without buttons, and the footer's failed text. */
+function reportError(prefix: string) {
+  return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
+}
+
+const simpleAlert = (text: Text) => ({ kind: 'dialog', route: 'showSimpleAlertDialog', text }) as const;
+
+export const ENDPOINTS: Endpoint[] = [
+  {
+    endpoint: 'home_absensi',
+    screen: 'home page (start)',
+    slug: 'approver',
+    act: restart,
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.home-ring')).toHaveCount(6);
+    },
+    stillShown: async ({ page }) => {
+      await expect(page.locator('.home-skeleton')).toBeVisible();
+      await expect(page.locator('.home-retry')).toHaveCount(0);
+    },
+    back: nothing,
+    timeoutMs: null,
+    failText: () => 'failed home_absensi',
+    member: 'data',
+    onError: () => ({ kind: 'retry' }),
+    onNoStatus: simpleAlert(/^Gagal request home : .*$/),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'omset_sales/',
+    screen: 'turnover report (home card)',
+    slug: 'sales',
+    today: '2024-04-25',
+    act: async ({ page }) => {
+      await page.locator('.home-omset-total').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(panels(page)).toHaveCount(10);
+    },
+    back: toDashboard,
+    failText: () => 'Failed to load post manajemen data',
+    member: 'omsets',
+    onError: reportError('Gagal merequest omset sales, silahkan coba lagi => '),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_laporan_piutang_per_sales/',
+    screen: 'receivables report ("Lihat Piutang" tile)',
+    slug: 'sales',
+    today: '2024-04-25',
+    act: async ({ page }) => {
+      await tile(page, 'Lihat Piutang').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(panels(page)).toHaveCount(10);
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load post laporan piutang (${status})`,
+    member: 'penjualans',
+    onError: reportError('Gagal merequest laporan piutang, silahkan coba lagi => '),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_produk_list/',
+    screen: 'product list ("Lihat Produk" tile)',
+    slug: 'sales',
+    act: async ({ page }) => {
+      await tile(page, 'Lihat Produk').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(panels(page)).toHaveCount(20);
+    },
+    back: toDashboard,
+    failText: () => 'Failed to load post manajemen data',
+    member: 'data',
+    onError: () => ({ kind: 'footer', text: FOOTER_FAILED }),
+    onNoStatus: { kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: '', footer: FOOTER_FAILED },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_izin_cuti/',
+    screen: 'leave tab',
+    slug: 'approver',
+    act: async (c) => {
+      await restart(c);
+      await c.page.getByRole('tab', { name: 'Izin Cuti' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.mcal')).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post layout izin cuti pegawai (${status})`,
+    member: 'list_flag_event',
+    onError: (error) => simpleAlert(after('Gagal merequest setting layout izin cuti pegawai. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'list_riwayat_absensi',
+    screen: 'attendance history (attendance tab header)',
+    slug: 'plain',
+    prepare: atKantorPusat,
+    act: fromPresensi('Riwayat Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.page-riwayat .riwayat-row').first()).toBeVisible();
+    },
+    back: toPresensi,
+    failText: () => 'Failed to load post riwayat presensi',
+    member: 'absensis',
+    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request riwayat presensi', footer: FOOTER_FAILED }),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_statistik_presensi/',
+    screen: 'attendance statistics (attendance tab header)',
+    slug: 'plain',
+    prepare: atKantorPusat,
+    act: fromPresensi('Statistik Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.statistik-ring').first()).toBeVisible();
+    },
+    back: toPresensi,
+    failText: (status) => `Failed to load post statistik presensi (${status})`,
+    member: 'rincian_presensi',
+    onError: () => simpleAlert('Gagal request statistik presensi'),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: '' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'personalia',
+    screen: 'profile tab',
+    slug: 'sales',
+    act: restartAt('Profile'),
+    succeeded: async ({ page, sim }) => {
+      await expect.poll(async () => (await sim.calls('personalia')).length).toBeGreaterThan(0);
+      await expect(page.locator('.profile-content').getByText('Settings')).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(page.locator('.profile-content').getByText('Settings')).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post personalia',
+    member: 'data',
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: simpleAlert(''),
+    invalidKey: false,
+  },
+  {
+    endpoint: 'list_meeting',
+    screen: 'meeting tab',
+    slug: 'sales',
+    today: '2024-04-20',
+    act: restartAt('Meeting'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.list-meeting .ml-row').first()).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post meeting',
+    member: 'user_meetings',
+    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request laporan meeting', footer: FOOTER_FAILED }),
+    onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'current_state_absensi',
+    screen: 'attendance tab',
+    slug: 'sales',
+    prepare: atKantorPusat,
+    act: restartAt('Presensi'),
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.page-absensi')).toBeVisible();
+      await expect(page.locator('.page-absensi').getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Error request current state absensi pegawai (${status})`,
+    member: 'flag',
+    onError: (error) => simpleAlert(after('Terjadi kesalahan saat menghubungkan dengan server. ', error)),
+    onNoStatus: simpleAlert(''),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'omset_sales/',
+    screen: 'home page turnover total (start)',
+    slug: 'sales',
+    today: '2024-04-25',
+    act: restart,
+    succeeded: async ({ page }) => {
+      await expect(page.locator('.home-omset-total')).toContainText(/^Rp\s?[1-9]/);
+    },
+    stillShown: async ({ page }) => {
+      await expect(page.locator('.home-omset-total')).toHaveText('Rp. 0');
+    },
+    back: nothing,
+    failText: () => 'Failed to load post manajemen data',
+    member: 'total_omset',
+    // Asked for only once the home reply is in: a stopped server would fail that one first.
+    faults: { refused: { disconnect: true } },
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: simpleAlert(''),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'detail_omset_sales/',
+    screen: 'turnover report, a sale opened',
+    slug: 'sales',
+    today: '2024-04-25',
+    prepare: openTurnover,
+    act: openFirstPanel,
+    succeeded: async ({ page }) => {
+      await expect(panels(page).first().locator('.sp-content')).toContainText('Kopi Arabika Gayo');
+    },
+    back: reopen(openTurnover),
+    failText: (status) => `Failed to load detail omset sales. (${status})`,
+    member: 'omsets',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail omset' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail omset' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_produk_detail_stok/',
+    screen: 'product list, a product opened',
+    slug: 'sales',
+    prepare: openProducts,
+    act: openFirstPanel,
+    succeeded: async ({ page }) => {
+      await expect(panels(page).first().locator('.produk-outlet').first()).toBeVisible();
+    },
+    back: reopen(openProducts),
+    failText: (status) => `Failed to load post produk detail stok. (${status})`,
+    member: 'data_outlets',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail stok' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail stok' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_kalender_pegawai/',
+    screen: 'leave tab, employee calendar',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    act: restartAt('Izin Cuti'),
+    succeeded: async ({ page }) => {
+      await expect(calendarDay(page, 18).locator('.ic-dot').first()).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(calendarDay(page, 18)).toBeVisible();
+      await expect(calendarDay(page, 18).locator('.ic-dot')).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post kalender pegawai (${status})`,
+    member: 'list_event_kalender',
+    faults: { refused: AFTER_SETTINGS },
+    onError: (error) => simpleAlert(after('Gagal merequest kalender pegawai. Error : ', error)),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_list_izin_cuti/',
+    screen: 'leave tab, request history',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    act: leaveList('Riwayat'),
+    succeeded: async ({ page }) => {
+      await expect(leavePage(page, 'riwayat').locator('.ic-card').first()).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post approval izin cuti pegawai (${status})`,
+    member: 'list_need_approve_izin_cuti',
+    faults: { refused: AFTER_SETTINGS },
+    onError: (error) => ({
+      kind: 'dialogAndFooter',
+      route: 'showListErrorDialog',
+      title: 'Error',
+      text: after('Gagal merequest list need approve izin cuti, silahkan coba lagi => (', error, ')'),
+      footer: FOOTER_FAILED,
+    }),
+    onNoStatus: { kind: 'shown', text: 'Tidak ada riwayat izin cuti' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_buat_izin_cuti/',
+    screen: 'new leave request ("Ajukan Izin Cuti")',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await expect(page.locator('.mcal')).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Ajukan Izin Cuti' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load post layout buat izin cuti pegawai (${status})`,
+    member: 'info_cuti_berbayar',
+    onError: (error) => simpleAlert(after('Gagal merequest setting layout buat izin cuti pegawai. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_sisa_cuti_berbayar_pegawai/',
+    screen: 'leave approval, "Setujui" on a leave request',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await leaveTab(page, /Approval/).click();
+      await expect(leavePage(page, 'approval').locator('.ic-card').first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      // 504: a leave ("cuti") request of the sales employee, awaiting the approver.
+      await leavePage(page, 'approval').locator('.ic-card[data-request="504"]').getByRole('button', { name: 'Setujui' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('button', { name: 'Setujui Pengajuan' })).toBeVisible();
+    },
+    back: async ({ page }) => {
+      const cancel = topRoute(page).getByRole('button', { name: 'Batal' });
+      if (await cancel.count()) await cancel.click();
+      await expect(atDashboard(page)).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    },
+    failText: (status) => `Failed to load post sisa cuti berbayar pegawai (${status})`,
+    member: 'sisa_cuti_berbayar_pegawai',
+    onError: (error) => simpleAlert(after('Gagal merequest sisa izin cuti berbayar pegawai. Error : ', error)),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request gagal', text: '' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_list_pesanan_penjualan_sales/',
+    screen: 'sales-order list ("Pesanan" tile)',
+    slug: 'sales',
+    act: async ({ page }) => {
+      await tile(page, 'Pesanan').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first()).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load info list pesanan penjualan (${status})`,
+    member: 'outlets',
+    onError: (error) => simpleAlert(after('Gagal merequest info list pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_list_pesanan_penjualan_sales/',
+    screen: 'sales-order list ("Pesanan" tile)',
+    slug: 'sales',
+    act: async ({ page }) => {
+      await tile(page, 'Pesanan').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first()).toBeVisible();
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load list pesanan penjualan (${status})`,
+    member: 'list_pesanan_penjualan',
+    // Asked for once the list's information is in.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Error',
+      text: after('Gagal merequest list pesanan penjualan, silahkan coba lagi => (', error, ')'),
+    }),
+    onNoStatus: { kind: 'shown', text: 'Tidak ada pesanan penjualan' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_pesanan_penjualan_sales_by_id/',
+    screen: 'sales-order list, an order opened',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      await orderRows(page).first().locator('.lp-columns').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderRows(page).first().locator('.lp-detail-lines').first()).toBeVisible();
+    },
+    back: reopen(openOrders),
+    failText: (status) => `Failed to load detail pesanan penjualan sales. (${status})`,
+    member: 'pesanan_penjualan',
+    onError: () => ({ kind: 'shown', text: 'Gagal request detail pesanan penjualan' }),
+    onNoStatus: { kind: 'shown', text: 'Gagal request detail pesanan penjualan' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_create_pesanan_penjualan_sales/',
+    screen: 'new sales order ("Buat Pesanan Baru")',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).getByText('Data Pemesanan')).toBeVisible();
+    },
+    back: leaveOrderForm,
+    failText: (status) => `Failed to load info create pesanan penjualan (${status})`,
+    member: 'outlets',
+    onError: (error) => simpleAlert(after('Gagal merequest info create pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_detail_info_form_pesanan_penjualan_sales_by_id/',
+    screen: 'sales order opened for viewing from the list',
+    slug: 'sales',
+    prepare: openOrders,
+    act: async ({ page }) => {
+      // 5002 is being processed: it opens for viewing, and leaving it asks nothing.
+      await orderRows(page).filter({ has: page.locator('.lp-header[data-order-id="5002"]') }).locator('.lp-top-line').click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).getByText('Data Pemesanan')).toBeVisible();
+      await expect(orderForm(page).locator('.pp-card').first()).toBeVisible();
+    },
+    back: leaveOrderForm,
+    failText: (status) => `Failed to load detail form pesanan penjualan (${status})`,
+    member: 'pesanan_penjualan',
+    // Asked for once the form's reference data is in.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Gagal merequest detail form pesanan penjualan. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'validate_pin',
+    screen: 'PIN lock checking on the server (no PIN on the device)',
+    slug: 'approver',
+    beforeAct: async ({ page }) => {
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.settingPinPegawai'));
+    },
+    act: async ({ page }) => {
+      await page.reload();
+      await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+      await typePin(page, PIN);
+    },
+    succeeded: async ({ page }) => {
+      await expect(atDashboard(page)).toBeVisible();
+    },
+    back: nothing,
+    failText: () => 'Failed to load post pinCheck',
+    member: 'status',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    onNoStatus: { kind: 'shown', text: 'Pin yang dimasukan salah' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'cek_versi_apps_obrix_pelto/',
+    screen: 'version check after the home reply (start)',
+    slug: 'approver',
+    prepare: async ({ page, sim }) => {
+      await sim.version({ obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '1.1.0' });
+      await page.goto('/?storePlatform=android');
+      await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+      await typePin(page, PIN);
+    },
+    act: restart,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
+    },
+    stillShown: async ({ page }) => {
+      await expect(atDashboard(page)).toBeVisible();
+      await expect(updatePrompt(page)).toHaveCount(0);
+    },
+    back: nothing,
+    failText: () => 'Failed to load post cek app ver',
+    member: 'obrix_pelto_android_version_code',
+    // Asked for once the home reply is in.
+    faults: { refused: { disconnect: true } },
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'detail_meeting/',
+    screen: 'meeting tab, a stored meeting opened',
+    slug: 'sales',
+    today: '2024-04-20',
+    prepare: async ({ page }) => {
+      await page.context().setGeolocation({ latitude: -6.2, longitude: 106.816666, accuracy: 10 });
+      await page.getByRole('tab', { name: 'Meeting' }).click();
+      await expect(meetingRows(page).first()).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await meetingRows(page).first().click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(meetingForm(page).getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
+      await expect(meetingForm(page).getByLabel('Judul')).not.toHaveValue('');
+    },
+    back: toDashboard,
+    failText: (status) => `Failed to load detail meeting (${status})`,
+    member: 'detail_meeting',
+    onError: (error) => simpleAlert(after('Gagal merequest detail meeting. Error : ', error)),
+    onNoStatus: { kind: 'retry' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_batalkan_izin_cuti_pegawai/',
+    screen: 'leave request history, "Batalkan" on a pending request',
+    slug: 'sales',
+    today: LEAVE_DAY,
+    prepare: leaveCardShown('Riwayat', 'riwayat', 504),
+    // 504: the sales employee's pending leave.
+    act: decideOnCard('riwayat', 504, 'Batalkan', 'Batalkan Pengajuan'),
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request pembatalan izin cuti');
+    },
+    back: reseedLeave('Riwayat', 'riwayat', 504),
+    failText: (status) => `Failed to load post batalkan izin cuti pegawai (${status})`,
+    member: 'message',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
+    // The simulator's own message of the cancel, which ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil dibatalkan.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_approve_izin_cuti_pegawai/',
+    screen: 'leave approval, a permit approved',
+    slug: 'approver',
+    today: LEAVE_DAY,
+    prepare: leaveCardShown(/Approval/, 'approval', 505),
+    // 505: the plain employee's permit ("izin"), no paid-leave question.
+    act: decideOnCard('approval', 505, 'Setujui', 'Setujui Pengajuan'),
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request proses permohonan request izin cuti');
+    },
+    back: reseedLeave(/Approval/, 'approval', 505),
+    failText: (status) => `Failed to load post approve izin cuti pegawai (${status})`,
+    member: 'message',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil disetujui.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_info_pelanggan_oleh_sales/',
+    screen: 'new sales order, a customer picked',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+      await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+    },
+    // Picking the customer again asks for its information again.
+    act: async ({ page }) => {
+      await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
+    },
+    succeeded: async ({ page }) => {
+      await expect(orderForm(page).locator('.pp-pelanggan-info').first()).toBeVisible();
+      await expect(orderForm(page).locator('.pp-pelanggan-failed')).toHaveCount(0);
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post detail info pelanggan. (${status})`,
+    member: 'nota_jatuh_tempo',
+    // The customer is picked from suggestions, which a stopped server would not give.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Gagal merequest info detail pelanggan. Error : ', error)),
+    onNoStatus: { kind: 'shown', text: /^Gagal request detail info pelanggan,\s*klik refresh untuk coba lagi$/ },
+    invalidKey: true,
+  },
+];
