@@ -133,6 +133,10 @@ test.describe('the sales-order form', () => {
     await form.getByRole('button', { name: 'Kembali' }).click();
     await topRoute(page).getByRole('button', { name: 'Keluar Halaman' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
+    // Once the form is gone nothing asks again (its unmount once did).
+    await expect(page.locator('.nav-route[data-route="BuatPesananPenjualan"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
   });
 
   test('the type-ahead searches once for the last of quick edits and drops a late reply of an older text', async ({ page, sim }) => {

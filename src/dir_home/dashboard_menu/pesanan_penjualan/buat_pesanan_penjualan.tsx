@@ -401,10 +401,15 @@ function TheForm({ s }: { s: _BuatPesananPenjualanState }) {
 
 const CONTROLS = 'input, textarea, select, button, [role="option"], [role="listbox"]';
 
-export function BuatPesananPenjualan(props: BuatPesananPenjualanProps & { onBackHandler?: (handler: () => void) => void }) {
+export function BuatPesananPenjualan(props: BuatPesananPenjualanProps & { onBackHandler?: (handler: (() => void) | null) => void }) {
   const s = useScreenState(_BuatPesananPenjualanState, props);
   const { onBackHandler } = props;
-  useLayoutEffect(() => onBackHandler?.(() => s.onBack()), [onBackHandler, s]);
+  // A block, not an arrow's value: a function an effect returns is its clean-up, which would ask
+  // to leave once more as the form unmounts. Gone, the form hands the back button to the page.
+  useLayoutEffect(() => {
+    onBackHandler?.(() => s.onBack());
+    return () => onBackHandler?.(null);
+  }, [onBackHandler, s]);
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => (scrollRef.current ? s.scrollController.attach(scrollRef.current) : undefined), [s]);
 
@@ -459,6 +464,14 @@ export function buatPesananPenjualanRoute(props: Omit<BuatPesananPenjualanProps,
       back?.();
       return back === null;
     },
-    build: (route: RouteHandle<boolean>) => <BuatPesananPenjualan {...props} route={route} onBackHandler={(handler) => (back = handler)} />,
+    build: (route: RouteHandle<boolean>) => (
+      <BuatPesananPenjualan
+        {...props}
+        route={route}
+        onBackHandler={(handler) => {
+          back = handler;
+        }}
+      />
+    ),
   };
 }
