@@ -3,6 +3,7 @@
 // for a reply without "status". The cells (endpoint x fault) and their outcomes are generated from
 // this list by fault_matrix_cells.ts.
 import type { Page } from '@playwright/test';
+import { fixtureEmployee } from '../server/client.ts';
 import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
@@ -156,6 +157,25 @@ async function atKantorPusat({ page }: MatrixContext): Promise<void> {
   await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
 }
 
+const presensiPage = (page: Page) => page.locator('.page-absensi');
+
+/**
+ * The attendance tab on fresh data: the seed again with the page's session, the company clock at
+ * 07:55 (the sales employee's morning shift), the day as `state`, and the app started again.
+ */
+function freshPresensi(state: 'belum' | 'masuk') {
+  return async (c: MatrixContext) => {
+    await c.sim.reset();
+    await c.sim.session(c.slug, SESSION_KEY);
+    await c.sim.control('attendance/clock', { time: state === 'belum' ? '07:55' : '10:00' });
+    if (state !== 'belum') await c.sim.control('attendance/day', { nip: fixtureEmployee(c.slug).nip, state, masuk: '08:00' });
+    await atKantorPusat(c);
+    await restartAt('Presensi')(c);
+    const ready = state === 'belum' ? presensiPage(c.page).getByRole('button', { name: 'Masuk', exact: true }) : presensiPage(c.page).getByRole('button', { name: 'Tambah laporan' });
+    await expect(ready).toBeVisible();
+  };
+}
+
 /** A report's failed load: the "Error" dialog without buttons, and the footer's failed text. */
 function reportError(prefix: string) {
   return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
@@ -164,6 +184,46 @@ function reportError(prefix: string) {
 const simpleAlert = (text: Text) => ({ kind: 'dialog', route: 'showSimpleAlertDialog', text }) as const;
 
 export const ENDPOINTS: Endpoint[] = [
+  {
+    endpoint: 'create_absensi',
+    screen: 'attendance tab, "Masuk"',
+    slug: 'sales',
+    prepare: freshPresensi('belum'),
+    act: async ({ page }) => {
+      await presensiPage(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(presensiPage(page).getByText('Sesi saat ini')).toBeVisible();
+    },
+    // A check-in that ran (no status, a retyped reply) is undone with the seed.
+    back: freshPresensi('belum'),
+    failText: () => 'failed create_absensi',
+    member: 'status',
+    onError: () => simpleAlert('Gagal terhubung dengan server, silahkan coba lagi'),
+    // Status 0: the server's notice, here that of the check-in that ran.
+    onNoStatus: simpleAlert('Presensi masuk berhasil.'),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'save_laporan_absensi',
+    screen: 'attendance tab, "Tambah laporan" saved',
+    slug: 'sales',
+    prepare: freshPresensi('masuk'),
+    act: async ({ page }) => {
+      await presensiPage(page).getByRole('button', { name: 'Tambah laporan' }).click();
+      await topRoute(page).getByRole('textbox').fill('Kunjungan ke Toko Makmur');
+      await topRoute(page).getByRole('button', { name: 'Simpan Laporan' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(presensiPage(page).locator('.absensi-timeline-entry')).toHaveCount(1);
+    },
+    back: freshPresensi('masuk'),
+    failText: () => 'failed save_laporan_absensi',
+    member: 'status',
+    onError: () => ({ kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Gagal menambahkan laporan, silahkan coba lagi' }),
+    onNoStatus: { kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Laporan berhasil disimpan.' },
+    invalidKey: true,
+  },
   {
     endpoint: 'home_absensi',
     screen: 'home page (start)',
