@@ -225,6 +225,49 @@ export const ENDPOINTS: Endpoint[] = [
     invalidKey: true,
   },
   {
+    endpoint: 'req_buat_izin_cuti_pegawai/',
+    screen: 'new leave request, "Request Izin Cuti"',
+    slug: 'plain',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await expect(page.locator('.mcal')).toBeVisible();
+      await page.getByRole('button', { name: 'Ajukan Izin Cuti' }).click();
+      await expect(topRoute(page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+    },
+    // The whole form each time: a saved request empties it, a failed one keeps it.
+    act: async ({ page }) => {
+      const form = topRoute(page);
+      await form.getByRole('button', { name: 'Pilih Tanggal Mulai' }).click();
+      const picker = topRoute(page);
+      await picker.getByRole('button', { name: /\b24 April 2024/ }).click();
+      await picker.getByRole('button', { name: /\b26 April 2024/ }).click();
+      await picker.getByRole('button', { name: 'Simpan' }).click();
+      await form.getByRole('button', { name: 'Jenis Acara' }).click();
+      await topRoute(page).getByRole('option', { name: 'Cuti' }).click();
+      await form.getByRole('textbox', { name: 'Keterangan' }).fill('Mudik ke Solo');
+      await form.getByRole('button', { name: 'Request Izin Cuti' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Request izin cuti berhasil disimpan')).toBeVisible();
+    },
+    // The saved dialog's "Ok" (the form stays), and the seed again: a saved request would clash.
+    back: async (c) => {
+      const ok = topRoute(c.page).getByRole('button', { name: 'Ok' });
+      if (await ok.count()) await ok.click();
+      await expect(topRoute(c.page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+      await c.sim.reset(LEAVE_DAY);
+      await c.sim.session(c.slug, SESSION_KEY);
+    },
+    failText: (status) => `Failed to load post buat izin cuti (${status})`,
+    member: 'status',
+    onError: (error) => simpleAlert(after('Gagal merequest buat kalender pegawai. Error : ', error)),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request izin cuti gagal disimpan', text: 'Request izin cuti berhasil disimpan' },
+    invalidKey: false,
+  },
+  {
     endpoint: 'home_absensi',
     screen: 'home page (start)',
     slug: 'approver',
