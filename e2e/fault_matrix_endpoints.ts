@@ -7,6 +7,7 @@ import { fixtureEmployee } from '../server/client.ts';
 import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
+import { HERE as MEETING_HERE, TODAY as MEETING_DAY } from './meeting_helpers';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
 import { chooseCustomer, chooseOutlet } from './sales_order_steps';
 
@@ -43,6 +44,26 @@ const nothing = async () => undefined;
 const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');
 const meetingRows = (page: Page) => page.locator('.list-meeting .ml-row');
 const meetingForm = (page: Page) => page.locator('.nav-route[data-route="BuatMeetingBaru"][data-state="active"]');
+
+/** The meeting tab at the meeting helpers' position, its list shown. */
+async function meetingTab({ page }: MatrixContext): Promise<void> {
+  await page.context().setGeolocation(MEETING_HERE);
+  await page.getByRole('tab', { name: 'Meeting' }).click();
+  await expect(meetingRows(page).first()).toBeVisible();
+}
+
+/** SIMPAN on the meeting form and "Ya" on its question. */
+async function saveMeeting({ page }: MatrixContext): Promise<void> {
+  await meetingForm(page).getByRole('button', { name: 'SIMPAN' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+}
+
+/** The saved dialog's "Ok", when a save put it up. */
+async function closeSaved({ page }: MatrixContext): Promise<void> {
+  const ok = topRoute(page).getByRole('button', { name: 'Ok' });
+  if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialogDisableBack') await ok.click();
+  await expect(meetingForm(page).getByRole('button', { name: 'SIMPAN' })).toBeVisible();
+}
 
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
@@ -266,6 +287,68 @@ export const ENDPOINTS: Endpoint[] = [
     // The server's message of the save that ran.
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request izin cuti gagal disimpan', text: 'Request izin cuti berhasil disimpan' },
     invalidKey: false,
+  },
+  {
+    endpoint: 'buat_meeting_baru/',
+    screen: 'new meeting form, SIMPAN',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await meetingTab(c);
+      await c.page.getByRole('button', { name: 'Buat Meeting Baru' }).click();
+      await expect(meetingForm(c.page).locator('.map-view[data-map="ready"]')).toBeVisible();
+    },
+    // A saved meeting empties the form; a failed save keeps it, participant included.
+    act: async (c) => {
+      const form = meetingForm(c.page);
+      await form.getByLabel('Judul').fill('Rapat mitra');
+      await form.getByLabel('Laporan Meeting').fill('Dibahas target bulan Mei.');
+      if (!(await form.locator('.name-chip').count())) {
+        await form.getByLabel('Peserta Meeting').fill('Budi');
+        await form.getByLabel('Peserta Meeting').press('Enter');
+      }
+      await saveMeeting(c);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Meeting baru berhasil tersimpan (Rapat mitra)')).toBeVisible();
+    },
+    back: async (c) => {
+      await closeSaved(c);
+      await expect(meetingForm(c.page).locator('.map-view[data-map="ready"]')).toBeVisible();
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan buat meeting baru (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan buat meeting baru: ', error) }),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pembuatan meeting gagal disimpan', text: 'Meeting berhasil disimpan.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'edit_meeting_baru/',
+    screen: 'stored meeting form, SIMPAN',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await meetingTab(c);
+      await meetingRows(c.page).filter({ hasText: 'Pameran dagang' }).click();
+      await expect(meetingForm(c.page).getByLabel('Judul')).toHaveValue('Pameran dagang');
+    },
+    act: saveMeeting,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Meeting berhasil tersimpan (Pameran dagang)')).toBeVisible();
+    },
+    // A saved edit loads the meeting again.
+    back: async (c) => {
+      await closeSaved(c);
+      await expect(meetingForm(c.page).getByLabel('Judul')).toHaveValue('Pameran dagang');
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan edit meeting (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Meeting gagal disimpan', text: 'Meeting berhasil diubah.' },
+    invalidKey: true,
   },
   {
     endpoint: 'home_absensi',
