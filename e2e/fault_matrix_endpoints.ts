@@ -65,6 +65,18 @@ async function closeSaved({ page }: MatrixContext): Promise<void> {
   await expect(meetingForm(page).getByRole('button', { name: 'SIMPAN' })).toBeVisible();
 }
 
+/** The older meeting list, which only its route name opens, from a fresh start. */
+async function oldMeetingList(c: MatrixContext): Promise<void> {
+  await c.page.context().setGeolocation(MEETING_HERE);
+  await c.page.addInitScript(() => (window.peltoNavigatorTest = {}));
+  await restart(c);
+  await c.page.evaluate(() => window.peltoNavigatorTest!.pushNamed!('/old_meeting'));
+  await expect(oldMeetingRows(c.page).first()).toBeVisible();
+}
+
+const oldMeetingRows = (page: Page) => page.locator('.page-meeting .ml-row');
+const heading = (page: Page, name: string) => topRoute(page).getByRole('heading', { name, exact: true });
+
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
 /** Out of the sales-order form, past its question whether to leave, back at the list. */
@@ -348,6 +360,70 @@ export const ENDPOINTS: Endpoint[] = [
     member: 'status',
     onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Meeting gagal disimpan', text: 'Meeting berhasil diubah.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'create_meeting',
+    screen: 'older meeting list, a meeting scheduled',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: oldMeetingList,
+    act: async ({ page }) => {
+      if (!(await heading(page, 'Buat Jadwal Meeting').count())) await page.getByRole('button', { name: 'Tambah meeting' }).click();
+      const add = topRoute(page);
+      await expect(add.locator('.map-view[data-map="ready"]')).toBeVisible();
+      await add.getByLabel('Judul').fill('Kunjungan distributor baru');
+      await add.getByRole('button', { name: 'Tanggal Awal' }).click();
+      await topRoute(page).locator('ion-datetime button[data-year="2024"][data-month="4"][data-day="22"]').click();
+      await topRoute(page).getByRole('button', { name: 'Pilih' }).click();
+      await add.getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(heading(page, 'Buat Jadwal Meeting')).toHaveCount(0);
+      await expect(oldMeetingRows(page).first()).toContainText('Kunjungan distributor baru');
+    },
+    // A failed save shows nothing and keeps the form.
+    stillShown: async ({ page }) => {
+      await expect(heading(page, 'Buat Jadwal Meeting')).toBeVisible();
+      await expect(topRoute(page).getByLabel('Judul')).toHaveValue('Kunjungan distributor baru');
+    },
+    back: nothing,
+    // The screen shows no message for any failure.
+    failText: (status) => `HTTP ${status}`,
+    member: 'status',
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'update_meeting/',
+    screen: 'older meeting edit, saved',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await oldMeetingList(c);
+      await oldMeetingRows(c.page).filter({ hasText: 'Kunjungan toko mitra' }).click();
+      await expect(topRoute(c.page).getByLabel('Judul')).toHaveValue('Kunjungan toko mitra');
+    },
+    act: async ({ page }) => {
+      await topRoute(page).getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Perubahan meeting berhasil tersimpan');
+    },
+    // A saved edit loads the meeting again.
+    back: async ({ page }) => {
+      if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialog') await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(heading(page, 'Edit Meeting')).toBeVisible();
+      await expect(topRoute(page).getByLabel('Judul')).toHaveValue('Kunjungan toko mitra');
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan edit meeting (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Perubahan meeting gagal disimpan', text: 'Perubahan meeting berhasil tersimpan.' },
     invalidKey: true,
   },
   {
