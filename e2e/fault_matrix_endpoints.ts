@@ -77,6 +77,30 @@ async function oldMeetingList(c: MatrixContext): Promise<void> {
 const oldMeetingRows = (page: Page) => page.locator('.page-meeting .ml-row');
 const heading = (page: Page, name: string) => topRoute(page).getByRole('heading', { name, exact: true });
 
+const profileEdit = (page: Page) => page.locator('.nav-route[data-route="ProfileEdit"][data-state="active"]');
+
+/** The profile's edit page, from the profile tab. */
+async function openProfileEdit({ page }: MatrixContext): Promise<void> {
+  if (!(await profileEdit(page).count())) {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit Profil' }).click();
+  }
+  await expect(profileEdit(page).getByText('Edit Personalia')).toBeVisible();
+}
+
+const NEW_PIN = '135790';
+
+/** From the edit page through the current PIN (checked on the server) and the new one, to its confirmation. */
+async function toPinConfirm(c: MatrixContext): Promise<void> {
+  await openProfileEdit(c);
+  await profileEdit(c.page).getByRole('button', { name: 'Ganti Pin?' }).click();
+  await expect(topRoute(c.page).getByText('Masukkan PIN anda')).toBeVisible();
+  await typePin(c.page, PIN);
+  await expect(topRoute(c.page).getByText('Masukkan PIN baru yang anda inginkan')).toBeVisible();
+  await typePin(c.page, NEW_PIN);
+  await expect(topRoute(c.page).getByText('Ulangi Pin Kembali')).toBeVisible();
+}
+
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
 /** Out of the sales-order form, past its question whether to leave, back at the list. */
@@ -425,6 +449,57 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Perubahan meeting gagal disimpan', text: 'Perubahan meeting berhasil tersimpan.' },
     invalidKey: true,
+  },
+  {
+    endpoint: 'personalia_update',
+    screen: 'profile edit, "Simpan"',
+    slug: 'approver',
+    prepare: openProfileEdit,
+    act: async ({ page }) => {
+      await profileEdit(page).getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(profileEdit(page)).toHaveCount(0);
+      await expect(page.locator('.profile-name')).toBeVisible();
+    },
+    back: openProfileEdit,
+    failText: () => 'Failed to load post personalia',
+    member: 'data.tinggi_badan',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    // The notice of the save that ran.
+    onNoStatus: simpleAlert('Data personalia berhasil disimpan.'),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'update_pin',
+    screen: 'PIN change, the new PIN confirmed',
+    slug: 'approver',
+    prepare: toPinConfirm,
+    act: async ({ page }) => {
+      await typePin(page, NEW_PIN);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Sukses merubah pin')).toBeVisible();
+    },
+    // A change that ran (no status, a retyped reply, a success) is undone: the seed's PIN on the
+    // server, and after a success the old PIN on the device too, then the way to the confirmation again.
+    back: async (c) => {
+      await c.sim.reset();
+      await c.sim.session(c.slug, SESSION_KEY);
+      if (await topRoute(c.page).getByText('Sukses merubah pin').count()) {
+        await c.page.evaluate((pin) => localStorage.setItem('CapacitorStorage.settingPinPegawai', JSON.stringify(pin)), PIN);
+        await restart(c);
+        await toPinConfirm(c);
+      }
+      await expect(topRoute(c.page).getByText('Ulangi Pin Kembali')).toBeVisible();
+    },
+    failText: () => 'Failed to load post updatePin',
+    member: 'status',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    // The snack bar with the notice of the change that ran.
+    onNoStatus: { kind: 'shown', text: 'PIN berhasil diubah' },
+    invalidKey: false,
   },
   {
     endpoint: 'home_absensi',
