@@ -2,14 +2,14 @@
 // call from the dashboard, what shows on success, and what its screen shows for a thrown error and
 // for a reply without "status". The cells (endpoint x fault) and their outcomes are generated from
 // this list by fault_matrix_cells.ts.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fixtureEmployee } from '../server/client.ts';
 import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
 import { HERE as MEETING_HERE, TODAY as MEETING_DAY } from './meeting_helpers';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
-import { chooseCustomer, chooseOutlet } from './sales_order_steps';
+import { chooseCustomer, chooseOutlet, typeAndPick } from './sales_order_steps';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -100,6 +100,34 @@ async function toPinConfirm(c: MatrixContext): Promise<void> {
   await typePin(c.page, NEW_PIN);
   await expect(topRoute(c.page).getByText('Ulangi Pin Kembali')).toBeVisible();
 }
+
+/** A new sales order with its outlet chosen (and its customer, with `customer`). */
+function newOrder(customer: boolean) {
+  return async (c: MatrixContext) => {
+    await openOrders(c);
+    await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+    await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+    if (customer) await chooseCustomer(c.page, 'sumber', 'Toko Sumber Rejeki');
+  };
+}
+
+/** The line dialog of a new sales order, its outlet and customer chosen. */
+async function lineDialog(c: MatrixContext): Promise<void> {
+  await newOrder(true)(c);
+  await orderForm(c.page).getByRole('button', { name: 'Tambah Produk' }).click();
+  await expect(topRoute(c.page).getByText('Tambah Produk', { exact: true })).toBeVisible();
+}
+
+/** Types a search into a type-ahead field afresh (an unchanged text asks nothing). */
+async function search(scope: Locator, label: string, text: string): Promise<void> {
+  const field = scope.getByRole('textbox', { name: label, exact: true });
+  await field.click();
+  await field.fill('');
+  await field.fill(text);
+}
+
+const suggestion = (scope: Locator, label: string, name: string | RegExp) => scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name });
+const GAYO = /Kopi Arabika Gayo 250g/;
 
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
@@ -499,6 +527,63 @@ export const ENDPOINTS: Endpoint[] = [
     onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
     // The snack bar with the notice of the change that ran.
     onNoStatus: { kind: 'shown', text: 'PIN berhasil diubah' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_auto_complete_data/',
+    screen: 'new sales order, customer suggestions',
+    slug: 'sales',
+    prepare: newOrder(false),
+    act: async ({ page }) => {
+      await search(orderForm(page), 'Pelanggan', 'sumber');
+    },
+    succeeded: async ({ page }) => {
+      await expect(suggestion(orderForm(page), 'Pelanggan', 'Toko Sumber Rejeki')).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post auto complete (7). (${status})`,
+    member: 'auto_complete_data',
+    // The type-ahead's own error row; the form adds no message.
+    onError: (error) => ({ kind: 'shown', text: after('Error: ', error) }),
+    onNoStatus: { kind: 'shown', text: 'No Items Found!' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_auto_complete_produk_pesanan_penjualan/',
+    screen: 'sales-order line dialog, product suggestions',
+    slug: 'sales',
+    prepare: lineDialog,
+    act: async ({ page }) => {
+      await search(topRoute(page), 'Nama Produk', 'gayo');
+    },
+    succeeded: async ({ page }) => {
+      await expect(suggestion(topRoute(page), 'Nama Produk', GAYO)).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post produk auto complete. (${status})`,
+    member: 'produks',
+    onError: (error) => ({ kind: 'shown', text: after('Error: ', error) }),
+    onNoStatus: { kind: 'shown', text: 'No Items Found!' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_info_produk_pesanan_penjualan/',
+    screen: 'sales-order line dialog, a product picked',
+    slug: 'sales',
+    prepare: lineDialog,
+    act: async ({ page }) => {
+      await typeAndPick(topRoute(page), 'Nama Produk', 'gayo', GAYO);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('textbox', { name: 'Harga', exact: true })).not.toHaveValue('');
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post detail produk data. (${status})`,
+    member: 'stock',
+    // The product is picked from suggestions, which a stopped server would not give.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Error request detail produk : (', error, ')')),
+    onNoStatus: simpleAlert(''),
     invalidKey: false,
   },
   {
