@@ -129,6 +129,14 @@ async function search(scope: Locator, label: string, text: string): Promise<void
 const suggestion = (scope: Locator, label: string, name: string | RegExp) => scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name });
 const GAYO = /Kopi Arabika Gayo 250g/;
 
+const OUTLETS = ['Outlet Semarang Pusat', 'Outlet Ungaran'];
+
+/** A down payment typed, so that "Kas/Banks" shows; its accounts load at its first tap. */
+async function withDownPayment({ page }: MatrixContext): Promise<void> {
+  await orderForm(page).getByRole('textbox', { name: 'Uang Muka' }).fill('1000');
+  await expect(orderForm(page).getByRole('button', { name: 'Kas/Banks' })).toBeVisible();
+}
+
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
 /** Out of the sales-order form, past its question whether to leave, back at the list. */
@@ -585,6 +593,41 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => simpleAlert(after('Error request detail produk : (', error, ')')),
     onNoStatus: simpleAlert(''),
     invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_akun_kas_bank/',
+    screen: 'new sales order, "Kas/Banks" tapped',
+    slug: 'sales',
+    prepare: async (c) => {
+      await newOrder(false)(c);
+      await withDownPayment(c);
+    },
+    act: async ({ page }) => {
+      await orderForm(page).getByRole('button', { name: 'Kas/Banks' }).click();
+    },
+    // Loaded, the field offers the accounts at the next tap.
+    succeeded: async ({ page }) => {
+      await orderForm(page).getByRole('button', { name: 'Kas/Banks' }).click();
+      await expect(topRoute(page).getByRole('option').first()).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
+      await expect(orderForm(page).getByRole('button', { name: 'Kas/Banks' })).toBeVisible();
+    },
+    // The menu closed, and the other outlet chosen: that drops the accounts, so the next tap asks again.
+    back: async (c) => {
+      if ((await topRoute(c.page).getAttribute('data-route')) !== 'BuatPesananPenjualan') await pressBack(c.page);
+      await expect(topRoute(c.page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
+      const current = (await orderForm(c.page).getByRole('button', { name: 'Outlet', exact: true }).innerText()).trim();
+      await chooseOutlet(c.page, OUTLETS.find((o) => o !== current)!);
+      await withDownPayment(c);
+    },
+    failText: (status) => `Failed to load info akun kas bank (${status})`,
+    member: 'kas_banks',
+    onError: (error) => simpleAlert(after('Gagal merequest akun kas bank Error : ', error)),
+    // The field is marked failed, no message.
+    onNoStatus: { kind: 'silent' },
+    invalidKey: true,
   },
   {
     endpoint: 'home_absensi',
