@@ -630,6 +630,40 @@ export const ENDPOINTS: Endpoint[] = [
     invalidKey: true,
   },
   {
+    endpoint: 'req_simpan_pelanggan_oleh_sales/',
+    screen: 'new sales order, "Tambah Pelanggan" saved',
+    slug: 'sales',
+    prepare: newOrder(false),
+    // A failed save keeps the dialog open with its entries.
+    act: async ({ page }) => {
+      if (!(await topRoute(page).getByRole('textbox', { name: 'Nama', exact: true }).count())) {
+        await orderForm(page).getByRole('button', { name: 'Tambah Pelanggan' }).click();
+      }
+      const dialog = topRoute(page);
+      await dialog.getByRole('textbox', { name: 'Nama', exact: true }).fill('Warung Bu Sri');
+      await dialog.getByRole('textbox', { name: 'Telepon' }).fill('0298123');
+      await dialog.getByRole('button', { name: 'SIMPAN' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Berhasil membuat pelanggan baru (Warung Bu Sri)');
+    },
+    // The seed again: a customer that was made (a success, no status, a retyped reply) would be a duplicate name.
+    back: async (c) => {
+      if (await topRoute(c.page).getByText('Berhasil membuat pelanggan baru', { exact: false }).count()) {
+        await topRoute(c.page).getByRole('button', { name: 'Ok' }).click();
+        await expect(orderForm(c.page).getByRole('textbox', { name: 'Pelanggan', exact: true })).toHaveValue('Warung Bu Sri');
+      }
+      await c.sim.reset();
+      await c.sim.session(c.slug, SESSION_KEY);
+    },
+    failText: (status) => `Failed to load post simpan pelanggan. (${status})`,
+    member: 'idpelanggan',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal membuat pelanggan - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal membuat pelanggan', text: 'Pelanggan berhasil dibuat.' },
+    invalidKey: false,
+  },
+  {
     endpoint: 'home_absensi',
     screen: 'home page (start)',
     slug: 'approver',
