@@ -9,7 +9,7 @@ import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
 import { HERE as MEETING_HERE, TODAY as MEETING_DAY } from './meeting_helpers';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
-import { chooseCustomer, chooseOutlet, typeAndPick } from './sales_order_steps';
+import { addLine, chooseCustomer, chooseOption, chooseOutlet, pickDate, typeAndPick } from './sales_order_steps';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -135,6 +135,20 @@ const OUTLETS = ['Outlet Semarang Pusat', 'Outlet Ungaran'];
 async function withDownPayment({ page }: MatrixContext): Promise<void> {
   await orderForm(page).getByRole('textbox', { name: 'Uang Muka' }).fill('1000');
   await expect(orderForm(page).getByRole('button', { name: 'Kas/Banks' })).toBeVisible();
+}
+
+/** SIMPAN on the sales-order form and "Ya" on its question. */
+async function saveOrder({ page }: MatrixContext): Promise<void> {
+  await orderForm(page).getByRole('button', { name: 'SIMPAN' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+}
+
+/** The saved alert's "Ok", when a save put it up; back on the form. */
+async function closeOrderSaved({ page }: MatrixContext): Promise<void> {
+  if (await topRoute(page).getByText('Pesanan penjualan berhasil tersimpan', { exact: false }).count()) {
+    await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
 }
 
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
@@ -661,6 +675,64 @@ export const ENDPOINTS: Endpoint[] = [
     member: 'idpelanggan',
     onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal membuat pelanggan - ', error) }),
     onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal membuat pelanggan', text: 'Pelanggan berhasil dibuat.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_simpan_pesanan_penjualan_sales/',
+    screen: 'new sales order, SIMPAN',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+      await expect(orderForm(c.page).getByText('Data Pemesanan')).toBeVisible();
+    },
+    // A saved order empties the form; a failed save keeps it as it was. Filled before the fault,
+    // as the customer and product come from suggestions.
+    beforeAct: async (c) => {
+      if (!(await orderForm(c.page).locator('.pp-card').count())) {
+        await pickDate(c.page, 'Tanggal Pemesanan');
+        await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+        await chooseCustomer(c.page, 'sumber', 'Toko Sumber Rejeki');
+        await chooseOption(c.page, 'Prioritas', 'Normal');
+        await chooseOption(c.page, 'Status Pesanan', 'Barang diambil di tempat');
+        await addLine(c.page, { search: 'gayo', pick: GAYO, jumlah: '2' });
+      }
+    },
+    act: saveOrder,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText(/^Pesanan penjualan berhasil tersimpan \(\S+\)$/);
+    },
+    back: closeOrderSaved,
+    failText: (status) => `Failed to save pesanan penjualan. (${status})`,
+    member: 'kode_pesanan_penjualan',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil disimpan.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_update_pesanan_penjualan_sales/',
+    screen: 'stored sales order, SIMPAN',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      // 5001 is new: it opens for editing.
+      await orderRows(c.page).filter({ has: c.page.locator('.lp-header[data-order-id="5001"]') }).locator('.lp-top-line').click();
+      await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveCount(3);
+    },
+    act: saveOrder,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Pesanan penjualan berhasil tersimpan');
+    },
+    // A saved order loads again.
+    back: async (c) => {
+      await closeOrderSaved(c);
+      await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveText(['Stok : 120', 'Stok : 300', 'Stok : 40']);
+    },
+    failText: (status) => `Failed to update pesanan penjualan. (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil diubah.' },
     invalidKey: false,
   },
   {
