@@ -2,12 +2,14 @@
 // call from the dashboard, what shows on success, and what its screen shows for a thrown error and
 // for a reply without "status". The cells (endpoint x fault) and their outcomes are generated from
 // this list by fault_matrix_cells.ts.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { fixtureEmployee } from '../server/client.ts';
 import { after, type Endpoint, type MatrixContext, type Text } from './fault_matrix_cells';
 import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
+import { HERE as MEETING_HERE, TODAY as MEETING_DAY } from './meeting_helpers';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
-import { chooseCustomer, chooseOutlet } from './sales_order_steps';
+import { addLine, chooseCustomer, chooseOption, chooseOutlet, pickDate, typeAndPick } from './sales_order_steps';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -42,6 +44,112 @@ const nothing = async () => undefined;
 const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');
 const meetingRows = (page: Page) => page.locator('.list-meeting .ml-row');
 const meetingForm = (page: Page) => page.locator('.nav-route[data-route="BuatMeetingBaru"][data-state="active"]');
+
+/** The meeting tab at the meeting helpers' position, its list shown. */
+async function meetingTab({ page }: MatrixContext): Promise<void> {
+  await page.context().setGeolocation(MEETING_HERE);
+  await page.getByRole('tab', { name: 'Meeting' }).click();
+  await expect(meetingRows(page).first()).toBeVisible();
+}
+
+/** SIMPAN on the meeting form and "Ya" on its question. */
+async function saveMeeting({ page }: MatrixContext): Promise<void> {
+  await meetingForm(page).getByRole('button', { name: 'SIMPAN' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+}
+
+/** The saved dialog's "Ok", when a save put it up. */
+async function closeSaved({ page }: MatrixContext): Promise<void> {
+  const ok = topRoute(page).getByRole('button', { name: 'Ok' });
+  if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialogDisableBack') await ok.click();
+  await expect(meetingForm(page).getByRole('button', { name: 'SIMPAN' })).toBeVisible();
+}
+
+/** The older meeting list, which only its route name opens, from a fresh start. */
+async function oldMeetingList(c: MatrixContext): Promise<void> {
+  await c.page.context().setGeolocation(MEETING_HERE);
+  await c.page.addInitScript(() => (window.peltoNavigatorTest = {}));
+  await restart(c);
+  await c.page.evaluate(() => window.peltoNavigatorTest!.pushNamed!('/old_meeting'));
+  await expect(oldMeetingRows(c.page).first()).toBeVisible();
+}
+
+const oldMeetingRows = (page: Page) => page.locator('.page-meeting .ml-row');
+const heading = (page: Page, name: string) => topRoute(page).getByRole('heading', { name, exact: true });
+
+const profileEdit = (page: Page) => page.locator('.nav-route[data-route="ProfileEdit"][data-state="active"]');
+
+/** The profile's edit page, from the profile tab. */
+async function openProfileEdit({ page }: MatrixContext): Promise<void> {
+  if (!(await profileEdit(page).count())) {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Edit Profil' }).click();
+  }
+  await expect(profileEdit(page).getByText('Edit Personalia')).toBeVisible();
+}
+
+const NEW_PIN = '135790';
+
+/** From the edit page through the current PIN (checked on the server) and the new one, to its confirmation. */
+async function toPinConfirm(c: MatrixContext): Promise<void> {
+  await openProfileEdit(c);
+  await profileEdit(c.page).getByRole('button', { name: 'Ganti Pin?' }).click();
+  await expect(topRoute(c.page).getByText('Masukkan PIN anda')).toBeVisible();
+  await typePin(c.page, PIN);
+  await expect(topRoute(c.page).getByText('Masukkan PIN baru yang anda inginkan')).toBeVisible();
+  await typePin(c.page, NEW_PIN);
+  await expect(topRoute(c.page).getByText('Ulangi Pin Kembali')).toBeVisible();
+}
+
+/** A new sales order with its outlet chosen (and its customer, with `customer`). */
+function newOrder(customer: boolean) {
+  return async (c: MatrixContext) => {
+    await openOrders(c);
+    await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+    await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+    if (customer) await chooseCustomer(c.page, 'sumber', 'Toko Sumber Rejeki');
+  };
+}
+
+/** The line dialog of a new sales order, its outlet and customer chosen. */
+async function lineDialog(c: MatrixContext): Promise<void> {
+  await newOrder(true)(c);
+  await orderForm(c.page).getByRole('button', { name: 'Tambah Produk' }).click();
+  await expect(topRoute(c.page).getByText('Tambah Produk', { exact: true })).toBeVisible();
+}
+
+/** Types a search into a type-ahead field afresh (an unchanged text asks nothing). */
+async function search(scope: Locator, label: string, text: string): Promise<void> {
+  const field = scope.getByRole('textbox', { name: label, exact: true });
+  await field.click();
+  await field.fill('');
+  await field.fill(text);
+}
+
+const suggestion = (scope: Locator, label: string, name: string | RegExp) => scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name });
+const GAYO = /Kopi Arabika Gayo 250g/;
+
+const OUTLETS = ['Outlet Semarang Pusat', 'Outlet Ungaran'];
+
+/** A down payment typed, so that "Kas/Banks" shows; its accounts load at its first tap. */
+async function withDownPayment({ page }: MatrixContext): Promise<void> {
+  await orderForm(page).getByRole('textbox', { name: 'Uang Muka' }).fill('1000');
+  await expect(orderForm(page).getByRole('button', { name: 'Kas/Banks' })).toBeVisible();
+}
+
+/** SIMPAN on the sales-order form and "Ya" on its question. */
+async function saveOrder({ page }: MatrixContext): Promise<void> {
+  await orderForm(page).getByRole('button', { name: 'SIMPAN' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+}
+
+/** The saved alert's "Ok", when a save put it up; back on the form. */
+async function closeOrderSaved({ page }: MatrixContext): Promise<void> {
+  if (await topRoute(page).getByText('Pesanan penjualan berhasil tersimpan', { exact: false }).count()) {
+    await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  }
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
+}
 
 const orderForm = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
@@ -156,6 +264,25 @@ async function atKantorPusat({ page }: MatrixContext): Promise<void> {
   await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
 }
 
+const presensiPage = (page: Page) => page.locator('.page-absensi');
+
+/**
+ * The attendance tab on fresh data: the seed again with the page's session, the company clock at
+ * 07:55 (the sales employee's morning shift), the day as `state`, and the app started again.
+ */
+function freshPresensi(state: 'belum' | 'masuk') {
+  return async (c: MatrixContext) => {
+    await c.sim.reset();
+    await c.sim.session(c.slug, SESSION_KEY);
+    await c.sim.control('attendance/clock', { time: state === 'belum' ? '07:55' : '10:00' });
+    if (state !== 'belum') await c.sim.control('attendance/day', { nip: fixtureEmployee(c.slug).nip, state, masuk: '08:00' });
+    await atKantorPusat(c);
+    await restartAt('Presensi')(c);
+    const ready = state === 'belum' ? presensiPage(c.page).getByRole('button', { name: 'Masuk', exact: true }) : presensiPage(c.page).getByRole('button', { name: 'Tambah laporan' });
+    await expect(ready).toBeVisible();
+  };
+}
+
 /** A report's failed load: the "Error" dialog without buttons, and the footer's failed text. */
 function reportError(prefix: string) {
   return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
@@ -164,6 +291,450 @@ function reportError(prefix: string) {
 const simpleAlert = (text: Text) => ({ kind: 'dialog', route: 'showSimpleAlertDialog', text }) as const;
 
 export const ENDPOINTS: Endpoint[] = [
+  {
+    endpoint: 'create_absensi',
+    screen: 'attendance tab, "Masuk"',
+    slug: 'sales',
+    prepare: freshPresensi('belum'),
+    act: async ({ page }) => {
+      await presensiPage(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(presensiPage(page).getByText('Sesi saat ini')).toBeVisible();
+    },
+    // A check-in that ran (no status, a retyped reply) is undone with the seed.
+    back: freshPresensi('belum'),
+    failText: () => 'failed create_absensi',
+    member: 'status',
+    onError: () => simpleAlert('Gagal terhubung dengan server, silahkan coba lagi'),
+    // Status 0: the server's notice, here that of the check-in that ran.
+    onNoStatus: simpleAlert('Presensi masuk berhasil.'),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'save_laporan_absensi',
+    screen: 'attendance tab, "Tambah laporan" saved',
+    slug: 'sales',
+    prepare: freshPresensi('masuk'),
+    act: async ({ page }) => {
+      await presensiPage(page).getByRole('button', { name: 'Tambah laporan' }).click();
+      await topRoute(page).getByRole('textbox').fill('Kunjungan ke Toko Makmur');
+      await topRoute(page).getByRole('button', { name: 'Simpan Laporan' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(presensiPage(page).locator('.absensi-timeline-entry')).toHaveCount(1);
+    },
+    back: freshPresensi('masuk'),
+    failText: () => 'failed save_laporan_absensi',
+    member: 'status',
+    onError: () => ({ kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Gagal menambahkan laporan, silahkan coba lagi' }),
+    onNoStatus: { kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Laporan berhasil disimpan.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_buat_izin_cuti_pegawai/',
+    screen: 'new leave request, "Request Izin Cuti"',
+    slug: 'plain',
+    today: LEAVE_DAY,
+    prepare: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Izin Cuti' }).click();
+      await expect(page.locator('.mcal')).toBeVisible();
+      await page.getByRole('button', { name: 'Ajukan Izin Cuti' }).click();
+      await expect(topRoute(page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+    },
+    // The whole form each time: a saved request empties it, a failed one keeps it.
+    act: async ({ page }) => {
+      const form = topRoute(page);
+      await form.getByRole('button', { name: 'Pilih Tanggal Mulai' }).click();
+      const picker = topRoute(page);
+      await picker.getByRole('button', { name: /\b24 April 2024/ }).click();
+      await picker.getByRole('button', { name: /\b26 April 2024/ }).click();
+      await picker.getByRole('button', { name: 'Simpan' }).click();
+      await form.getByRole('button', { name: 'Jenis Acara' }).click();
+      await topRoute(page).getByRole('option', { name: 'Cuti' }).click();
+      await form.getByRole('textbox', { name: 'Keterangan' }).fill('Mudik ke Solo');
+      await form.getByRole('button', { name: 'Request Izin Cuti' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Request izin cuti berhasil disimpan')).toBeVisible();
+    },
+    // The saved dialog's "Ok" (the form stays), and the seed again: a saved request would clash.
+    back: async (c) => {
+      const ok = topRoute(c.page).getByRole('button', { name: 'Ok' });
+      if (await ok.count()) await ok.click();
+      await expect(topRoute(c.page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
+      await c.sim.reset(LEAVE_DAY);
+      await c.sim.session(c.slug, SESSION_KEY);
+    },
+    failText: (status) => `Failed to load post buat izin cuti (${status})`,
+    member: 'status',
+    onError: (error) => simpleAlert(after('Gagal merequest buat kalender pegawai. Error : ', error)),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request izin cuti gagal disimpan', text: 'Request izin cuti berhasil disimpan' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'buat_meeting_baru/',
+    screen: 'new meeting form, SIMPAN',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await meetingTab(c);
+      await c.page.getByRole('button', { name: 'Buat Meeting Baru' }).click();
+      await expect(meetingForm(c.page).locator('.map-view[data-map="ready"]')).toBeVisible();
+    },
+    // A saved meeting empties the form; a failed save keeps it, participant included.
+    act: async (c) => {
+      const form = meetingForm(c.page);
+      await form.getByLabel('Judul').fill('Rapat mitra');
+      await form.getByLabel('Laporan Meeting').fill('Dibahas target bulan Mei.');
+      if (!(await form.locator('.name-chip').count())) {
+        await form.getByLabel('Peserta Meeting').fill('Budi');
+        await form.getByLabel('Peserta Meeting').press('Enter');
+      }
+      await saveMeeting(c);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Meeting baru berhasil tersimpan (Rapat mitra)')).toBeVisible();
+    },
+    back: async (c) => {
+      await closeSaved(c);
+      await expect(meetingForm(c.page).locator('.map-view[data-map="ready"]')).toBeVisible();
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan buat meeting baru (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan buat meeting baru: ', error) }),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pembuatan meeting gagal disimpan', text: 'Meeting berhasil disimpan.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'edit_meeting_baru/',
+    screen: 'stored meeting form, SIMPAN',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await meetingTab(c);
+      await meetingRows(c.page).filter({ hasText: 'Pameran dagang' }).click();
+      await expect(meetingForm(c.page).getByLabel('Judul')).toHaveValue('Pameran dagang');
+    },
+    act: saveMeeting,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Meeting berhasil tersimpan (Pameran dagang)')).toBeVisible();
+    },
+    // A saved edit loads the meeting again.
+    back: async (c) => {
+      await closeSaved(c);
+      await expect(meetingForm(c.page).getByLabel('Judul')).toHaveValue('Pameran dagang');
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan edit meeting (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Meeting gagal disimpan', text: 'Meeting berhasil diubah.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'create_meeting',
+    screen: 'older meeting list, a meeting scheduled',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: oldMeetingList,
+    act: async ({ page }) => {
+      if (!(await heading(page, 'Buat Jadwal Meeting').count())) await page.getByRole('button', { name: 'Tambah meeting' }).click();
+      const add = topRoute(page);
+      await expect(add.locator('.map-view[data-map="ready"]')).toBeVisible();
+      await add.getByLabel('Judul').fill('Kunjungan distributor baru');
+      await add.getByRole('button', { name: 'Tanggal Awal' }).click();
+      await topRoute(page).locator('ion-datetime button[data-year="2024"][data-month="4"][data-day="22"]').click();
+      await topRoute(page).getByRole('button', { name: 'Pilih' }).click();
+      await add.getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(heading(page, 'Buat Jadwal Meeting')).toHaveCount(0);
+      await expect(oldMeetingRows(page).first()).toContainText('Kunjungan distributor baru');
+    },
+    // A failed save shows nothing and keeps the form.
+    stillShown: async ({ page }) => {
+      await expect(heading(page, 'Buat Jadwal Meeting')).toBeVisible();
+      await expect(topRoute(page).getByLabel('Judul')).toHaveValue('Kunjungan distributor baru');
+    },
+    back: nothing,
+    // The screen shows no message for any failure.
+    failText: (status) => `HTTP ${status}`,
+    member: 'status',
+    onError: () => ({ kind: 'silent' }),
+    onNoStatus: { kind: 'silent' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'update_meeting/',
+    screen: 'older meeting edit, saved',
+    slug: 'sales',
+    today: MEETING_DAY,
+    prepare: async (c) => {
+      await oldMeetingList(c);
+      await oldMeetingRows(c.page).filter({ hasText: 'Kunjungan toko mitra' }).click();
+      await expect(topRoute(c.page).getByLabel('Judul')).toHaveValue('Kunjungan toko mitra');
+    },
+    act: async ({ page }) => {
+      await topRoute(page).getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Perubahan meeting berhasil tersimpan');
+    },
+    // A saved edit loads the meeting again.
+    back: async ({ page }) => {
+      if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialog') await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(heading(page, 'Edit Meeting')).toBeVisible();
+      await expect(topRoute(page).getByLabel('Judul')).toHaveValue('Kunjungan toko mitra');
+    },
+    timeoutMs: 120_000,
+    failText: (status) => `Failed to load post simpan edit meeting (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Perubahan meeting gagal disimpan', text: 'Perubahan meeting berhasil tersimpan.' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'personalia_update',
+    screen: 'profile edit, "Simpan"',
+    slug: 'approver',
+    prepare: openProfileEdit,
+    act: async ({ page }) => {
+      await profileEdit(page).getByRole('button', { name: 'Simpan' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(profileEdit(page)).toHaveCount(0);
+      await expect(page.locator('.profile-name')).toBeVisible();
+    },
+    back: openProfileEdit,
+    failText: () => 'Failed to load post personalia',
+    member: 'data.tinggi_badan',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    // The notice of the save that ran.
+    onNoStatus: simpleAlert('Data personalia berhasil disimpan.'),
+    invalidKey: true,
+  },
+  {
+    endpoint: 'update_pin',
+    screen: 'PIN change, the new PIN confirmed',
+    slug: 'approver',
+    prepare: toPinConfirm,
+    act: async ({ page }) => {
+      await typePin(page, NEW_PIN);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByText('Sukses merubah pin')).toBeVisible();
+    },
+    // A change that ran (no status, a retyped reply, a success) is undone: the seed's PIN on the
+    // server, and after a success the old PIN on the device too, then the way to the confirmation again.
+    back: async (c) => {
+      await c.sim.reset();
+      await c.sim.session(c.slug, SESSION_KEY);
+      if (await topRoute(c.page).getByText('Sukses merubah pin').count()) {
+        await c.page.evaluate((pin) => localStorage.setItem('CapacitorStorage.settingPinPegawai', JSON.stringify(pin)), PIN);
+        await restart(c);
+        await toPinConfirm(c);
+      }
+      await expect(topRoute(c.page).getByText('Ulangi Pin Kembali')).toBeVisible();
+    },
+    failText: () => 'Failed to load post updatePin',
+    member: 'status',
+    onError: () => simpleAlert('Sesuatu bermasalah, silahkan coba lagi nanti'),
+    // The snack bar with the notice of the change that ran.
+    onNoStatus: { kind: 'shown', text: 'PIN berhasil diubah' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_auto_complete_data/',
+    screen: 'new sales order, customer suggestions',
+    slug: 'sales',
+    prepare: newOrder(false),
+    act: async ({ page }) => {
+      await search(orderForm(page), 'Pelanggan', 'sumber');
+    },
+    succeeded: async ({ page }) => {
+      await expect(suggestion(orderForm(page), 'Pelanggan', 'Toko Sumber Rejeki')).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post auto complete (7). (${status})`,
+    member: 'auto_complete_data',
+    // The type-ahead's own error row; the form adds no message.
+    onError: (error) => ({ kind: 'shown', text: after('Error: ', error) }),
+    onNoStatus: { kind: 'shown', text: 'No Items Found!' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_auto_complete_produk_pesanan_penjualan/',
+    screen: 'sales-order line dialog, product suggestions',
+    slug: 'sales',
+    prepare: lineDialog,
+    act: async ({ page }) => {
+      await search(topRoute(page), 'Nama Produk', 'gayo');
+    },
+    succeeded: async ({ page }) => {
+      await expect(suggestion(topRoute(page), 'Nama Produk', GAYO)).toBeVisible();
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post produk auto complete. (${status})`,
+    member: 'produks',
+    onError: (error) => ({ kind: 'shown', text: after('Error: ', error) }),
+    onNoStatus: { kind: 'shown', text: 'No Items Found!' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_detail_info_produk_pesanan_penjualan/',
+    screen: 'sales-order line dialog, a product picked',
+    slug: 'sales',
+    prepare: lineDialog,
+    act: async ({ page }) => {
+      await typeAndPick(topRoute(page), 'Nama Produk', 'gayo', GAYO);
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).getByRole('textbox', { name: 'Harga', exact: true })).not.toHaveValue('');
+    },
+    back: nothing,
+    failText: (status) => `Failed to load post detail produk data. (${status})`,
+    member: 'stock',
+    // The product is picked from suggestions, which a stopped server would not give.
+    faults: { refused: { disconnect: true } },
+    onError: (error) => simpleAlert(after('Error request detail produk : (', error, ')')),
+    onNoStatus: simpleAlert(''),
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_info_akun_kas_bank/',
+    screen: 'new sales order, "Kas/Banks" tapped',
+    slug: 'sales',
+    prepare: async (c) => {
+      await newOrder(false)(c);
+      await withDownPayment(c);
+    },
+    act: async ({ page }) => {
+      await orderForm(page).getByRole('button', { name: 'Kas/Banks' }).click();
+    },
+    // Loaded, the field offers the accounts at the next tap.
+    succeeded: async ({ page }) => {
+      await orderForm(page).getByRole('button', { name: 'Kas/Banks' }).click();
+      await expect(topRoute(page).getByRole('option').first()).toBeVisible();
+    },
+    stillShown: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
+      await expect(orderForm(page).getByRole('button', { name: 'Kas/Banks' })).toBeVisible();
+    },
+    // The menu closed, and the other outlet chosen: that drops the accounts, so the next tap asks again.
+    back: async (c) => {
+      if ((await topRoute(c.page).getAttribute('data-route')) !== 'BuatPesananPenjualan') await pressBack(c.page);
+      await expect(topRoute(c.page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
+      const current = (await orderForm(c.page).getByRole('button', { name: 'Outlet', exact: true }).innerText()).trim();
+      await chooseOutlet(c.page, OUTLETS.find((o) => o !== current)!);
+      await withDownPayment(c);
+    },
+    failText: (status) => `Failed to load info akun kas bank (${status})`,
+    member: 'kas_banks',
+    onError: (error) => simpleAlert(after('Gagal merequest akun kas bank Error : ', error)),
+    // The field is marked failed, no message.
+    onNoStatus: { kind: 'silent' },
+    invalidKey: true,
+  },
+  {
+    endpoint: 'req_simpan_pelanggan_oleh_sales/',
+    screen: 'new sales order, "Tambah Pelanggan" saved',
+    slug: 'sales',
+    prepare: newOrder(false),
+    // A failed save keeps the dialog open with its entries.
+    act: async ({ page }) => {
+      if (!(await topRoute(page).getByRole('textbox', { name: 'Nama', exact: true }).count())) {
+        await orderForm(page).getByRole('button', { name: 'Tambah Pelanggan' }).click();
+      }
+      const dialog = topRoute(page);
+      await dialog.getByRole('textbox', { name: 'Nama', exact: true }).fill('Warung Bu Sri');
+      await dialog.getByRole('textbox', { name: 'Telepon' }).fill('0298123');
+      await dialog.getByRole('button', { name: 'SIMPAN' }).click();
+      await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Berhasil membuat pelanggan baru (Warung Bu Sri)');
+    },
+    // The seed again: a customer that was made (a success, no status, a retyped reply) would be a duplicate name.
+    back: async (c) => {
+      if (await topRoute(c.page).getByText('Berhasil membuat pelanggan baru', { exact: false }).count()) {
+        await topRoute(c.page).getByRole('button', { name: 'Ok' }).click();
+        await expect(orderForm(c.page).getByRole('textbox', { name: 'Pelanggan', exact: true })).toHaveValue('Warung Bu Sri');
+      }
+      await c.sim.reset();
+      await c.sim.session(c.slug, SESSION_KEY);
+    },
+    failText: (status) => `Failed to load post simpan pelanggan. (${status})`,
+    member: 'idpelanggan',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal membuat pelanggan - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal membuat pelanggan', text: 'Pelanggan berhasil dibuat.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_simpan_pesanan_penjualan_sales/',
+    screen: 'new sales order, SIMPAN',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      await c.page.getByRole('button', { name: 'Buat Pesanan Baru' }).click();
+      await expect(orderForm(c.page).getByText('Data Pemesanan')).toBeVisible();
+    },
+    // A saved order empties the form; a failed save keeps it as it was. Filled before the fault,
+    // as the customer and product come from suggestions.
+    beforeAct: async (c) => {
+      if (!(await orderForm(c.page).locator('.pp-card').count())) {
+        await pickDate(c.page, 'Tanggal Pemesanan');
+        await chooseOutlet(c.page, 'Outlet Semarang Pusat');
+        await chooseCustomer(c.page, 'sumber', 'Toko Sumber Rejeki');
+        await chooseOption(c.page, 'Prioritas', 'Normal');
+        await chooseOption(c.page, 'Status Pesanan', 'Barang diambil di tempat');
+        await addLine(c.page, { search: 'gayo', pick: GAYO, jumlah: '2' });
+      }
+    },
+    act: saveOrder,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText(/^Pesanan penjualan berhasil tersimpan \(\S+\)$/);
+    },
+    back: closeOrderSaved,
+    failText: (status) => `Failed to save pesanan penjualan. (${status})`,
+    member: 'kode_pesanan_penjualan',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
+    // The server's message of the save that ran.
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil disimpan.' },
+    invalidKey: false,
+  },
+  {
+    endpoint: 'req_update_pesanan_penjualan_sales/',
+    screen: 'stored sales order, SIMPAN',
+    slug: 'sales',
+    prepare: async (c) => {
+      await openOrders(c);
+      // 5001 is new: it opens for editing.
+      await orderRows(c.page).filter({ has: c.page.locator('.lp-header[data-order-id="5001"]') }).locator('.lp-top-line').click();
+      await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveCount(3);
+    },
+    act: saveOrder,
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Pesanan penjualan berhasil tersimpan');
+    },
+    // A saved order loads again.
+    back: async (c) => {
+      await closeOrderSaved(c);
+      await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveText(['Stok : 120', 'Stok : 300', 'Stok : 40']);
+    },
+    failText: (status) => `Failed to update pesanan penjualan. (${status})`,
+    member: 'status',
+    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
+    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil diubah.' },
+    invalidKey: false,
+  },
   {
     endpoint: 'home_absensi',
     screen: 'home page (start)',
