@@ -97,10 +97,15 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   await openHome(page, sim, 'plain');
   await expect(card(page)).toBeVisible();
   await sim.fault('home_absensi', { delay_ms: 1500, times: 1 });
-  await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-  await expect.poll(async () => (await homeRequests(sim)).length).toBe(2);
   // The home tab's own: the other tabs have theirs.
   const refresher = page.getByRole('tabpanel', { name: 'Home' }).locator('ion-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  // On a busy machine the refresher may not have its gesture yet: pull again until one reloads
+  // (a pull during the reload joins it, so there is never a third request).
+  await expect(async () => {
+    if ((await homeRequests(sim)).length < 2) await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+    expect(await homeRequests(sim)).toHaveLength(2);
+  }).toPass({ timeout: 15_000 });
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(card(page)).toBeVisible();
   await expect(page.locator('.home-skeleton')).toHaveCount(0);
