@@ -3,11 +3,12 @@
 // (no page error, no blank screen, no progress dialog left, the store as it was); then the fault
 // lifted and the same action succeeds. A failed cell is recorded and the app started again, so
 // one endpoint's walk reports all its cells. The reporter (fault_matrix_reporter.ts) prints the table.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { cellsOf, faultOf, NOTICE, outcomeOf, type CellResult, type Endpoint, type FaultName, type MatrixContext, type Outcome } from './fault_matrix_cells';
 import { ENDPOINTS } from './fault_matrix_endpoints';
-import { expect, pressBack, readStore, test, topRoute, type StoreSeed } from './harness';
+import { launchWithCamera, writeQrVideo } from './fake_camera';
+import { expect, pressBack, readStore, startApp, test, topRoute, type StoreSeed } from './harness';
 import { openDashboard, PIN, typePin } from './logged_in';
 
 test.use({ timezoneId: 'Asia/Jakarta', actionTimeout: 10_000 });
@@ -61,7 +62,7 @@ async function dismiss(page: Page, o: Outcome): Promise<void> {
 }
 
 /** What must hold after any failed call, whatever its screen shows. */
-async function expectIntact(page: Page, errors: string[], storeBefore: Record<string, unknown>, o: Outcome): Promise<void> {
+async function expectIntact(page: Page, errors: string[], storeBefore: Record<string, unknown>, o: Outcome, writesBeforeCall: string[] = []): Promise<void> {
   expect(errors, 'page errors').toEqual([]);
   await expect(topRoute(page)).toBeVisible();
   expect((await topRoute(page).innerText()).trim(), 'the top screen shows something').not.toBe('');
@@ -70,9 +71,13 @@ async function expectIntact(page: Page, errors: string[], storeBefore: Record<st
     await expect.poll(() => readStore(page)).toEqual({});
     return;
   }
-  await expect(progress(page), 'no progress dialog left').toHaveCount(0);
-  expect(await readStore(page), 'the settings store').toEqual(storeBefore);
+  // A call without time limit that still waits may keep its progress dialog up (its `stillShown` says).
+  if (o.kind !== 'waiting') await expect(progress(page), 'no progress dialog left').toHaveCount(0);
+  const without = (store: Record<string, unknown>) => Object.fromEntries(Object.entries(store).filter(([k]) => !writesBeforeCall.includes(k)));
+  expect(without(await readStore(page)), 'the settings store').toEqual(without(storeBefore));
 }
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'LOG IN' });
 
 class Walk {
   readonly errors: string[] = [];
@@ -84,11 +89,11 @@ class Walk {
     readonly sim: SimClient,
     private store: StoreSeed,
   ) {
-    this.c = { page, sim, slug: e.slug };
+    this.c = { page, sim, slug: e.slug, relaunch: () => this.relaunch() };
     page.on('pageerror', (err) => this.errors.push(String(err)));
   }
 
-  /** The app started again with the logged-in store, back at the dashboard and the action's start. */
+  /** The app started again with the start's store, back at the dashboard (or the login) and the action's start. */
   async relaunch(): Promise<void> {
     await this.sim.start();
     await this.sim.clearFaults();
@@ -97,9 +102,13 @@ class Walk {
       for (const [k, v] of Object.entries(seed)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     }, this.store);
     await this.page.reload();
-    await expect(this.page.getByText('Masukkan PIN anda')).toBeVisible();
-    await typePin(this.page, PIN);
-    await expect(dashboard(this.page)).toBeVisible();
+    if (this.e.start === 'login') {
+      await expect(loginButton(this.page)).toBeVisible();
+    } else {
+      await expect(this.page.getByText('Masukkan PIN anda')).toBeVisible();
+      await typePin(this.page, PIN);
+      await expect(dashboard(this.page)).toBeVisible();
+    }
     await this.e.prepare?.(this.c);
   }
 
@@ -128,7 +137,7 @@ class Walk {
     await expectOutcome(page, outcome);
     if (outcome.kind === 'silent') await settled;
     if (outcome.kind === 'silent' || outcome.kind === 'waiting') await e.stillShown?.(c, fault);
-    await expectIntact(page, this.errors, storeBefore, outcome);
+    await expectIntact(page, this.errors, storeBefore, outcome, e.writesBeforeCall);
 
     if (effects === null) await sim.start();
     else await sim.clearFaults(e.endpoint);
@@ -151,33 +160,50 @@ class Walk {
   }
 }
 
+/** The page the walk starts on: the dashboard, or the login screen of a browser whose camera shows the login code. */
+async function startPage(e: Endpoint, fixturePage: Page, sim: SimClient, baseURL: string, video: string): Promise<{ page: Page; store: StoreSeed; camera?: Browser }> {
+  if (e.start !== 'login') return { page: fixturePage, store: await openDashboard(fixturePage, sim, { slug: e.slug }) };
+  // The camera's picture is fixed per browser: one of its own.
+  const { browser, context } = await launchWithCamera(writeQrVideo(video, sim.loginCode(e.slug)), baseURL);
+  const page = await context.newPage();
+  await page.clock.install();
+  const store = { isFirstTime: false };
+  await startApp(page, store);
+  await expect(loginButton(page)).toBeVisible();
+  return { page, store, camera: browser };
+}
+
 for (const e of ENDPOINTS) {
-  test(`${e.endpoint} from ${e.screen}: ${cellsOf(e).join(', ')}`, async ({ page, sim }, testInfo) => {
+  test(`${e.endpoint} from ${e.screen}: ${cellsOf(e).join(', ')}`, async ({ page: fixturePage, sim, baseURL }, testInfo) => {
     testInfo.setTimeout(180_000);
     if (e.today) await sim.reset(e.today);
-    await page.clock.install(e.today ? { time: new Date(`${e.today}T09:00:00+07:00`) } : {});
-    const store = await openDashboard(page, sim, { slug: e.slug });
-    const walk = new Walk(e, page, sim, store);
-    await e.prepare?.(walk.c);
-    // The action works before any fault.
-    await e.beforeAct?.(walk.c);
-    await e.act(walk.c);
-    await e.succeeded(walk.c);
-    await e.back(walk.c);
+    await fixturePage.clock.install(e.today ? { time: new Date(`${e.today}T09:00:00+07:00`) } : {});
+    const { page, store, camera } = await startPage(e, fixturePage, sim, baseURL!, testInfo.outputPath('login-code.y4m'));
+    try {
+      const walk = new Walk(e, page, sim, store);
+      await e.prepare?.(walk.c);
+      // The action works before any fault.
+      await e.beforeAct?.(walk.c);
+      await e.act(walk.c);
+      await e.succeeded(walk.c);
+      await e.back(walk.c);
 
-    const results: CellResult[] = [];
-    for (const fault of cellsOf(e)) {
-      try {
-        await walk.cell(fault);
-        results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: true });
-      } catch (err) {
-        if (process.env.FAULT_MATRIX_DEBUG) console.error(e.endpoint, fault, err);
-        results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: false, error: String(err).split('\n').slice(0, 6).join('\n') });
-        walk.errors.length = 0;
-        await walk.relaunch();
+      const results: CellResult[] = [];
+      for (const fault of cellsOf(e)) {
+        try {
+          await walk.cell(fault);
+          results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: true });
+        } catch (err) {
+          if (process.env.FAULT_MATRIX_DEBUG) console.error(e.endpoint, fault, err);
+          results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: false, error: String(err).split('\n').slice(0, 6).join('\n') });
+          walk.errors.length = 0;
+          await walk.relaunch();
+        }
       }
+      testInfo.annotations.push({ type: 'fault-matrix', description: JSON.stringify(results) });
+      expect(results.filter((r) => !r.passed)).toEqual([]);
+    } finally {
+      await camera?.close();
     }
-    testInfo.annotations.push({ type: 'fault-matrix', description: JSON.stringify(results) });
-    expect(results.filter((r) => !r.passed)).toEqual([]);
   });
 }

@@ -62,8 +62,10 @@ export function after(prefix: string, error: Text, suffix = ''): Text {
 export interface MatrixContext {
   page: Page;
   sim: SimClient;
-  /** The employee the page is logged in as. */
+  /** The employee the page is logged in as (or logs in as). */
   slug: Slug;
+  /** The app started again as at the walk's start, and `prepare` run. */
+  relaunch(): Promise<void>;
 }
 
 /** One endpoint of the app, the screen that calls it and how a person makes it call. */
@@ -72,6 +74,13 @@ export interface Endpoint {
   /** The screen, as the report names it. */
   screen: string;
   slug: Slug;
+  /**
+   * Where the walk starts: the dashboard, logged in (the default), or the login screen of a browser
+   * whose camera shows the employee's login code.
+   */
+  start?: 'dashboard' | 'login';
+  /** Settings keys the screen writes before its call (a failed call leaves them), left out of the store check. */
+  writesBeforeCall?: string[];
   /** The seed day (and browser day) when the screen's data hangs on it. */
   today?: string;
   /** From the dashboard to the point where `act` makes the call (nothing for a call `act` opens a screen for). */

@@ -288,6 +288,8 @@ function reportError(prefix: string) {
   return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
 }
 
+const loginAlert = (text: string) => ({ kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text }) as const;
+
 const simpleAlert = (text: Text) => ({ kind: 'dialog', route: 'showSimpleAlertDialog', text }) as const;
 
 export const ENDPOINTS: Endpoint[] = [
@@ -1293,5 +1295,33 @@ export const ENDPOINTS: Endpoint[] = [
     onError: (error) => simpleAlert(after('Gagal merequest info detail pelanggan. Error : ', error)),
     onNoStatus: { kind: 'shown', text: /^Gagal request detail info pelanggan,\s*klik refresh untuk coba lagi$/ },
     invalidKey: true,
+  },
+  {
+    endpoint: 'login_pegawai',
+    screen: 'login screen, the login code scanned',
+    slug: 'sales',
+    start: 'login',
+    // A well-formed scan stores the code's fields before the call; a failed call leaves them.
+    writesBeforeCall: ['Url', 'WEB', 'Token'],
+    act: async ({ page }) => {
+      await page.getByRole('button', { name: 'LOG IN' }).click();
+    },
+    stillShown: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'showLoadingAlertDialog');
+      await expect(topRoute(page)).toContainText('Login...');
+    },
+    succeeded: async ({ page }) => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/afterLogin', { timeout: 15_000 });
+      await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+    },
+    // Logged out again (and a waiting call dropped) for the next scan.
+    back: (c) => c.relaunch(),
+    timeoutMs: null,
+    failText: () => 'failed log in',
+    member: 'status',
+    onError: () => loginAlert('Gagal request log in.'),
+    // Status 0: the server's notice, that of the accepted login.
+    onNoStatus: loginAlert('Login berhasil'),
+    invalidKey: false,
   },
 ];
