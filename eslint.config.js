@@ -30,6 +30,19 @@ export default tseslint.config(
       'pelto/capacitor-in-platform': 'error',
       'pelto/platform-standalone': 'error',
       'pelto/features-apart': 'error',
+      // @ionic/react is one module: an element a later screen takes from it rides in the start-up bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonButton', 'IonButtons', 'IonDatetime', 'IonInfiniteScroll', 'IonLabel', 'IonProgressBar', 'IonRefresher', 'IonRefresherContent', 'IonSpinner', 'IonToggle'],
+              message: 'Use the element of src/global_ion_elements.tsx or src/global_ion_datetime.tsx.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

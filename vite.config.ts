@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { preloadOnDemandImports } from './scripts/build/preload_on_demand';
 
 export default defineConfig({
-  // The screens a start can open first are fetched with the entry (see first_screen.ts).
-  plugins: [react(), preloadOnDemandImports(['src/helper/first_screen.ts', 'src/helper/pin_routes.tsx'])],
+  // The PIN lock, the first screen of nearly every start, is fetched with the entry (see first_screen.ts).
+  plugins: [react(), preloadOnDemandImports(['src/helper/pin_routes.tsx'])],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -67,10 +67,27 @@ test('start-up reaches the first screen although the browser has no orientation 
   expect(lines.some((l) => l.startsWith('start-up: orientation skipped'))).toBe(true);
 });
 
-test('the page fetches the code of every screen a start can open first together with its entry', async ({ page }) => {
+test('the PIN lock\'s code comes with the entry; a login start fetches the login\'s files in one round', async ({ page }) => {
   const html = await (await page.request.get('/')).text();
   const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/assets\/([a-z_]+)-[^"]*\.js"/g)].map((m) => m[1]);
-  expect(preloaded).toEqual(expect.arrayContaining(['welcome_page', 'login', 'pin_check']));
+  expect(preloaded).toContain('pin_check');
+  expect(preloaded).not.toContain('login');
+  expect(preloaded).not.toContain('welcome_page');
+  // Applied at once, so that loading the screen does not wait for it.
+  expect(html).toMatch(/<link rel="stylesheet" href="\/assets\/pin_check-[^"]*\.css"/);
+
+  await startApp(page, { isFirstTime: false });
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => /\/assets\/(login|scanner|settings_pages)-[^/]*\.(js|css)$/.test(e.name))
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/-[^-]*$/, ''), start: e.startTime, end: e.responseEnd })),
+  );
+  expect(new Set(files.map((f) => f.file))).toEqual(new Set(['/assets/login', '/assets/scanner', '/assets/settings_pages']));
+  // No file of the login was asked for only after another had arrived.
+  expect(Math.max(...files.map((f) => f.start))).toBeLessThan(Math.min(...files.map((f) => f.end)));
 });
 
 test('back on the first screen leaves the app once; the browser back stays in the app', async ({ page }) => {

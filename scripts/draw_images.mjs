@@ -58,6 +58,8 @@ for (const name of [
 add(img('overtime.png'), 64, 64, art('overtime'));
 add(img('harga_jual_min_icon.png'), 48, 48, art('harga_jual_min_icon'));
 add(img('logo.png'), 390, 390, art('logo'));
+// The browser tab's icon: small, as a large one costs a slow phone a decode during start-up.
+add('public/favicon.png', 48, 48, onBackground(48, 48, 0.9, { corner: 10 }));
 add(img('loading.png'), 300, 300, art('loading'));
 add(img('welcome_image1.png'), 720, 540, art('welcome_image1'));
 add(img('welcome_image2.png'), 720, 540, art('welcome_image2'));

@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { memo } from 'react';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
@@ -10,6 +10,7 @@ import { onLifecycle, type LifecycleEvent } from './platform/lifecycle';
 import type { RouteHandle } from './platform/navigator';
 import { useRoute } from './platform/navigator_view';
 import { State, useAppContext, useListen, useScreenState } from './platform/state';
+import { Label } from './global_ion_elements';
 import './dashboard.css';
 
 /** The idle lock's route name. */
@@ -195,23 +196,23 @@ export function Dashboard() {
         <IonTabBar slot="bottom" className="dashboard-bar">
           <IonTabButton tab="home">
             <TabPicture src="image/dashboard.png" selected={at === 0} />
-            <IonLabel>Home</IonLabel>
+            <Label>Home</Label>
           </IonTabButton>
           <IonTabButton tab="presensi">
             <TabPicture src="image/timecard.png" selected={at === 1} />
-            <IonLabel>Presensi</IonLabel>
+            <Label>Presensi</Label>
           </IonTabButton>
           <IonTabButton tab="izinCuti">
             <BadgeShoppingCart color={at === 2 ? 'var(--tab-blue)' : '#000'} />
-            <IonLabel>Izin Cuti</IonLabel>
+            <Label>Izin Cuti</Label>
           </IonTabButton>
           <IonTabButton tab="meeting">
             <TabPicture src="image/meetingtime.png" selected={at === 3} />
-            <IonLabel>Meeting</IonLabel>
+            <Label>Meeting</Label>
           </IonTabButton>
           <IonTabButton tab="profile">
             <TabPicture src="image/person.png" selected={at === 4} />
-            <IonLabel>Profile</IonLabel>
+            <Label>Profile</Label>
           </IonTabButton>
         </IonTabBar>
       </IonTabs>

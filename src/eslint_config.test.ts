@@ -44,6 +44,8 @@ describe('the lint boundaries', () => {
     ['a screen importing another screen', 'src/welcome_page_probe.ts', "import type { PinMode } from './pin_check_props';\nexport type M = PinMode;\n", ['pelto/features-apart']],
     ['a feature importing its own sibling module', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { x } from './presensi_parse';\nexport const y = x;\n", []],
     ['a feature importing a shared module', 'src/dir_home/home_probe.ts', "import { showSimpleAlertDialog } from '../global_widget';\nexport const s = showSimpleAlertDialog;\n", []],
+    ['a screen taking a spinner from the toolkit', 'src/dir_home/home_probe.tsx', "import { IonSpinner } from '@ionic/react';\nexport const s = IonSpinner;\n", ['no-restricted-imports']],
+    ['a screen taking the page frame from the toolkit', 'src/dir_home/home_probe.tsx', "import { IonPage } from '@ionic/react';\nexport const p = IonPage;\n", []],
     ['the route table loading the screens', 'src/helper/probe.ts', "export const l = () => import('../login');\nexport const p = () => import('../pin_check');\n", []],
   ])(
     '%s',

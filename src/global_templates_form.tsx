@@ -1,6 +1,6 @@
 // The parts of forms: the form that validates its fields, the label row, the text field, the
 // drop-down and the labelled checkbox.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { caretDown, informationCircle, refresh } from 'ionicons/icons';
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { FormKey, type FocusNode, type FormFieldHandle, type TextEditingController } from './global_controllers';
@@ -16,6 +16,7 @@ import {
 } from './global_templates_input';
 import { openDialog, showSimpleAlertDialog } from './global_widget';
 import { useAppContext } from './platform/state';
+import { Spinner } from './global_ion_elements';
 import './global_templates_form.css';
 
 
@@ -74,7 +75,7 @@ export function GlobalLabelTextTemplate({ label, isRequired, showAction, isLoadi
   const context = useAppContext();
   let action: ReactNode = null;
   if (showAction) {
-    if (isLoading) action = <IonSpinner name="circular" className="tpl-label-spinner" aria-label="Memuat" />;
+    if (isLoading) action = <Spinner name="circular" className="tpl-label-spinner" aria-label="Memuat" />;
     else if (!hideAction)
       action = (
         <button type="button" className="tpl-icon-btn tpl-label-refresh" aria-label="Muat ulang" onClick={onRefresh}>

@@ -1,7 +1,7 @@
 // The report-list page: a search row with a filter button over a pull-to-refresh list that loads
 // the next page near its end. A screen drives it with a PagedList (global_controllers.ts).
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { InfiniteScroll, ProgressBar, Refresher } from './global_ion_elements';
+import { IonContent, IonIcon } from '@ionic/react';
+import { InfiniteScroll, ProgressBar, Refresher, Spinner } from './global_ion_elements';
 import { alertCircle, closeOutline, optionsOutline, sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollHostContext, type ScrollHost } from './dir_custom_widget/custom_expansion_panel';
@@ -124,7 +124,7 @@ function SearchField({ controller, hint, onSubmitted }: { controller: TextEditin
 function ListFooter({ status, onRetry, noMoreText = 'No more data' }: { status: LoadStatus; onRetry: () => void; noMoreText?: string }) {
   return (
     <div className="tl-footer" data-status={status}>
-      {status === 'loading' && <IonSpinner name="circular" aria-label="Memuat" />}
+      {status === 'loading' && <Spinner name="circular" aria-label="Memuat" />}
       {status === 'noMore' && (
         <span className="tl-footer-text">
           <IonIcon icon={sadOutline} aria-hidden="true" />

@@ -1,6 +1,7 @@
-import { IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack, backspaceOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
+import { InlineIcon } from './global_inline_icon';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
 import { onReplyStatus } from './helper/reply_status';
@@ -235,7 +236,7 @@ const PinKeypad = memo(function PinKeypad({ state }: { state: _PinCheckState }) 
             aria-label={k === 'back' ? 'Hapus' : k}
             onClick={() => (k === 'back' ? state.backspace() : void state.numberClickFn(k))}
           >
-            {k === 'back' ? <IonIcon icon={backspaceOutline} /> : k}
+            {k === 'back' ? <InlineIcon icon={backspaceOutline} /> : k}
             {ripples && <IonRippleEffect type="unbounded" />}
           </button>
         ),
@@ -252,7 +253,7 @@ export function PinCheck(props: PinCheckProps) {
         <div className="pin-top">
           {props.showBack && (
             <button type="button" className="pin-back" aria-label="Kembali" onClick={() => s.context.navigator.pop()}>
-              <IonIcon icon={arrowBack} />
+              <InlineIcon icon={arrowBack} />
             </button>
           )}
         </div>

@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { State, useScreenState } from './platform/state';
+import { Button } from './global_ion_elements';
 
 export class _TestCodeState extends State {
   name = '';
@@ -49,17 +50,17 @@ export function TestCode() {
             {error && <span className="field-error">{error}</span>}
           </label>
           <div className="gap-20" />
-          <IonButton expand="block" onClick={() => s._submitForm()}>
+          <Button expand="block" onClick={() => s._submitForm()}>
             Submit
-          </IonButton>
+          </Button>
           <div className="gap-20" />
-          <IonButton expand="block" onClick={() => s._toggleValidationMessages()}>
+          <Button expand="block" onClick={() => s._toggleValidationMessages()}>
             {s.showValidationMessages ? 'Hide Validation Messages' : 'Show Validation Messages'}
-          </IonButton>
+          </Button>
           <div className="gap-20" />
-          <IonButton expand="block" onClick={() => s._resetForm()}>
+          <Button expand="block" onClick={() => s._resetForm()}>
             Reset Form
-          </IonButton>
+          </Button>
         </form>
       </IonContent>
     </IonPage>

@@ -1,9 +1,11 @@
 // A build step for index.html: the page fetches, together with its entry, the chunks that the
 // named modules load on demand (their `import()`s) and every chunk those import, as
 // <link rel="modulepreload"> (fetched and compiled at once, run only when imported), and their
-// style sheets (<link rel="preload">, applied only when imported). For the code that a start
-// needs soon but can only choose once it runs: the first screen. The files are worked out from
-// each build, so nothing needs keeping up to date as modules move between chunks.
+// style sheets, applied at once: Vite's loader waits for a style sheet that it adds to the page
+// itself before it runs the chunk, but not for one the page already has. For the code that a
+// start needs soon but can only run once the start-up values are read: the first screen. Its
+// style sheets only name its own classes. The files are worked out from each build, so nothing
+// needs keeping up to date as modules move between chunks.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -38,7 +40,7 @@ export function preloadOnDemandImports(modules: readonly string[]): Plugin {
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', href: base + file })),
-          ...styles.map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
+          ...styles.map((file) => link({ rel: 'stylesheet', href: base + file })),
         ];
       },
     },

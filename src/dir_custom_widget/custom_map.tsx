@@ -4,9 +4,9 @@
 //   <MapView center={latLng(lat, lng)} zoom={17} markers={[yourLocationMarker(latLng(lat, lng))]}
 //            circles={test.circle} onCreated={(c) => (state.mapController = c)}
 //            onMyLocation={(c) => c.animateCamera(point, 17)} />
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import type { MapViewProps } from './custom_map_types';
+import { Spinner } from '../global_ion_elements';
 import './custom_map.css';
 
 const LeafletMapView = lazy(() => import('./custom_map_leaflet'));
@@ -23,7 +23,7 @@ export function MapView(props: MapViewProps) {
 export function MapWaiting() {
   return (
     <div className="map-waiting">
-      <IonSpinner name="circles" className="map-waiting-spinner" aria-label="Mencari lokasi" />
+      <Spinner name="circles" className="map-waiting-spinner" aria-label="Mencari lokasi" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The parts both sales reports build their sale panels from: the header card and its shared lines,
 // and the body with its load line (spinner or retry) over the detail text or the report's empty text.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { DetailPenjualan } from '../helper/api_request';
@@ -9,6 +9,7 @@ import type { RowDetails } from '../helper/row_details';
 import type { SaleReportState } from '../helper/sale_report';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../global_templates_report_list';
 import { RowDetailPanels } from './custom_expansion_panel';
+import { Spinner } from '../global_ion_elements';
 import './custom_sale_panel.css';
 
 /** A sales report's list: the search field and the pages of sale panels, with the report's own texts. */
@@ -140,7 +141,7 @@ export function SaleDetailBody({
           <span className="sp-load-text">Loading...</span>
           <span className="sp-load-box">
             {loadLine === 'spinner' ? (
-              <IonSpinner name="circular" aria-label="Memuat detail" />
+              <Spinner name="circular" aria-label="Memuat detail" />
             ) : (
               <button type="button" className="sp-retry" aria-label="Muat ulang detail" onClick={onRetry}>
                 <IonIcon icon={refresh} aria-hidden="true" />

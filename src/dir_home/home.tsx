@@ -5,8 +5,8 @@
 // The pattern of a screen: the request (`fetchHomeAbsensi`, its record in home_parse.ts), the state
 // object (fields and operations, no markup), and the view (`PageHome`, from the parts in
 // home_parts.tsx and the dialogs in home_filters.tsx).
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { ProgressBar, Refresher } from '../global_ion_elements';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { ProgressBar, Refresher, Spinner } from '../global_ion_elements';
 import { arrowForward, optionsOutline } from 'ionicons/icons';
 import { RefreshController } from '../global_controllers';
 import { checkVersion } from '../global_http_request';
@@ -316,7 +316,7 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
             <div className="home-omset-row">
               <span className="home-omset-period">{s.omset.headerText}</span>
               {s.isLoadingOmset ? (
-                <IonSpinner name="circular" className="home-omset-spinner" aria-label="Memuat total omset" role="progressbar" />
+                <Spinner name="circular" className="home-omset-spinner" aria-label="Memuat total omset" role="progressbar" />
               ) : (
                 <button type="button" className="home-omset-filter" onClick={() => s.showFilter()}>
                   <IonIcon icon={optionsOutline} />

@@ -1,7 +1,9 @@
 // The first screen's choice, and the code of the screens that can be first: the entry reads the
-// start-up values and starts loading the chosen screen's code at once, and the build has the page
-// fetch the code of all of them with the entry (vite.config.ts names this module and
-// pin_routes.tsx, which loads the PIN screen).
+// start-up values and starts loading the chosen screen's code at once. The PIN lock opens every
+// start after the first login, so the build has the page fetch its code with the entry
+// (vite.config.ts names pin_routes.tsx, which loads it); the welcome pages and the login, which a
+// start opens once per login at most, load their code then, all of its files in one round. Fetched
+// with the entry as well, they would cost every PIN start the compiling of code it never runs.
 import { defaultPin } from '../pin_check_props';
 import type { StartValues } from './login_state';
 import { loadPinCheck } from './pin_routes';

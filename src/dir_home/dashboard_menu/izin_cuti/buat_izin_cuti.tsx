@@ -1,7 +1,7 @@
 // The create screen "Buat Izin Cuti": the paid leave left, the days, the kind and a note, saved by
 // "req_buat_izin_cuti_pegawai/". It closes with 0 (nothing saved), 1 (saved) or 2 (saved, and
 // the user asked for the history).
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AnimationController, FormKey, TextEditingController } from '../../../global_controllers';
 import { addDays, dayKey, dayKeyOfDmy, dmyOfDayKey, showDateRangePicker } from '../../../global_range_picker';
@@ -26,6 +26,7 @@ import { State, useScreenState } from '../../../platform/state';
 import { _fetchBuatIzinCuti, _fetchLayoutBuatIzinCuti, type LeaveCaller } from './izin_cuti_api';
 import type { LeaveOption } from './izin_cuti_parse';
 import type { BuatIzinCutiWidget } from './buat_izin_cuti_props';
+import { Buttons } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 const REQUIRED = 'Diperlukan';
@@ -304,11 +305,11 @@ export function BuatIzinCuti(widget: BuatIzinCutiWidget) {
     <IonPage className="bic-page">
       <IonHeader className="ion-no-border ic-header">
         <IonToolbar>
-          <IonButtons slot="start">
+          <Buttons slot="start">
             <button type="button" className="ic-back" aria-label="Kembali" onClick={() => s.onBack()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
-          </IonButtons>
+          </Buttons>
           <IonTitle>Buat Izin Cuti</IonTitle>
         </IonToolbar>
       </IonHeader>

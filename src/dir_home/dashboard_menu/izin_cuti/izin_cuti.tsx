@@ -5,7 +5,7 @@
 // The state object holds the screen-wide fields and the three tabs (the calendar, and the two
 // list tabs, which run the same rules); the parts draw them, the dialogs module holds the approval
 // and cancel dialogs.
-import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { AnimationController } from '../../../global_controllers';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -27,6 +27,7 @@ import type { _PostLayoutIzinCuti, LeaveOption, LeaveRow } from './izin_cuti_par
 import { KalenderPage, LeaveListPage, TabBar } from './izin_cuti_parts';
 import type { BuatIzinCutiRoutes } from './buat_izin_cuti_props';
 import { buatIzinCutiRoute } from './buat_izin_cuti_route';
+import { Buttons } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 /** The route's argument: a record without fields. */
@@ -290,11 +291,11 @@ export function IzinCuti(widget: IzinCutiWidget) {
       <IonHeader className="ion-no-border ic-header">
         <IonToolbar>
           {widget.standalone && (
-            <IonButtons slot="start">
+            <Buttons slot="start">
               <button type="button" className="ic-back" aria-label="Kembali" onClick={() => void s.context.navigator.maybePop()}>
                 <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
-            </IonButtons>
+            </Buttons>
           )}
           <IonTitle>Izin Cuti</IonTitle>
         </IonToolbar>

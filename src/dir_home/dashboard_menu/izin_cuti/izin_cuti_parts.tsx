@@ -1,7 +1,7 @@
 // The leave screen's view parts: the tab bar, the calendar page with its markers and day list,
 // and the two list pages with their rows and filter dialogs.
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { ProgressBar, Refresher } from '../../../global_ion_elements';
+import { IonContent, IonIcon } from '@ionic/react';
+import { ProgressBar, Refresher, Spinner } from '../../../global_ion_elements';
 import { closeCircle, todayOutline } from 'ionicons/icons';
 import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
 import { dateFormatLaporan, formatOrRaw } from '../../../global_method';
@@ -125,7 +125,7 @@ export function KalenderPage({ tab }: { tab: KalenderTab }) {
       {r.refreshSource === 'code' && <ProgressBar slot="fixed" type="indeterminate" />}
       {tab.kalenderLoading ? (
         <div className="ic-kalender-loading">
-          <IonSpinner name="circular" />
+          <Spinner name="circular" />
           <div>Loading Kalender...</div>
         </div>
       ) : (

@@ -1,6 +1,6 @@
 // The product list's view parts: the barcode button, a product row's header and stock detail, and
 // the filter dialog's content.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pricetag, refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { printableAscii, useFormattedText } from '../../../global_templates_input';
@@ -10,6 +10,7 @@ import type { JsonObject } from '../../../helper/json_read';
 import type { StokOutlet } from './produk_manajemen_parse';
 import { gudangLine, produkRowTexts, stokBody } from './produk_manajemen_rows';
 import type { TextEditingController } from '../../../global_controllers';
+import { Spinner } from '../../../global_ion_elements';
 
 /** What the filter dialog shows and changes: the screen's picks and their actions. */
 export interface ProdukFilter {
@@ -114,7 +115,7 @@ export function StokDetail({
       <div className="produk-stok-title">
         <span>Detail Stok</span>
         <span className="produk-stok-mark">
-          {mark === 'spinner' && <IonSpinner name="circular" aria-label="Memuat stok" />}
+          {mark === 'spinner' && <Spinner name="circular" aria-label="Memuat stok" />}
           {mark === 'retry' && (
             <button type="button" className="produk-retry" aria-label="Muat ulang stok" onClick={onRetry}>
               <IonIcon icon={refresh} aria-hidden="true" />

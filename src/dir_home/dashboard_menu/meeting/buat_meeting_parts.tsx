@@ -1,6 +1,6 @@
 // The meeting form's parts: the map card, the date field, the photo grid and the camera-or-gallery
 // sheet. They draw what they are given and call back.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { camera, cameraOutline, close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
@@ -11,6 +11,7 @@ import type { LatLng } from '../../../helper/geo';
 import type { ImageSource } from '../../../platform/image_picker';
 import { useListen, type AppContext } from '../../../platform/state';
 import type { ImageMeeting } from './buat_meeting_data';
+import { Spinner } from '../../../global_ion_elements';
 
 /** The map at the meeting's position, or a spinner until there is one; the re-centre button once the map exists. */
 export function MapCard({
@@ -68,7 +69,7 @@ export function MeetingPhoto({ image, className }: { image: ImageMeeting; classN
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" className="bm-photo-spinner" />}
+      {state === 'loading' && <Spinner name="circular" className="bm-photo-spinner" />}
       {state === 'failed' && <IonIcon icon={imageOutline} className="bm-photo-failed" aria-label="Foto gagal dimuat" />}
     </>
   );

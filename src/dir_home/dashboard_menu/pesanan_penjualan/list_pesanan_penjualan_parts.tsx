@@ -1,11 +1,12 @@
 // View parts of the sales-order list: a row's header and body, the one-line text of the rows,
 // and the filter dialog's content. They draw what they are given.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward, refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { BadgeTemplate } from '../../../global_templates_parts';
 import { generateAsalPesanan, warnaPrioritas, type OpsiFilter, type RowDetail } from './list_pesanan_penjualan_opsi';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
+import { Spinner } from '../../../global_ion_elements';
 import {
   createdAtText,
   generateExtraInfoExpanded,
@@ -82,7 +83,7 @@ export function PesananPenjualanBody({ row, detail, onRetry }: { row: PesananPen
         <div className="lp-loading-line">
           <span>Loading...</span>
           {detail.isLoading ? (
-            <IonSpinner name="circular" className="lp-spinner" aria-label="Memuat detail" />
+            <Spinner name="circular" className="lp-spinner" aria-label="Memuat detail" />
           ) : (
             <button type="button" className="lp-retry" aria-label="Muat ulang detail" onClick={onRetry}>
               <IonIcon icon={refresh} aria-hidden="true" />

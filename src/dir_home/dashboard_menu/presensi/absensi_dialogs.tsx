@@ -1,7 +1,7 @@
 // The attendance screen's own dialogs: its notice, the location-service dialogs, the shift choice,
 // the daily report and the two location dialogs. Each closes by its own handle, never by "whatever
 // is on top", and closes by a tap outside or the back button as DIALOG_CLOSING says.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
@@ -13,6 +13,7 @@ import type { AppContext, Listenable } from '../../../platform/state';
 import { DIALOG_CLOSING, selectionAt, shiftChoices, type MapViewSpec, type ShiftSelection } from './absensi_data';
 import type { ShiftObject } from './absensi_parse';
 import { MapArea, ShiftLists } from './absensi_parts';
+import { Spinner } from '../../../global_ion_elements';
 
 /** What a dialog's callbacks are given: its own close. */
 export interface DialogHandle {
@@ -178,7 +179,7 @@ export interface CheckOutDialogActions {
 function RefreshIcon({ refresh }: { refresh: () => Promise<void> }) {
   // The dialog's own flag, false at each opening.
   const [refreshing, setRefreshing] = useState(false);
-  if (refreshing) return <IonSpinner name="circular" className="dlg-bar-icon location-refreshing" aria-label="Memuat lokasi" />;
+  if (refreshing) return <Spinner name="circular" className="dlg-bar-icon location-refreshing" aria-label="Memuat lokasi" />;
   return (
     <button
       type="button"

@@ -1,11 +1,12 @@
 // View parts of the profile screens: the photo circle, the reminder card's switch, weekday circles
 // and time buttons, and the date and time pickers (Ionic's, in a dialog route of ours).
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alarm, alertCircleOutline, notificationsOffOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { Datetime, Toggle } from '../../../global_ion_datetime';
 import { MessageDialog, openDialog } from '../../../global_widget';
 import type { AppContext } from '../../../platform/state';
+import { Spinner } from '../../../global_ion_elements';
 import './profile.css';
 
 /**
@@ -26,7 +27,7 @@ export function PhotoCircle({ address, size, disc, figure, iconSize, label }: { 
       ) : (
         <>
           <img className="profile-photo-img" src={address} alt="" onLoad={() => settle('shown')} onError={() => settle('failed')} style={{ opacity: phase === 'shown' ? 1 : 0 }} />
-          {phase === 'loading' && <IonSpinner name="circular" className="profile-photo-spinner" />}
+          {phase === 'loading' && <Spinner name="circular" className="profile-photo-spinner" />}
           {phase === 'failed' && <IonIcon icon={alertCircleOutline} className="profile-photo-failed" aria-hidden="true" />}
         </>
       )}

@@ -1,7 +1,7 @@
 // The attendance history, "/riwayatPresensi": the days of a period ten a page, newest first, under
 // month headings, with the period's estimated income at the bottom. A day opens its detail.
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { InfiniteScroll, ProgressBar, Refresher } from '../../../../global_ion_elements';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { InfiniteScroll, ProgressBar, Refresher, Spinner } from '../../../../global_ion_elements';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
@@ -148,7 +148,7 @@ export class _PageRiwayatState extends State {
 function Footer({ status, onRetry }: { status: string; onRetry: () => void }) {
   return (
     <div className="riwayat-footer" data-status={status}>
-      {status === 'loading' && <IonSpinner name="circular" aria-label="Memuat" />}
+      {status === 'loading' && <Spinner name="circular" aria-label="Memuat" />}
       {status === 'noMore' && <span>Tidak ada data</span>}
       {status === 'failed' && (
         <button type="button" className="riwayat-footer-retry" onClick={onRetry}>
