@@ -1,16 +1,25 @@
-// Ionic's elements that only later screens use (the refresher, infinite scroll, progress bar,
-// spinner, label and buttons), defined by the screens that use them: imported from @ionic/react
-// they would ride in the start-up bundle (that package is one module), which no first screen needs.
+// Ionic's elements that only later screens use (the page parts, refresher, infinite scroll,
+// progress bar, spinner, label and buttons), defined by the screens that use them: imported from
+// @ionic/react they would ride in the start-up bundle (that package is one module), which no
+// first screen needs.
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { createElement, type MouseEventHandler, type ReactNode, type Ref } from 'react';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { createElement, type MouseEventHandler, type PointerEventHandler, type ReactNode, type Ref } from 'react';
 
+defineHeader();
+defineToolbar();
+defineTitle();
+defineContent();
 defineRefresher();
 defineRefresherContent();
 defineInfiniteScroll();
@@ -20,7 +29,32 @@ defineLabel();
 defineButtons();
 defineButton();
 
-/** The pull-down refresher of an `IonContent`, with its spinner. */
+export function Header({ className, children }: { className?: string; children?: ReactNode }) {
+  return createElement('ion-header', { className }, children);
+}
+
+export function Toolbar({ color, className, children }: { color?: string; className?: string; children?: ReactNode }) {
+  return createElement('ion-toolbar', { color, className }, children);
+}
+
+export function Title({ children }: { children?: ReactNode }) {
+  return createElement('ion-title', null, children);
+}
+
+/** A page's scrolling body; the ref is the element, for its scroll methods. */
+export function Content(props: {
+  ref?: Ref<HTMLIonContentElement>;
+  className?: string;
+  scrollY?: boolean;
+  forceOverscroll?: boolean;
+  onPointerDown?: PointerEventHandler;
+  children?: ReactNode;
+}) {
+  const { children, ...rest } = props;
+  return createElement('ion-content', rest, children);
+}
+
+/** The pull-down refresher of a `Content`, with its spinner. */
 export function Refresher({ slot }: { slot?: string }) {
   return createElement('ion-refresher', { slot }, createElement('ion-refresher-content'));
 }

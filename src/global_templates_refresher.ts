@@ -2,8 +2,8 @@
 // list template and by the pages that refresh without paging (the home page).
 //
 //   const r = useRefresher(s.refreshController, { onRefresh: () => s._onRefresh() });
-//   <IonContent ref={r.contentRef}>
-//     <IonRefresher slot="fixed"><IonRefresherContent /></IonRefresher>
+//   <Content ref={r.contentRef}>
+//     <Refresher slot="fixed" />
 //     ...
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { LoadStatus, RefreshController, RefreshHost, RefreshSource } from './global_controllers';
@@ -28,7 +28,7 @@ export interface Refresher {
 }
 
 /**
- * Connects the controller to the IonRefresher and IonInfiniteScroll inside the IonContent of `contentRef`. A pull during
+ * Connects the controller to the refresher and infinite scroll inside the `Content` of `contentRef`. A pull during
  * a refresh joins it: its spinner turns until that refresh ends. The controller's changes reach
  * Ionic's elements before React renders again: an infinite scroll disabled while its load is still
  * open would never fire again.

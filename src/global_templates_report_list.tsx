@@ -1,7 +1,7 @@
 // The report-list page: a search row with a filter button over a pull-to-refresh list that loads
 // the next page near its end. A screen drives it with a PagedList (global_controllers.ts).
-import { IonContent, IonIcon } from '@ionic/react';
-import { InfiniteScroll, ProgressBar, Refresher, Spinner } from './global_ion_elements';
+import { IonIcon } from '@ionic/react';
+import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from './global_ion_elements';
 import { alertCircle, closeOutline, optionsOutline, sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollHostContext, type ScrollHost } from './dir_custom_widget/custom_expansion_panel';
@@ -218,7 +218,7 @@ function ReportList(props: TemplateLaporanProps) {
       </div>
       <div className="tl-list">
         {r.refreshSource === 'code' && <ProgressBar type="indeterminate" className="tl-progress" />}
-        <IonContent ref={r.contentRef} className="tl-content" onPointerDown={blurActive}>
+        <Content ref={r.contentRef} className="tl-content" onPointerDown={blurActive}>
           <Refresher slot="fixed" />
           <ScrollHostContext.Provider value={scrollHost}>
             <div className="tl-body" data-body-state={props.bodyState}>
@@ -229,7 +229,7 @@ function ReportList(props: TemplateLaporanProps) {
             <div className="tl-infinite-mark" />
           </InfiniteScroll>
           <ListFooter status={r.footer} onRetry={() => controller.startLoading('retry')} noMoreText={props.noMoreText} />
-        </IonContent>
+        </Content>
       </div>
     </div>
   );

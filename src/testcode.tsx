@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { State, useScreenState } from './platform/state';
-import { Button } from './global_ion_elements';
+import { Button, Content, Header, Title, Toolbar } from './global_ion_elements';
 
 export class _TestCodeState extends State {
   name = '';
@@ -37,12 +37,12 @@ export function TestCode() {
   const error = s.visibleError;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Form Validation Example</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
+      <Header>
+        <Toolbar color="primary">
+          <Title>Form Validation Example</Title>
+        </Toolbar>
+      </Header>
+      <Content className="ion-padding">
         <form onSubmit={(e) => e.preventDefault()} noValidate>
           <label className="field">
             <span className="field-label">Enter your name</span>
@@ -62,7 +62,7 @@ export function TestCode() {
             Reset Form
           </Button>
         </form>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -5,8 +5,8 @@
 // The pattern of a screen: the request (`fetchHomeAbsensi`, its record in home_parse.ts), the state
 // object (fields and operations, no markup), and the view (`PageHome`, from the parts in
 // home_parts.tsx and the dialogs in home_filters.tsx).
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { ProgressBar, Refresher, Spinner } from '../global_ion_elements';
+import { IonIcon, IonPage } from '@ionic/react';
+import { Content, ProgressBar, Refresher, Spinner } from '../global_ion_elements';
 import { arrowForward, optionsOutline } from 'ionicons/icons';
 import { RefreshController } from '../global_controllers';
 import { checkVersion } from '../global_http_request';
@@ -365,7 +365,7 @@ export function PageHome() {
   const data = s.homeData;
   return (
     <IonPage className="page-home">
-      <IonContent ref={r.contentRef} className="home-content">
+      <Content ref={r.contentRef} className="home-content">
         {s.isLoading ? (
           <HomeSkeleton />
         ) : data === null ? (
@@ -377,7 +377,7 @@ export function PageHome() {
             <LoadedPage s={s} data={data} />
           </>
         )}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

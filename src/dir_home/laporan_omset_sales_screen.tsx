@@ -2,7 +2,7 @@
 // 31 days, from the settings the home page's turnover filter shares), a page at a time, each sale
 // opening onto its detail, with the period's total in the bottom bar. The request is
 // fetchPostLaporanOmsetSales (laporan_omset_sales.ts), shared with the home page.
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, informationCircleOutline, optionsOutline } from 'ionicons/icons';
 import { SaleReportList } from '../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../global_controllers';
@@ -19,6 +19,7 @@ import { showFilterOmsetOf } from './home_filters';
 import { PeriodFilter, omsetRule } from './home_period_filter';
 import { fetchPostLaporanOmsetSales, type OmsetSale } from './laporan_omset_sales';
 import { OmsetHeader, TotalBar } from './laporan_omset_sales_parts';
+import { Content, Header, Title, Toolbar } from '../global_ion_elements';
 import './laporan_omset_sales_screen.css';
 
 export const omsetDetailTexts: DetailBodyTexts = {
@@ -139,12 +140,12 @@ export function LaporanOmsetSales() {
   const s = useScreenState(_LaporanOmsetSalesState, {});
   return (
     <IonPage className="page-omset">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonTitle>Laporan Omset Sales</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="omset-content">
+      <Header className="ion-no-border">
+        <Toolbar color="primary">
+          <Title>Laporan Omset Sales</Title>
+        </Toolbar>
+      </Header>
+      <Content scrollY={false} className="omset-content">
         <div className="omset-layout">
           <div className="omset-strip">
             <span className="omset-period">
@@ -172,7 +173,7 @@ export function LaporanOmsetSales() {
           </div>
           <TotalBar text={s.totalText} showTooltip={s.showTooltip} onTap={() => s.tapTotal()} icon={informationCircleOutline} />
         </div>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The create screen "Buat Izin Cuti": the paid leave left, the days, the kind and a note, saved by
 // "req_buat_izin_cuti_pegawai/". It closes with 0 (nothing saved), 1 (saved) or 2 (saved, and
 // the user asked for the history).
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AnimationController, FormKey, TextEditingController } from '../../../global_controllers';
 import { addDays, dayKey, dayKeyOfDmy, dmyOfDayKey, showDateRangePicker } from '../../../global_range_picker';
@@ -26,7 +26,7 @@ import { State, useScreenState } from '../../../platform/state';
 import { _fetchBuatIzinCuti, _fetchLayoutBuatIzinCuti, type LeaveCaller } from './izin_cuti_api';
 import type { LeaveOption } from './izin_cuti_parse';
 import type { BuatIzinCutiWidget } from './buat_izin_cuti_props';
-import { Buttons } from '../../../global_ion_elements';
+import { Buttons, Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 const REQUIRED = 'Diperlukan';
@@ -303,17 +303,17 @@ export function BuatIzinCuti(widget: BuatIzinCutiWidget) {
   s.route = useRoute();
   return (
     <IonPage className="bic-page">
-      <IonHeader className="ion-no-border ic-header">
-        <IonToolbar>
+      <Header className="ion-no-border ic-header">
+        <Toolbar>
           <Buttons slot="start">
             <button type="button" className="ic-back" aria-label="Kembali" onClick={() => s.onBack()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </Buttons>
-          <IonTitle>Buat Izin Cuti</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="bic-content">
+          <Title>Buat Izin Cuti</Title>
+        </Toolbar>
+      </Header>
+      <Content className="bic-content">
         {s.layoutLoading ? (
           <AnimatedLoadingScreen animationController={s.loadingAnimation} />
         ) : s.layoutLoaded ? (
@@ -321,7 +321,7 @@ export function BuatIzinCuti(widget: BuatIzinCutiWidget) {
         ) : (
           <RetryLoadPageScreen onRetry={() => void s.requestInfoLayout()} />
         )}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

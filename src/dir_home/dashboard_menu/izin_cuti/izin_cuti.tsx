@@ -5,7 +5,7 @@
 // The state object holds the screen-wide fields and the three tabs (the calendar, and the two
 // list tabs, which run the same rules); the parts draw them, the dialogs module holds the approval
 // and cancel dialogs.
-import { IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { AnimationController } from '../../../global_controllers';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -27,7 +27,7 @@ import type { _PostLayoutIzinCuti, LeaveOption, LeaveRow } from './izin_cuti_par
 import { KalenderPage, LeaveListPage, TabBar } from './izin_cuti_parts';
 import type { BuatIzinCutiRoutes } from './buat_izin_cuti_props';
 import { buatIzinCutiRoute } from './buat_izin_cuti_route';
-import { Buttons } from '../../../global_ion_elements';
+import { Buttons, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 /** The route's argument: a record without fields. */
@@ -288,8 +288,8 @@ export function IzinCuti(widget: IzinCutiWidget) {
   const tabs = s.tabLayout === 0 ? [] : s.tabLayout === 2 ? ['Kalender', 'Riwayat', 'Approval '] : ['Kalender', 'Riwayat'];
   return (
     <IonPage className="ic-page">
-      <IonHeader className="ion-no-border ic-header">
-        <IonToolbar>
+      <Header className="ion-no-border ic-header">
+        <Toolbar>
           {widget.standalone && (
             <Buttons slot="start">
               <button type="button" className="ic-back" aria-label="Kembali" onClick={() => void s.context.navigator.maybePop()}>
@@ -297,12 +297,12 @@ export function IzinCuti(widget: IzinCutiWidget) {
               </button>
             </Buttons>
           )}
-          <IonTitle>Izin Cuti</IonTitle>
-        </IonToolbar>
+          <Title>Izin Cuti</Title>
+        </Toolbar>
         {tabs.length > 0 && (
           <TabBar titles={tabs} index={s.tabIndex} badge={countBadgeText(s.approvalCount)} onTap={(i) => void s._handleIzinCutiiTabBarVer0(i)} />
         )}
-      </IonHeader>
+      </Header>
       <div className="ic-body" onPointerDown={blurActive}>
         {s.layoutLoading ? (
           <AnimatedLoadingScreen animationController={s.loadingAnimation} />

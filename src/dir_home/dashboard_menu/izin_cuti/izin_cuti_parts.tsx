@@ -1,7 +1,7 @@
 // The leave screen's view parts: the tab bar, the calendar page with its markers and day list,
 // and the two list pages with their rows and filter dialogs.
-import { IonContent, IonIcon } from '@ionic/react';
-import { ProgressBar, Refresher, Spinner } from '../../../global_ion_elements';
+import { IonIcon } from '@ionic/react';
+import { Content, ProgressBar, Refresher, Spinner } from '../../../global_ion_elements';
 import { closeCircle, todayOutline } from 'ionicons/icons';
 import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
 import { dateFormatLaporan, formatOrRaw } from '../../../global_method';
@@ -120,7 +120,7 @@ function DayList({ events }: { events: Event[] }) {
 export function KalenderPage({ tab }: { tab: KalenderTab }) {
   const r = useRefresher(tab.kalenderRefresh, { onRefresh: () => tab.onRefresh() });
   return (
-    <IonContent ref={r.contentRef} className="ic-kalender">
+    <Content ref={r.contentRef} className="ic-kalender">
       <Refresher slot="fixed" />
       {r.refreshSource === 'code' && <ProgressBar slot="fixed" type="indeterminate" />}
       {tab.kalenderLoading ? (
@@ -146,7 +146,7 @@ export function KalenderPage({ tab }: { tab: KalenderTab }) {
           <DayList events={tab.selectedEvents} />
         </>
       )}
-    </IonContent>
+    </Content>
   );
 }
 

@@ -1,7 +1,7 @@
 // The receivables report "Piutang": the salesperson's invoices that still carry a receivable, a page
 // at a time, searched by invoice number or customer name; each opens onto its sale detail, and a
 // marketplace order carries its settlement note.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { SaleReportList } from '../../../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../../../global_controllers';
@@ -15,6 +15,7 @@ import { SaleReportState } from '../../../helper/sale_report';
 import { useScreenState } from '../../../platform/state';
 import { parseRespondLaporanPiutangPerOutlet, type PiutangSale, type PostLaporanPiutangPerOutlet } from './laporan_piutang_parse';
 import { PiutangHeader } from './laporan_piutang_parts';
+import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './laporan_piutang.css';
 
 export { PostLaporanPiutangPerOutlet, parseRespondLaporanPiutangPerOutlet };
@@ -70,12 +71,12 @@ export function LaporanPiutang() {
   const s = useScreenState(_LaporanPiutangState, {});
   return (
     <IonPage className="page-piutang">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonTitle>Piutang</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="piutang-content">
+      <Header className="ion-no-border">
+        <Toolbar color="primary">
+          <Title>Piutang</Title>
+        </Toolbar>
+      </Header>
+      <Content scrollY={false} className="piutang-content">
         <SaleReportList
           s={s}
           storageKey="Laporan Piutang"
@@ -85,7 +86,7 @@ export function LaporanPiutang() {
           texts={piutangDetailTexts}
           header={(sale, expanded) => <PiutangHeader sale={sale} expanded={expanded} />}
         />
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

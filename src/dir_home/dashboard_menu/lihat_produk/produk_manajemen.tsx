@@ -1,7 +1,7 @@
 // The product list "Produk": the company's products a page at a time with their prices and stock,
 // searched by a text or a scanned barcode, narrowed by the filter (a stock comparison, brand,
 // category, sub-category), each opening onto its stock per outlet and warehouse.
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { RowDetailPanels } from '../../../dir_custom_widget/custom_expansion_panel';
 import { PagedList, RefreshController, ScrollController, TextEditingController, type PageOutcome } from '../../../global_controllers';
@@ -26,6 +26,7 @@ import {
 } from './produk_manajemen_parse';
 import { BarcodeButton, ProdukFilterContent, ProdukHeader, StokDetail } from './produk_manajemen_parts';
 import { OPERATOR_OPTIONS, produkId } from './produk_manajemen_rows';
+import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './produk_manajemen.css';
 
 /** One page of products for the applied search and filter; every member goes as text but the last. */
@@ -332,12 +333,12 @@ export function ProdukManajemen() {
   const rows = s.list.rows;
   return (
     <IonPage className="page-produk">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonTitle>Produk</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false} className="produk-content">
+      <Header className="ion-no-border">
+        <Toolbar color="primary">
+          <Title>Produk</Title>
+        </Toolbar>
+      </Header>
+      <Content scrollY={false} className="produk-content">
         <TemplateLaporanWithFilterAndPanelExpandCollapsed
           isVisible
           storageKey="Produk"
@@ -373,7 +374,7 @@ export function ProdukManajemen() {
             <IonIcon icon={arrowUp} aria-hidden="true" />
           </button>
         )}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -2,8 +2,8 @@
 // participants, position and up to five photos. Its result is whether a save succeeded while it
 // was open. The requests: "detail_meeting/" (loads the stored meeting), "buat_meeting_baru/" and
 // "edit_meeting_baru/" (multipart saves with the new photos).
-import { IonContent, IonPage } from '@ionic/react';
-import { Refresher } from '../../../global_ion_elements';
+import { IonPage } from '@ionic/react';
+import { Content, Refresher } from '../../../global_ion_elements';
 import { useEffect } from 'react';
 import { AppBar } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, RefreshController, ScrollController, TextEditingController } from '../../../global_controllers';
@@ -522,12 +522,12 @@ export function BuatMeetingBaru(props: BuatMeetingArgs) {
   return (
     <IonPage className="buat-meeting">
       <AppBar title={meetingTitle(props.mode)} />
-      <IonContent ref={r.contentRef} className="bm-content">
+      <Content ref={r.contentRef} className="bm-content">
         {props.mode === 0 && (
           <Refresher slot="fixed" />
         )}
         <Body s={s} />
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

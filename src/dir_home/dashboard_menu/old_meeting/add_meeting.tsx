@@ -1,7 +1,7 @@
 // The older screen that schedules a meeting: a title, the start and end dates and times, and the
 // place tapped on a map, sent in one flat "create_meeting" request. It closes with true once the
 // server has taken the meeting. Its failures are silent, as they always were: the form stays.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
@@ -21,6 +21,7 @@ import { createMeetingBody, emptyJadwal, endDateValidator, judulValidator, start
 import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeting_parse';
 import { JadwalMeetingFields, MapMarketText, MarkerMap } from './add_meeting_parts';
 import { MarkerMapState, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
+import { Content } from '../../../global_ion_elements';
 import './old_meeting.css';
 
 export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {
@@ -113,7 +114,7 @@ export function AddMeeting() {
   return (
     <IonPage className="add-meeting">
       <AppBar title="Buat Jadwal Meeting" centerTitle actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />} />
-      <IonContent className="om-content">
+      <Content className="om-content">
         <div onPointerDown={blurOutsideFields}>
           <MapMarketText />
           <div className="om-map" style={{ width: Responsive.width(), height: Responsive.height() }}>
@@ -136,7 +137,7 @@ export function AddMeeting() {
             </div>
           </Form>
         </div>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@
 // its own map screen), report and participants, saved as a multipart form of text fields
 // ("update_meeting/"). Its photos are loaded only to count them against its limit. Its result is
 // whether a save succeeded while it was open.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { NameChips } from '../../../dir_custom_widget/custom_name_chips';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
@@ -29,6 +29,7 @@ import { _parseRespondSimpanEditMeeting, type SimpanEditMeeting } from './edit_m
 import { lokasiMeetingRoute } from './lokasi_meeting';
 import type { LokasiDipilih } from './lokasi_meeting_data';
 import { revalidate, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
+import { Content } from '../../../global_ion_elements';
 import './old_meeting.css';
 
 export async function fetchSimpanEditMeeting(host: string, m: UpdateMeeting): Promise<SimpanEditMeeting> {
@@ -315,7 +316,7 @@ export function EditMeeting({ id }: { id: number }) {
   return (
     <IonPage className="edit-meeting">
       <AppBar title="Edit Meeting" actions={shown && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />} />
-      <IonContent className="om-content">
+      <Content className="om-content">
         {s.isLoading ? (
           <AnimatedLoadingScreen animationController={s.loadingAnimation} />
         ) : s.isLoaded ? (
@@ -323,7 +324,7 @@ export function EditMeeting({ id }: { id: number }) {
         ) : (
           <RetryLoadPageScreen onRetry={() => void s.requestDetailMeeting()} />
         )}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -2,8 +2,8 @@
 // in one of three views chosen by the flag (1 not checked in: the map and "Masuk"; 2 checked in
 // without a daily report; 3 with reports), check-in with the shift choice, breaks, daily reports and
 // check-out. The server owns the session: the screen shows its stored copy first, then asks.
-import { IonContent, IonPage } from '@ionic/react';
-import { ProgressBar, Refresher } from '../../../global_ion_elements';
+import { IonPage } from '@ionic/react';
+import { Content, ProgressBar, Refresher } from '../../../global_ion_elements';
 import { RefreshController, TextEditingController } from '../../../global_controllers';
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
 import { RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -812,7 +812,7 @@ export function PageAbsensi() {
   else if (s.flag === 2 || s.flag === 3) body = <CheckedInView s={s} />;
   return (
     <IonPage className="page-absensi">
-      <IonContent ref={r.contentRef} className="absensi-content">
+      <Content ref={r.contentRef} className="absensi-content">
         {s.isLoading ? (
           <AbsensiPlaceholder />
         ) : (
@@ -824,7 +824,7 @@ export function PageAbsensi() {
             </div>
           </>
         )}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 // The profile page, the dashboard's fifth tab and "/profile": the cached name, number and photo,
 // refreshed once from "personalia" and on every pull; the weekly attendance reminders; profile
 // editing; the confirmed logout; the app's version.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Refresher } from '../../../global_ion_elements';
+import { IonIcon, IonPage } from '@ionic/react';
+import { Content, Refresher } from '../../../global_ion_elements';
 import { logOutOutline, pencil } from 'ionicons/icons';
 import { RefreshController } from '../../../global_controllers';
 import { useRefresher } from '../../../global_templates_refresher';
@@ -259,7 +259,7 @@ export function PageProfile() {
   const r = useRefresher(s.refreshController, { onRefresh: () => s._onRefresh() });
   return (
     <IonPage className="page-profile">
-      <IonContent ref={r.contentRef} className="profile-content">
+      <Content ref={r.contentRef} className="profile-content">
         <Refresher slot="fixed" />
         <div className="profile-top">
           <div className="profile-band">
@@ -279,7 +279,7 @@ export function PageProfile() {
           Logout
         </button>
         <div className="profile-version">v{s.appVersion}</div>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

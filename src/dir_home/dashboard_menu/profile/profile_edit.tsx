@@ -2,7 +2,7 @@
 // personal data, a new photo from the camera or the gallery cropped square, the save as one
 // multipart "personalia_update", and the change of PIN through the PIN pages. Closes with true
 // after a successful save.
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, camera, checkmark } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { FocusNode, FormKey, TextEditingController } from '../../../global_controllers';
@@ -32,6 +32,7 @@ import { _parseRespondPersonalia, type _PostPersonalia } from './profile_parse';
 import { PhotoCircle, showDatePicker } from './profile_parts';
 import { photoAddress } from './profile_photo';
 import { storePersonalData } from './profile_store';
+import { Content, Header, Toolbar } from '../../../global_ion_elements';
 import './profile_edit.css';
 
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
@@ -259,8 +260,8 @@ export function ProfileEdit() {
   const option = golDarahOptionOf(s.golDarah);
   return (
     <IonPage className="page-profile-edit">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="pe-bar">
+      <Header className="ion-no-border">
+        <Toolbar className="pe-bar">
           <div className="pe-bar-row">
             <button type="button" className="pe-bar-btn" aria-label="Kembali" onClick={() => s.back()}>
               <IonIcon icon={arrowBack} />
@@ -270,9 +271,9 @@ export function ProfileEdit() {
               <IonIcon icon={checkmark} />
             </button>
           </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="pe-content" forceOverscroll={false}>
+        </Toolbar>
+      </Header>
+      <Content className="pe-content" forceOverscroll={false}>
         <div
           className="pe-page"
           onClick={(e) => {
@@ -322,7 +323,7 @@ export function ProfileEdit() {
             </Form>
           </div>
         </div>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // One day of the attendance history in full: the day's working time, its net and gross earnings
 // with the fines, and one panel per attendance entry with its times, marks, earnings and reports.
 // Given the history row as the server sent it; it sends no request.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, chevronDown, chevronUp, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ExpansionPanelList, type ExpansionPanel } from '../../../../dir_custom_widget/custom_expansion_panel';
@@ -10,6 +10,7 @@ import { BadgeTemplate } from '../../../../global_templates_parts';
 import { useAppContext } from '../../../../platform/state';
 import { amountText, detailSummary, logText, sessionHeader, sessionReports, summaryCardHeight } from './riwayat_presensi_data';
 import { rowList, rowText, type RiwayatRow } from './riwayat_presensi_parse';
+import { Content } from '../../../../global_ion_elements';
 import './riwayat_presensi.css';
 
 const badge = (text: string, color: string) => (
@@ -116,7 +117,7 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
         </button>
         <h1>Presensi Detail</h1>
       </div>
-      <IonContent className="detail-content">
+      <Content className="detail-content">
         {logBubble !== null && <button type="button" className="detail-veil" aria-label="Tutup" onClick={() => setLogBubble(null)} />}
         <div className="detail-top" style={{ height: 215 + height - 140 }}>
           <div className="detail-band">{createdAt === null ? '' : formatOrRaw(dateFormatAbsensi, createdAt)}</div>
@@ -163,7 +164,7 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
         <div className="detail-panels">
           <ExpansionPanelList expansionCallback={(i, was) => setOpen((o) => o.map((v, j) => (j === i ? !was : v)))}>{panels}</ExpansionPanelList>
         </div>
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The attendance history, "/riwayatPresensi": the days of a period ten a page, newest first, under
 // month headings, with the period's estimated income at the bottom. A day opens its detail.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { InfiniteScroll, ProgressBar, Refresher, Spinner } from '../../../../global_ion_elements';
+import { IonIcon, IonPage } from '@ionic/react';
+import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from '../../../../global_ion_elements';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
@@ -218,7 +218,7 @@ export function PageRiwayat() {
       <PresensiAppBar title="Riwayat Presensi" period={period} onBack={() => void s.context.navigator.maybePop()} onFilter={() => s.showFilter()} />
       <div className="riwayat-list">
         {r.refreshSource === 'code' && !s.filtering && <ProgressBar type="indeterminate" className="riwayat-progress" />}
-        <IonContent ref={r.contentRef} className="riwayat-content">
+        <Content ref={r.contentRef} className="riwayat-content">
           <Refresher slot="fixed" />
           <div className="riwayat-body" data-body-state={list.bodyState} data-rows={rows.length}>
             {list.bodyState === 'empty' && s.emptyKind === 'notFound' && (
@@ -235,7 +235,7 @@ export function PageRiwayat() {
             <div className="riwayat-infinite-mark" />
           </InfiniteScroll>
           <Footer status={r.footer} onRetry={() => list.controller.startLoading('retry')} />
-        </IonContent>
+        </Content>
       </div>
       <IncomeBar total={s.totalEstPendapatan} />
     </IonPage>

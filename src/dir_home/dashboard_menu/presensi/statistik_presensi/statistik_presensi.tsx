@@ -1,7 +1,7 @@
 // The attendance statistics, "/laporanPresensiDetail": the period's counts as rings against the
 // maxima the server sends, with the day count of the period. A shimmer on the first load; the
 // retry panel until a load with it has succeeded.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { CircularPercentIndicator } from '../../../../dir_custom_widget/custom_circular_percent_indicator';
 import { RetryLoadPageScreen } from '../../../../global_templates_placeholders';
 import { WhitePanelTemplate } from '../../../../global_templates_parts';
@@ -15,6 +15,7 @@ import { PresensiAppBar, PresensiPeriod, openPresensiFilter } from '../presensi_
 import { jumlahHari, requestDate } from '../presensi_period';
 import { ringOf, ringSections } from './statistik_presensi_data';
 import { PostStatistikPresensi, _parseRespondStatistikPresensi, countKeys, unitKeys, type RincianPresensi } from './statistik_presensi_parse';
+import { Content } from '../../../../global_ion_elements';
 import './statistik_presensi.css';
 
 /** The statistics of a period; dates "yyyy-MM-dd". */
@@ -208,9 +209,9 @@ export function StatistikPresensi() {
   return (
     <IonPage className="page-statistik">
       <PresensiAppBar title="Statistik Presensi" period={s.period} onBack={() => void s.context.navigator.maybePop()} onFilter={() => s.showFilter()} />
-      <IonContent className="statistik-content">
+      <Content className="statistik-content">
         {s.isLoading ? <Shimmer /> : !s.isLoaded ? <RetryLoadPageScreen onRetry={() => void s._firstStatistikRequest()} /> : <Statistics s={s} />}
-      </IonContent>
+      </Content>
     </IonPage>
   );
 }
