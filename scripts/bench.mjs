@@ -3,10 +3,12 @@
 // preview` on free ports and opened cold (a new browser context each time) in Chromium at a phone's
 // size with the CPU slowed down 4 times. Printed: the median time to interactive (the app: its PIN
 // lock with the keypad up; the blank page: its button), the blocking time up to then (each long
-// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized; for the app's median
-// run also when each of those scripts was requested and arrived.
+// task's part over 50 ms) and the JavaScript loaded up to then, gzip-sized, each with the ratio
+// app / blank: the median of the ratios of the pairs of runs made one right after the other, so
+// that a slow moment of the machine, which falls on both runs of a pair, cancels out; for the app's
+// median run also when each of those scripts was requested and arrived.
 //
-//   BENCH_RUNS=9 npm run bench        more cold starts (default 5)
+//   BENCH_RUNS=15 npm run bench       more cold starts (default 9)
 //
 // A second section (scripts/bench_heavy.mjs) measures heavy replies against the simulator: the
 // home page with a 2.2 MB reply and the products with a page of 2,000, and the tab switches after.
@@ -28,7 +30,7 @@ import { build, preview } from 'vite';
 
 const repo = join(import.meta.dirname, '..');
 const configFile = join(repo, 'vite.config.ts');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;
 const PIN = '246810';
 const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
@@ -176,11 +178,17 @@ async function startupSection(browser, served) {
       const r = await coldStart(browser, targets[name], served[name]);
       r.kb = await gzipKb(served[name].outDir, r.loaded);
       results[name].push(r);
-      process.stdout.write(`  ${name} run ${i + 1}: ${r.interactive.toFixed(0)} ms\n`);
+      const pair = name === 'blank' ? `  (app / blank ${(results.app[i].interactive / r.interactive).toFixed(2)})` : '';
+      process.stdout.write(`  ${name} run ${i + 1}: ${r.interactive.toFixed(0)} ms${pair}\n`);
     }
   }
 
   const summary = (name, key) => median(results[name].map((r) => r[key]));
+  // A pair whose blank run measured nothing (no long task at all) has no ratio.
+  const pairedRatio = (key) => {
+    const ratios = results.app.flatMap((a, i) => (results.blank[i][key] > 0 ? [a[key] / results.blank[i][key]] : []));
+    return ratios.length ? median(ratios).toFixed(2) : '-';
+  };
   const rows = [
     ['time to interactive', 'interactive', (v) => `${v.toFixed(0)} ms`],
     ['total blocking time', 'blocking', (v) => `${v.toFixed(0)} ms`],
@@ -192,7 +200,7 @@ async function startupSection(browser, served) {
   const table = rows.map(([label, key, fmt]) => {
     const a = summary('app', key);
     const b = summary('blank', key);
-    return [label, fmt(a), fmt(b), b > 0 ? (a / b).toFixed(2) : '-'];
+    return [label, fmt(a), fmt(b), pairedRatio(key)];
   });
   const widths = cols.map((c, i) => Math.max(c.length, ...table.map((r) => r[i].length)));
   for (const r of [cols, ...table]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));
