@@ -8,7 +8,7 @@
 // that a slow moment of the machine, which falls on both runs of a pair, cancels out; for the app's
 // median run also when each of those scripts was requested and arrived.
 //
-//   BENCH_RUNS=15 npm run bench       more cold starts (default 9)
+//   BENCH_RUNS=25 npm run bench       more cold starts (default 15)
 //
 // A second section (scripts/bench_heavy.mjs) measures heavy replies against the simulator: the
 // home page with a 2.2 MB reply and the products with a page of 2,000, and the tab switches after.
@@ -30,7 +30,7 @@ import { build, preview } from 'vite';
 
 const repo = join(import.meta.dirname, '..');
 const configFile = join(repo, 'vite.config.ts');
-const runs = Number(process.env.BENCH_RUNS ?? 9);
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const PIN = '246810';
 const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
