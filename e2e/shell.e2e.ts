@@ -82,10 +82,11 @@ test('the PIN lock\'s code comes with the entry; a login start fetches the login
     performance
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
-      .filter((e) => /\/assets\/(login|scanner|settings_pages)-[^/]*\.(js|css)$/.test(e.name))
-      .map((e) => ({ file: new URL(e.name).pathname.replace(/-[^-]*$/, ''), start: e.startTime, end: e.responseEnd })),
+      // The chunk's name, less its hash (which may hold a "-" too).
+      .map((e) => ({ file: /\/assets\/(login|scanner|settings_pages)-[^/]*\.(js|css)$/.exec(e.name)?.[1], start: e.startTime, end: e.responseEnd }))
+      .filter((f) => f.file !== undefined),
   );
-  expect(new Set(files.map((f) => f.file))).toEqual(new Set(['/assets/login', '/assets/scanner', '/assets/settings_pages']));
+  expect(new Set(files.map((f) => f.file))).toEqual(new Set(['login', 'scanner', 'settings_pages']));
   // No file of the login was asked for only after another had arrived.
   expect(Math.max(...files.map((f) => f.start))).toBeLessThan(Math.min(...files.map((f) => f.end)));
 });
