@@ -17,14 +17,15 @@
 //   BENCH_SECTION=startup | heavy      only one section
 //   BENCH_SIM_HOST=127.0.199.9         the simulator's loopback address (port 8000, as the app calls)
 
-/* global window, document, localStorage, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { heavySection } from './bench_heavy.mjs';
+import { median, openPhone, PIN } from './bench_phone.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { build, preview } from 'vite';
 
@@ -32,7 +33,6 @@ const repo = join(import.meta.dirname, '..');
 const configFile = join(repo, 'vite.config.ts');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
-const PIN = '246810';
 const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const section = process.env.BENCH_SECTION ?? 'all';
 // The app always calls port 8000: a run of its own takes an address of its own.
@@ -106,15 +106,8 @@ const targets = {
 };
 
 async function coldStart(browser, target, served) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const { context, page } = await openPhone(browser, { seed: target.seed, cpu: CPU_SLOWDOWN, init: [[probe, target.ready]] });
   try {
-    await context.addInitScript((seed) => {
-      for (const [k, v] of Object.entries(seed)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-    }, target.seed);
-    await context.addInitScript(probe, target.ready);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(served.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.interactive != null, null, { timeout: 120_000, polling: 100 });
     const m = await page.evaluate(() => ({
@@ -144,12 +137,6 @@ async function gzipKb(outDir, paths) {
   }
   return bytes / 1024;
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 const tmp = await mkdtemp(join(tmpdir(), 'obrix-bench-'));
 const servers = [];

@@ -7,12 +7,11 @@
 // to the rows shown, the longest task, and the longest task of going back to Home.
 
 /* global fetch -- Node 20 has it */
-/* global window, document, localStorage, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
+/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { devices } from 'playwright-core';
+import { median, openPhone, PIN } from './bench_phone.mjs';
 
-const PIN = '246810';
 const KEY = '20240420080000123456';
 /** After this long with no long task the page counts as settled. */
 const QUIET_MS = 1000;
@@ -102,21 +101,14 @@ async function openAt(browser, sim, { slug, cpu }) {
   const e = employees.find((x) => x.slug === slug);
   const token = e.login_code.split(';')[2];
   await control(sim, 'session', { nip: e.nip, key: KEY });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
+  const seed = { isFirstTime: false, isLogged: true, settingPinPegawai: PIN, Url: sim.host, WEB: e.nip, Token: token, Pegawai: e.pegawai, Nama: e.nama, Email: e.email, Kunci: KEY, isRequiredLaporanHarian: false };
+  return openPhone(browser, {
+    seed,
+    cpu,
+    init: [[probe]],
     geolocation: { latitude: -6.175392, longitude: 106.827153, accuracy: 10 },
     permissions: ['geolocation'],
   });
-  const seed = { isFirstTime: false, isLogged: true, settingPinPegawai: PIN, Url: sim.host, WEB: e.nip, Token: token, Pegawai: e.pegawai, Nama: e.nama, Email: e.email, Kunci: KEY, isRequiredLaporanHarian: false };
-  await context.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-  }, seed);
-  await context.addInitScript(probe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return { context, page };
 }
 
 /** From the PIN lock to the loaded home page; gives the tap time of the PIN's last digit. */
@@ -175,12 +167,6 @@ async function productsRun(browser, served, sim, cpu, count) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** Runs the section and prints its table: medians over `runs`, each case in turn. */
 export async function heavySection({ browser, served, repo, runs, cpu, host }) {
