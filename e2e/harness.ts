@@ -122,6 +122,14 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.detach();
 }
 
+/**
+ * Two frames drawn: what the page did in answer to a change (a route it pushed, a dialog it
+ * opened) is on screen by then, so a check that something did not appear can follow.
+ */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** The top route's container. */
 export function topRoute(page: Page) {
   return page.locator('.nav-route[data-state="active"]').last();

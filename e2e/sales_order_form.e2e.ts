@@ -1,5 +1,5 @@
 import { hitungTotalFaktur } from '../src/dir_home/dashboard_menu/pesanan_penjualan/buat_pesanan_penjualan_faktur';
-import { expect, pressBack, test, topRoute } from './harness';
+import { afterTwoFrames, expect, pressBack, test, topRoute } from './harness';
 import {
   addLine,
   box,
@@ -133,9 +133,9 @@ test.describe('the sales-order form', () => {
     await form.getByRole('button', { name: 'Kembali' }).click();
     await topRoute(page).getByRole('button', { name: 'Keluar Halaman' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
-    // Once the form is gone nothing asks again (its unmount once did).
+    // Once the form is gone nothing asks again (its unmount once did, in the same commit).
     await expect(page.locator('.nav-route[data-route="BuatPesananPenjualan"]')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await afterTwoFrames(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'LaporanPesananPenjualan');
   });
 

@@ -1,5 +1,5 @@
 import { loggedInStore, openDashboard, PIN, typePin } from './logged_in';
-import { expect, startApp, test, topRoute } from './harness';
+import { afterTwoFrames, expect, startApp, test, topRoute } from './harness';
 
 const LONG_NOTICE = 'Anda masih menggunakan PIN bawaan. '.repeat(35).trim();
 
@@ -38,7 +38,7 @@ test('the update prompt never opens above the notice of an ended session: its "O
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   // The prompt's module is loaded only to open it: once it is in, the prompt has had its chance.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/update_prompt-')));
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await afterTwoFrames(page);
   await expect(page.locator('.nav-route[data-route="updatePrompt"]')).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
