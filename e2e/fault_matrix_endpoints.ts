@@ -41,6 +41,17 @@ async function restart({ page }: MatrixContext): Promise<void> {
 
 const nothing = async () => undefined;
 
+/** A save the app reports in a message dialog with this text. */
+const dialogReads = (text: string | RegExp) => async ({ page }: MatrixContext) => {
+  await expect(topRoute(page).locator('.dlg-content')).toHaveText(text);
+};
+
+/** The seed again (of `today`, if given), with the page's login still valid on the server. */
+async function reseed(c: MatrixContext, today?: string): Promise<void> {
+  await c.sim.reset(today);
+  await c.sim.session(c.slug, SESSION_KEY);
+}
+
 const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');
 const meetingRows = (page: Page) => page.locator('.list-meeting .ml-row');
 const meetingForm = (page: Page) => page.locator('.nav-route[data-route="BuatMeetingBaru"][data-state="active"]');
@@ -169,8 +180,7 @@ async function leaveOrderForm({ page }: MatrixContext): Promise<void> {
  */
 function reseedLeave(tabName: RegExp | string, tab: 'riwayat' | 'approval', id: number) {
   return async (c: MatrixContext) => {
-    await c.sim.reset(LEAVE_DAY);
-    await c.sim.session(c.slug, SESSION_KEY);
+    await reseed(c, LEAVE_DAY);
     await leaveCardShown(tabName, tab, id)(c);
   };
 }
@@ -272,8 +282,7 @@ const presensiPage = (page: Page) => page.locator('.page-absensi');
  */
 function freshPresensi(state: 'belum' | 'masuk') {
   return async (c: MatrixContext) => {
-    await c.sim.reset();
-    await c.sim.session(c.slug, SESSION_KEY);
+    await reseed(c);
     await c.sim.control('attendance/clock', { time: state === 'belum' ? '07:55' : '10:00' });
     if (state !== 'belum') await c.sim.control('attendance/day', { nip: fixtureEmployee(c.slug).nip, state, masuk: '08:00' });
     await atKantorPusat(c);
@@ -366,8 +375,7 @@ export const ENDPOINTS: Endpoint[] = [
       const ok = topRoute(c.page).getByRole('button', { name: 'Ok' });
       if (await ok.count()) await ok.click();
       await expect(topRoute(c.page).getByRole('button', { name: 'Request Izin Cuti' })).toBeVisible();
-      await c.sim.reset(LEAVE_DAY);
-      await c.sim.session(c.slug, SESSION_KEY);
+      await reseed(c, LEAVE_DAY);
     },
     failText: (status) => `Failed to load post buat izin cuti (${status})`,
     member: 'status',
@@ -486,9 +494,7 @@ export const ENDPOINTS: Endpoint[] = [
       await topRoute(page).getByRole('button', { name: 'Simpan' }).click();
       await topRoute(page).getByRole('button', { name: 'Ya' }).click();
     },
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Perubahan meeting berhasil tersimpan');
-    },
+    succeeded: dialogReads('Perubahan meeting berhasil tersimpan'),
     // A saved edit loads the meeting again.
     back: async ({ page }) => {
       if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialog') await topRoute(page).getByRole('button', { name: 'Ok' }).click();
@@ -537,8 +543,7 @@ export const ENDPOINTS: Endpoint[] = [
     // A change that ran (no status, a retyped reply, a success) is undone: the seed's PIN on the
     // server, and after a success the old PIN on the device too, then the way to the confirmation again.
     back: async (c) => {
-      await c.sim.reset();
-      await c.sim.session(c.slug, SESSION_KEY);
+      await reseed(c);
       if (await topRoute(c.page).getByText('Sukses merubah pin').count()) {
         await c.page.evaluate((pin) => localStorage.setItem('CapacitorStorage.settingPinPegawai', JSON.stringify(pin)), PIN);
         await restart(c);
@@ -661,17 +666,14 @@ export const ENDPOINTS: Endpoint[] = [
       await dialog.getByRole('button', { name: 'SIMPAN' }).click();
       await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
     },
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Berhasil membuat pelanggan baru (Warung Bu Sri)');
-    },
+    succeeded: dialogReads('Berhasil membuat pelanggan baru (Warung Bu Sri)'),
     // The seed again: a customer that was made (a success, no status, a retyped reply) would be a duplicate name.
     back: async (c) => {
       if (await topRoute(c.page).getByText('Berhasil membuat pelanggan baru', { exact: false }).count()) {
         await topRoute(c.page).getByRole('button', { name: 'Ok' }).click();
         await expect(orderForm(c.page).getByRole('textbox', { name: 'Pelanggan', exact: true })).toHaveValue('Warung Bu Sri');
       }
-      await c.sim.reset();
-      await c.sim.session(c.slug, SESSION_KEY);
+      await reseed(c);
     },
     failText: (status) => `Failed to load post simpan pelanggan. (${status})`,
     member: 'idpelanggan',
@@ -701,9 +703,7 @@ export const ENDPOINTS: Endpoint[] = [
       }
     },
     act: saveOrder,
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText(/^Pesanan penjualan berhasil tersimpan \(\S+\)$/);
-    },
+    succeeded: dialogReads(/^Pesanan penjualan berhasil tersimpan \(\S+\)$/),
     back: closeOrderSaved,
     failText: (status) => `Failed to save pesanan penjualan. (${status})`,
     member: 'kode_pesanan_penjualan',
@@ -723,9 +723,7 @@ export const ENDPOINTS: Endpoint[] = [
       await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveCount(3);
     },
     act: saveOrder,
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Pesanan penjualan berhasil tersimpan');
-    },
+    succeeded: dialogReads('Pesanan penjualan berhasil tersimpan'),
     // A saved order loads again.
     back: async (c) => {
       await closeOrderSaved(c);
@@ -1241,9 +1239,7 @@ export const ENDPOINTS: Endpoint[] = [
     prepare: leaveCardShown('Riwayat', 'riwayat', 504),
     // 504: the sales employee's pending leave.
     act: decideOnCard('riwayat', 504, 'Batalkan', 'Batalkan Pengajuan'),
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request pembatalan izin cuti');
-    },
+    succeeded: dialogReads('Sukses request pembatalan izin cuti'),
     back: reseedLeave('Riwayat', 'riwayat', 504),
     failText: (status) => `Failed to load post batalkan izin cuti pegawai (${status})`,
     member: 'message',
@@ -1260,9 +1256,7 @@ export const ENDPOINTS: Endpoint[] = [
     prepare: leaveCardShown(/Approval/, 'approval', 505),
     // 505: the plain employee's permit ("izin"), no paid-leave question.
     act: decideOnCard('approval', 505, 'Setujui', 'Setujui Pengajuan'),
-    succeeded: async ({ page }) => {
-      await expect(topRoute(page).locator('.dlg-content')).toHaveText('Sukses request proses permohonan request izin cuti');
-    },
+    succeeded: dialogReads('Sukses request proses permohonan request izin cuti'),
     back: reseedLeave(/Approval/, 'approval', 505),
     failText: (status) => `Failed to load post approve izin cuti pegawai (${status})`,
     member: 'message',
