@@ -1,6 +1,7 @@
 import { IonIcon, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { memo } from 'react';
+import { Label } from './global_ion_elements';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { lazyScreen, type Screen } from './helper/lazy_screen';
 import { pinRoute } from './helper/pin_routes';
@@ -10,7 +11,6 @@ import { onLifecycle, type LifecycleEvent } from './platform/lifecycle';
 import type { RouteHandle } from './platform/navigator';
 import { useRoute } from './platform/navigator_view';
 import { State, useAppContext, useListen, useScreenState } from './platform/state';
-import { Label } from './global_ion_elements';
 import './dashboard.css';
 
 /** The idle lock's route name. */

@@ -14,9 +14,9 @@ import {
   type InputFormatter,
   type Insets,
 } from './global_templates_input';
+import { Spinner } from './global_ion_elements';
 import { openDialog, showSimpleAlertDialog } from './global_widget';
 import { useAppContext } from './platform/state';
-import { Spinner } from './global_ion_elements';
 import './global_templates_form.css';
 
 

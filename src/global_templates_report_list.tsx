@@ -1,11 +1,11 @@
 // The report-list page: a search row with a filter button over a pull-to-refresh list that loads
 // the next page near its end. A screen drives it with a PagedList (global_controllers.ts).
 import { IonIcon } from '@ionic/react';
-import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from './global_ion_elements';
 import { alertCircle, closeOutline, optionsOutline, sadOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollHostContext, type ScrollHost } from './dir_custom_widget/custom_expansion_panel';
 import type { BodyState, LoadStatus, RefreshController, ScrollController, TextEditingController } from './global_controllers';
+import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from './global_ion_elements';
 import { blurActive, printableAscii, useFormattedText } from './global_templates_input';
 import { useRefresher } from './global_templates_refresher';
 import { FormDialog, openDialog } from './global_widget';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { State, useScreenState } from './platform/state';
 import { Button, Content, Header, Title, Toolbar } from './global_ion_elements';
+import { State, useScreenState } from './platform/state';
 
 export class _TestCodeState extends State {
   name = '';

@@ -5,8 +5,8 @@
 //            circles={test.circle} onCreated={(c) => (state.mapController = c)}
 //            onMyLocation={(c) => c.animateCamera(point, 17)} />
 import { lazy, Suspense } from 'react';
-import type { MapViewProps } from './custom_map_types';
 import { Spinner } from '../global_ion_elements';
+import type { MapViewProps } from './custom_map_types';
 import './custom_map.css';
 
 const LeafletMapView = lazy(() => import('./custom_map_leaflet'));

@@ -3,13 +3,13 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Spinner } from '../global_ion_elements';
 import type { DetailPenjualan } from '../helper/api_request';
 import { saleDetailBody, type DetailBodyContent, type DetailBodyTexts, type SaleAmounts, type SaleHeaderTexts, type SaleRow } from '../helper/detail_penjualan_text';
 import type { RowDetails } from '../helper/row_details';
 import type { SaleReportState } from '../helper/sale_report';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../global_templates_report_list';
 import { RowDetailPanels } from './custom_expansion_panel';
-import { Spinner } from '../global_ion_elements';
 import './custom_sale_panel.css';
 
 /** A sales report's list: the search field and the pages of sale panels, with the report's own texts. */

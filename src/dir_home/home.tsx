@@ -6,10 +6,10 @@
 // object (fields and operations, no markup), and the view (`PageHome`, from the parts in
 // home_parts.tsx and the dialogs in home_filters.tsx).
 import { IonIcon, IonPage } from '@ionic/react';
-import { Content, ProgressBar, Refresher, Spinner } from '../global_ion_elements';
 import { arrowForward, optionsOutline } from 'ionicons/icons';
 import { RefreshController } from '../global_controllers';
 import { checkVersion } from '../global_http_request';
+import { Content, ProgressBar, Refresher, Spinner } from '../global_ion_elements';
 import { bulan, pendapatanFormatter } from '../global_method';
 import { PageHeader } from '../global_templates_parts';
 import { useRefresher } from '../global_templates_refresher';

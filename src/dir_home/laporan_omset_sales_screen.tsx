@@ -6,6 +6,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, informationCircleOutline, optionsOutline } from 'ionicons/icons';
 import { SaleReportList } from '../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../global_controllers';
+import { Content, Header, Title, Toolbar } from '../global_ion_elements';
 import { delay, formatOrRaw, pendapatanFormatter } from '../global_method';
 import { showSimpleAlertDialog, showTitledMessageDialog } from '../global_widget';
 import { errorText } from '../helper/api_errors';
@@ -19,7 +20,6 @@ import { showFilterOmsetOf } from './home_filters';
 import { PeriodFilter, omsetRule } from './home_period_filter';
 import { fetchPostLaporanOmsetSales, type OmsetSale } from './laporan_omset_sales';
 import { OmsetHeader, TotalBar } from './laporan_omset_sales_parts';
-import { Content, Header, Title, Toolbar } from '../global_ion_elements';
 import './laporan_omset_sales_screen.css';
 
 export const omsetDetailTexts: DetailBodyTexts = {

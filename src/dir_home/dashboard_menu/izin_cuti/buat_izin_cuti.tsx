@@ -4,6 +4,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { AnimationController, FormKey, TextEditingController } from '../../../global_controllers';
+import { Buttons, Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import { addDays, dayKey, dayKeyOfDmy, dmyOfDayKey, showDateRangePicker } from '../../../global_range_picker';
 import { Form, InfoDropDownTemplate, InputTextTemplate } from '../../../global_templates_form';
 import { blurActive } from '../../../global_templates_input';
@@ -26,7 +27,6 @@ import { State, useScreenState } from '../../../platform/state';
 import { _fetchBuatIzinCuti, _fetchLayoutBuatIzinCuti, type LeaveCaller } from './izin_cuti_api';
 import type { LeaveOption } from './izin_cuti_parse';
 import type { BuatIzinCutiWidget } from './buat_izin_cuti_props';
-import { Buttons, Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 const REQUIRED = 'Diperlukan';

@@ -8,6 +8,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack } from 'ionicons/icons';
 import { AnimationController } from '../../../global_controllers';
+import { Buttons, Header, Title, Toolbar } from '../../../global_ion_elements';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { blurActive } from '../../../global_templates_input';
 import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack, withProgress } from '../../../global_widget';
@@ -27,7 +28,6 @@ import type { _PostLayoutIzinCuti, LeaveOption, LeaveRow } from './izin_cuti_par
 import { KalenderPage, LeaveListPage, TabBar } from './izin_cuti_parts';
 import type { BuatIzinCutiRoutes } from './buat_izin_cuti_props';
 import { buatIzinCutiRoute } from './buat_izin_cuti_route';
-import { Buttons, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './izin_cuti.css';
 
 /** The route's argument: a record without fields. */

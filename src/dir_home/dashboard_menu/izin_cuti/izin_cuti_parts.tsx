@@ -1,9 +1,9 @@
 // The leave screen's view parts: the tab bar, the calendar page with its markers and day list,
 // and the two list pages with their rows and filter dialogs.
 import { IonIcon } from '@ionic/react';
-import { Content, ProgressBar, Refresher, Spinner } from '../../../global_ion_elements';
 import { closeCircle, todayOutline } from 'ionicons/icons';
 import { ExpansionPanelList } from '../../../dir_custom_widget/custom_expansion_panel';
+import { Content, ProgressBar, Refresher, Spinner } from '../../../global_ion_elements';
 import { dateFormatLaporan, formatOrRaw } from '../../../global_method';
 import { MonthCalendar } from '../../../global_month_calendar';
 import { InfoDropDownTemplate } from '../../../global_templates_form';

@@ -5,6 +5,7 @@ import { IonPage } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { SaleReportList } from '../../../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../../../global_controllers';
+import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import { delay } from '../../../global_method';
 import { showTitledMessageDialog } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
@@ -15,7 +16,6 @@ import { SaleReportState } from '../../../helper/sale_report';
 import { useScreenState } from '../../../platform/state';
 import { parseRespondLaporanPiutangPerOutlet, type PiutangSale, type PostLaporanPiutangPerOutlet } from './laporan_piutang_parse';
 import { PiutangHeader } from './laporan_piutang_parts';
-import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './laporan_piutang.css';
 
 export { PostLaporanPiutangPerOutlet, parseRespondLaporanPiutangPerOutlet };

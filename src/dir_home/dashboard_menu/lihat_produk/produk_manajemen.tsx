@@ -5,6 +5,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { RowDetailPanels } from '../../../dir_custom_widget/custom_expansion_panel';
 import { PagedList, RefreshController, ScrollController, TextEditingController, type PageOutcome } from '../../../global_controllers';
+import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import { delay } from '../../../global_method';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../../../global_templates_report_list';
 import { requestAutoCompleteData as autoCompleteSearch } from '../../../global_type_ahead';
@@ -26,7 +27,6 @@ import {
 } from './produk_manajemen_parse';
 import { BarcodeButton, ProdukFilterContent, ProdukHeader, StokDetail } from './produk_manajemen_parts';
 import { OPERATOR_OPTIONS, produkId } from './produk_manajemen_rows';
-import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
 import './produk_manajemen.css';
 
 /** One page of products for the applied search and filter; every member goes as text but the last. */

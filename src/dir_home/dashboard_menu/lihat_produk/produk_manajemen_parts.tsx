@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { pricetag, refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { Spinner } from '../../../global_ion_elements';
 import { printableAscii, useFormattedText } from '../../../global_templates_input';
 import { EditProdukAutoCompleteTemplate } from '../../../global_type_ahead';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
@@ -10,7 +11,6 @@ import type { JsonObject } from '../../../helper/json_read';
 import type { StokOutlet } from './produk_manajemen_parse';
 import { gudangLine, produkRowTexts, stokBody } from './produk_manajemen_rows';
 import type { TextEditingController } from '../../../global_controllers';
-import { Spinner } from '../../../global_ion_elements';
 
 /** What the filter dialog shows and changes: the screen's picks and their actions. */
 export interface ProdukFilter {

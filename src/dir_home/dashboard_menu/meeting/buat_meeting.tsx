@@ -3,10 +3,10 @@
 // was open. The requests: "detail_meeting/" (loads the stored meeting), "buat_meeting_baru/" and
 // "edit_meeting_baru/" (multipart saves with the new photos).
 import { IonPage } from '@ionic/react';
-import { Content, Refresher } from '../../../global_ion_elements';
 import { useEffect } from 'react';
 import { AppBar } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, RefreshController, ScrollController, TextEditingController } from '../../../global_controllers';
+import { Content, Refresher } from '../../../global_ion_elements';
 import { getTanggalMeeting } from '../../../global_method';
 import { Form, GlobalLabelTextTemplate, InputTextTemplate } from '../../../global_templates_form';
 import { blurActive, blurOutsideFields } from '../../../global_templates_input';

@@ -7,11 +7,11 @@ import { MapView, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { yourLocationMarker } from '../../../dir_custom_widget/custom_map_types';
 import type { TextEditingController } from '../../../global_controllers';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
+import { Spinner } from '../../../global_ion_elements';
 import type { LatLng } from '../../../helper/geo';
 import type { ImageSource } from '../../../platform/image_picker';
 import { useListen, type AppContext } from '../../../platform/state';
 import type { ImageMeeting } from './buat_meeting_data';
-import { Spinner } from '../../../global_ion_elements';
 
 /** The map at the meeting's position, or a spinner until there is one; the re-centre button once the map exists. */
 export function MapCard({

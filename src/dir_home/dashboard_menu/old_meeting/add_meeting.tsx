@@ -6,6 +6,7 @@ import { checkmark } from 'ionicons/icons';
 import { MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { FormKey, TextEditingController } from '../../../global_controllers';
+import { Content } from '../../../global_ion_elements';
 import { Responsive } from '../../../global_method';
 import { Form, InputTextTemplate } from '../../../global_templates_form';
 import { blurOutsideFields } from '../../../global_templates_input';
@@ -21,7 +22,6 @@ import { createMeetingBody, emptyJadwal, endDateValidator, judulValidator, start
 import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeting_parse';
 import { JadwalMeetingFields, MapMarketText, MarkerMap } from './add_meeting_parts';
 import { MarkerMapState, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
-import { Content } from '../../../global_ion_elements';
 import './old_meeting.css';
 
 export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {

@@ -7,6 +7,7 @@ import { checkmark } from 'ionicons/icons';
 import { NameChips } from '../../../dir_custom_widget/custom_name_chips';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { AnimationController, FocusNode, FormKey, TextEditingController } from '../../../global_controllers';
+import { Content } from '../../../global_ion_elements';
 import { Form, GlobalLabelTextTemplate, InfoDropDownTemplate, InputTextTemplate, type DropDownItem } from '../../../global_templates_form';
 import { blurOutsideFields } from '../../../global_templates_input';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
@@ -29,7 +30,6 @@ import { _parseRespondSimpanEditMeeting, type SimpanEditMeeting } from './edit_m
 import { lokasiMeetingRoute } from './lokasi_meeting';
 import type { LokasiDipilih } from './lokasi_meeting_data';
 import { revalidate, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
-import { Content } from '../../../global_ion_elements';
 import './old_meeting.css';
 
 export async function fetchSimpanEditMeeting(host: string, m: UpdateMeeting): Promise<SimpanEditMeeting> {

@@ -3,10 +3,10 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { Spinner } from '../../../global_ion_elements';
 import { BadgeTemplate } from '../../../global_templates_parts';
 import { generateAsalPesanan, warnaPrioritas, type OpsiFilter, type RowDetail } from './list_pesanan_penjualan_opsi';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
-import { Spinner } from '../../../global_ion_elements';
 import {
   createdAtText,
   generateExtraInfoExpanded,

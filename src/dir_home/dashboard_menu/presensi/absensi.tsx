@@ -3,8 +3,8 @@
 // without a daily report; 3 with reports), check-in with the shift choice, breaks, daily reports and
 // check-out. The server owns the session: the screen shows its stored copy first, then asks.
 import { IonPage } from '@ionic/react';
-import { Content, ProgressBar, Refresher } from '../../../global_ion_elements';
 import { RefreshController, TextEditingController } from '../../../global_controllers';
+import { Content, ProgressBar, Refresher } from '../../../global_ion_elements';
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
 import { RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { useRefresher } from '../../../global_templates_refresher';

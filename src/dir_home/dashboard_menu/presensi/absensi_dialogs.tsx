@@ -6,6 +6,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
 import type { TextEditingController } from '../../../global_controllers';
+import { Spinner } from '../../../global_ion_elements';
 import { blurActive, printableAsciiMultiline, useFormattedText } from '../../../global_templates_input';
 import { FormDialog, MessageDialog, openDialog } from '../../../global_widget';
 import type { RouteHandle } from '../../../platform/navigator';
@@ -13,7 +14,6 @@ import type { AppContext, Listenable } from '../../../platform/state';
 import { DIALOG_CLOSING, selectionAt, shiftChoices, type MapViewSpec, type ShiftSelection } from './absensi_data';
 import type { ShiftObject } from './absensi_parse';
 import { MapArea, ShiftLists } from './absensi_parts';
-import { Spinner } from '../../../global_ion_elements';
 
 /** What a dialog's callbacks are given: its own close. */
 export interface DialogHandle {

@@ -2,9 +2,9 @@
 // refreshed once from "personalia" and on every pull; the weekly attendance reminders; profile
 // editing; the confirmed logout; the app's version.
 import { IonIcon, IonPage } from '@ionic/react';
-import { Content, Refresher } from '../../../global_ion_elements';
 import { logOutOutline, pencil } from 'ionicons/icons';
 import { RefreshController } from '../../../global_controllers';
+import { Content, Refresher } from '../../../global_ion_elements';
 import { useRefresher } from '../../../global_templates_refresher';
 import { showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
 import { envelope, postRecord, textOrNull } from '../../../helper/api_request';

@@ -7,6 +7,7 @@ import { arrowBack, camera, checkmark } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { FocusNode, FormKey, TextEditingController } from '../../../global_controllers';
 import { showSquareCropper } from '../../../global_image_cropper';
+import { Content, Header, Toolbar } from '../../../global_ion_elements';
 import { Form, InfoDropDownTemplate, type DropDownItem } from '../../../global_templates_form';
 import { blurActive } from '../../../global_templates_input';
 import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
@@ -32,7 +33,6 @@ import { _parseRespondPersonalia, type _PostPersonalia } from './profile_parse';
 import { PhotoCircle, showDatePicker } from './profile_parts';
 import { photoAddress } from './profile_photo';
 import { storePersonalData } from './profile_store';
-import { Content, Header, Toolbar } from '../../../global_ion_elements';
 import './profile_edit.css';
 
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';

@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/react';
 import { alarm, alertCircleOutline, notificationsOffOutline, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { Datetime, Toggle } from '../../../global_ion_datetime';
+import { Spinner } from '../../../global_ion_elements';
 import { MessageDialog, openDialog } from '../../../global_widget';
 import type { AppContext } from '../../../platform/state';
-import { Spinner } from '../../../global_ion_elements';
 import './profile.css';
 
 /**

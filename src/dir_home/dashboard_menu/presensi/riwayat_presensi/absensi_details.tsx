@@ -5,12 +5,12 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, chevronDown, chevronUp, informationCircleOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ExpansionPanelList, type ExpansionPanel } from '../../../../dir_custom_widget/custom_expansion_panel';
+import { Content } from '../../../../global_ion_elements';
 import { convertMinutesToHoursAndMinutes, dateFormatAbsen, dateFormatAbsensi, formatOrRaw } from '../../../../global_method';
 import { BadgeTemplate } from '../../../../global_templates_parts';
 import { useAppContext } from '../../../../platform/state';
 import { amountText, detailSummary, logText, sessionHeader, sessionReports, summaryCardHeight } from './riwayat_presensi_data';
 import { rowList, rowText, type RiwayatRow } from './riwayat_presensi_parse';
-import { Content } from '../../../../global_ion_elements';
 import './riwayat_presensi.css';
 
 const badge = (text: string, color: string) => (

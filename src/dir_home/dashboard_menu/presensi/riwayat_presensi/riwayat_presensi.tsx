@@ -1,11 +1,11 @@
 // The attendance history, "/riwayatPresensi": the days of a period ten a page, newest first, under
 // month headings, with the period's estimated income at the bottom. A day opens its detail.
 import { IonIcon, IonPage } from '@ionic/react';
-import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from '../../../../global_ion_elements';
 import { calendarOutline, informationCircle } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import { PagedList, type PageOutcome } from '../../../../global_controllers';
+import { Content, InfiniteScroll, ProgressBar, Refresher, Spinner } from '../../../../global_ion_elements';
 import { formatOrRaw, pendapatanFormatter } from '../../../../global_method';
 import { NoDataTemplate } from '../../../../global_templates_placeholders';
 import { useRefresher } from '../../../../global_templates_refresher';

@@ -3,6 +3,7 @@
 // retry panel until a load with it has succeeded.
 import { IonPage } from '@ionic/react';
 import { CircularPercentIndicator } from '../../../../dir_custom_widget/custom_circular_percent_indicator';
+import { Content } from '../../../../global_ion_elements';
 import { RetryLoadPageScreen } from '../../../../global_templates_placeholders';
 import { WhitePanelTemplate } from '../../../../global_templates_parts';
 import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack } from '../../../../global_widget';
@@ -15,7 +16,6 @@ import { PresensiAppBar, PresensiPeriod, openPresensiFilter } from '../presensi_
 import { jumlahHari, requestDate } from '../presensi_period';
 import { ringOf, ringSections } from './statistik_presensi_data';
 import { PostStatistikPresensi, _parseRespondStatistikPresensi, countKeys, unitKeys, type RincianPresensi } from './statistik_presensi_parse';
-import { Content } from '../../../../global_ion_elements';
 import './statistik_presensi.css';
 
 /** The statistics of a period; dates "yyyy-MM-dd". */
