@@ -37,7 +37,22 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonButton', 'IonButtons', 'IonContent', 'IonDatetime', 'IonHeader', 'IonInfiniteScroll', 'IonLabel', 'IonProgressBar', 'IonRefresher', 'IonRefresherContent', 'IonSpinner', 'IonTitle', 'IonToggle', 'IonToolbar'],
+              importNames: [
+                'IonButton',
+                'IonButtons',
+                'IonContent',
+                'IonDatetime',
+                'IonHeader',
+                'IonInfiniteScroll',
+                'IonLabel',
+                'IonProgressBar',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSpinner',
+                'IonTitle',
+                'IonToggle',
+                'IonToolbar',
+              ],
               message: 'Use the element of src/global_ion_elements.tsx or src/global_ion_datetime.tsx.',
             },
           ],

@@ -145,7 +145,9 @@ test('a refused login key ends at the login', async ({ page, sim }) => {
 test('"Coba Lagi" after a failed first load with nothing stored shows the map and "Masuk"', async ({ page, sim }) => {
   await sim.fault('current_state_absensi', { http_status: 500, times: 1 });
   await openPresensi(page, sim, 'sales');
-  await expect(dialog(page)).toContainText('Terjadi kesalahan saat menghubungkan dengan server. Exception: Error request current state absensi pegawai (500)');
+  await expect(dialog(page)).toContainText(
+    'Terjadi kesalahan saat menghubungkan dengan server. Exception: Error request current state absensi pegawai (500)',
+  );
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await presensi(page).getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(presensi(page).getByText('Belum presensi masuk')).toBeVisible();
@@ -174,7 +176,10 @@ test('the tab opened, left and opened again holds one map, and the browser start
 });
 
 test.describe('a working day', () => {
-  test('check in, a break counted by the clock, reports, check out; the next day starts at "Masuk" and home counts the day', async ({ page, sim }) => {
+  test('check in, a break counted by the clock, reports, check out; the next day starts at "Masuk" and home counts the day', async ({
+    page,
+    sim,
+  }) => {
     test.setTimeout(90_000);
     await sim.reset('2024-04-22');
     await simClock(sim, '07:55');
@@ -268,7 +273,10 @@ test.describe('a working day', () => {
   });
 });
 
-test('a check-out the server refuses shows "Anda belum boleh keluar. " and its notice, from outside the radius too', async ({ page, sim }) => {
+test('a check-out the server refuses shows "Anda belum boleh keluar. " and its notice, from outside the radius too', async ({
+  page,
+  sim,
+}) => {
   await simClock(sim, '16:00');
   await setDay(sim, 'sales', 'masuk');
   await openPresensi(page, sim, 'sales', { at: north(50) });

@@ -11,7 +11,10 @@ test.skip(!process.env.ATTENDANCE_BENCH, 'ATTENDANCE_BENCH=1 runs the history be
 test('500 history rows scroll without long tasks at 4x CPU', async ({ page, sim }) => {
   test.setTimeout(300_000);
   await sim.reset('2024-04-26');
-  const { dari, sampai } = await sim.control<{ dari: string; sampai: string }>('attendance/history', { nip: fixtureEmployee('plain').nip, days: 500 });
+  const { dari, sampai } = await sim.control<{ dari: string; sampai: string }>('attendance/history', {
+    nip: fixtureEmployee('plain').nip,
+    days: 500,
+  });
   await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
   await page.clock.install({ time: new Date('2024-04-26T09:00:00') });
   await openDashboard(page, sim, { slug: 'plain' });
@@ -23,7 +26,8 @@ test('500 history rows scroll without long tasks at 4x CPU', async ({ page, sim 
   await page.locator('.presensi-band-filter').click();
   await topRoute(page).getByRole('textbox', { name: 'Start Date' }).click();
   const picker = topRoute(page);
-  const months = (a: string, b: string) => (Number(b.slice(0, 4)) - Number(a.slice(0, 4))) * 12 + Number(b.slice(5, 7)) - Number(a.slice(5, 7));
+  const months = (a: string, b: string) =>
+    (Number(b.slice(0, 4)) - Number(a.slice(0, 4))) * 12 + Number(b.slice(5, 7)) - Number(a.slice(5, 7));
   for (let i = 0; i < months(dari, '2024-04-01'); i++) await picker.getByRole('button', { name: 'Ke bulan sebelumnya' }).click();
   await picker.locator(`[data-day="${dari}"] button`).click();
   for (let i = 0; i < months(dari, sampai); i++) await picker.getByRole('button', { name: 'Ke bulan berikutnya' }).click();
@@ -48,9 +52,16 @@ test('500 history rows scroll without long tasks at 4x CPU', async ({ page, sim 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const box = (await content.boundingBox())!;
-  const fling = { x: box.x + box.width / 2, y: box.y + box.height / 2, yDistance: -40_000, speed: 8_000, gestureSourceType: 'mouse' as const };
+  const fling = {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    yDistance: -40_000,
+    speed: 8_000,
+    gestureSourceType: 'mouse' as const,
+  };
   const browser = page.context().browser()!;
-  if (process.env.ATTENDANCE_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  if (process.env.ATTENDANCE_TRACE)
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await cdp.send('Input.synthesizeScrollGesture', fling);
   await cdp.send('Input.synthesizeScrollGesture', { ...fling, yDistance: 40_000 });
   if (process.env.ATTENDANCE_TRACE) (await import('node:fs')).writeFileSync(process.env.ATTENDANCE_TRACE, await browser.stopTracing());
@@ -58,7 +69,9 @@ test('500 history rows scroll without long tasks at 4x CPU', async ({ page, sim 
   const scrolled = await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollHeight);
   const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`history bench: 500 rows, ${scrolled} px scrolled down and up at 4x CPU: ${tasks.length} long tasks, longest ${longest.toFixed(0)} ms`);
+  console.log(
+    `history bench: 500 rows, ${scrolled} px scrolled down and up at 4x CPU: ${tasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
+  );
   // The figure is printed, not bounded: on a shared machine it follows the machine's load.
   expect(scrolled).toBeGreaterThan(40_000);
 });

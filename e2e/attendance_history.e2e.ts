@@ -81,7 +81,7 @@ test.describe('the history', () => {
     await expect(page.getByTestId('presensi-periode')).toHaveText("01 Apr '24 - 30 Apr '24");
   });
 
-  test('a filter range changes the rows and the header; an empty one says so with the fields\' dates', async ({ page, sim }) => {
+  test("a filter range changes the rows and the header; an empty one says so with the fields' dates", async ({ page, sim }) => {
     await openFromPresensi(page, sim, 'sales', 'Riwayat Presensi');
     await expectDays(page, 10);
     await filterRange(page, '2024-04-15', '2024-04-19');
@@ -99,7 +99,9 @@ test.describe('the history', () => {
 
     await filterRange(page, '2024-04-27', '2024-04-30');
     await expect(page.getByText('Riwayat tidak ditemukan')).toBeVisible();
-    await expect(page.getByText('Riwayat dari periode 27-04-2024 sampai dengan 30-04-2024 tidak ditemukan. Silahkan tentukan kembali filter anda.')).toBeVisible();
+    await expect(
+      page.getByText('Riwayat dari periode 27-04-2024 sampai dengan 30-04-2024 tidak ditemukan. Silahkan tentukan kembali filter anda.'),
+    ).toBeVisible();
     await expect(page.getByTestId('riwayat-total')).toHaveText('Rp0,00');
   });
 
@@ -125,12 +127,14 @@ test.describe('the history', () => {
 });
 
 test.describe('the statistics', () => {
-  test('the rings show the simulator\'s figures for the period', async ({ page, sim }) => {
+  test("the rings show the simulator's figures for the period", async ({ page, sim }) => {
     await openFromPresensi(page, sim, 'sales', 'Statistik Presensi');
     await expect(page.getByTestId('statistik-summary')).toHaveText('Statistik dalam 30 Hari\nTanggal 01-04-2024 s/d 30-04-2024');
     const [call] = await sim.calls('req_statistik_presensi/');
     expect(call.fields).toMatchObject({ dari_tanggal: '2024-04-01', sampai_tanggal: '2024-04-30' });
-    const { rincian_presensi: r } = (await sim.post('req_statistik_presensi/', call.json)) as { rincian_presensi: Record<string, number | string> };
+    const { rincian_presensi: r } = (await sim.post('req_statistik_presensi/', call.json)) as {
+      rincian_presensi: Record<string, number | string>;
+    };
     const center = (member: string) => page.locator(`[data-ring="${member}"] .statistik-ring-center`);
     await expect(center('jumlah_hadir')).toHaveText(`${r.jumlah_hadir} Hari`);
     await expect(center('jumlah_libur')).toHaveText(`${r.jumlah_libur} Hari`);
@@ -139,8 +143,13 @@ test.describe('the statistics', () => {
     await expect(center('rata_rata_lembur')).toHaveText(`${Math.round(Number(r.rata_rata_lembur) / 60)} Jam`);
     await expect(center('jumlah_alpa')).toHaveText(`${r.jumlah_alpa} Hari`);
     await expect(center('jumlah_istirahat_lebih')).toHaveText(`${r.jumlah_istirahat_lebih} ${r.satuan_rehat_lebih_text}`);
-    await expect(page.locator('[data-ring="jumlah_terlambat"] .statistik-ring-label')).toHaveText(`Terlambat\n(${r.jumlah_terlambat_menit} Menit)`);
-    await expect(page.locator('[data-ring="jumlah_hadir"]')).toHaveAttribute('data-percent', String(Number(r.jumlah_hadir) / Number(r.max_jumlah_hadir)));
+    await expect(page.locator('[data-ring="jumlah_terlambat"] .statistik-ring-label')).toHaveText(
+      `Terlambat\n(${r.jumlah_terlambat_menit} Menit)`,
+    );
+    await expect(page.locator('[data-ring="jumlah_hadir"]')).toHaveAttribute(
+      'data-percent',
+      String(Number(r.jumlah_hadir) / Number(r.max_jumlah_hadir)),
+    );
     // The fixture's April has something in each kind of ring these check.
     expect([r.jumlah_hadir, r.jumlah_terlambat, r.jumlah_lembur, r.jumlah_alpa].every((n) => Number(n) > 0)).toBe(true);
   });

@@ -46,7 +46,12 @@ export function qrY4m(text: string): Buffer {
 
 // EAN-13: the left half's digits take the L or G code as the first digit says; the right half's the R code.
 const EAN_L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const EAN_G = EAN_L.map((code) => [...code].reverse().map((bit) => (bit === '1' ? '0' : '1')).join(''));
+const EAN_G = EAN_L.map((code) =>
+  [...code]
+    .reverse()
+    .map((bit) => (bit === '1' ? '0' : '1'))
+    .join(''),
+);
 const EAN_R = EAN_L.map((code) => [...code].map((bit) => (bit === '1' ? '0' : '1')).join(''));
 const EAN_PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
 
@@ -57,8 +62,14 @@ export function ean13Modules(code: string): string {
   const sum = digits.slice(0, 12).reduce((s, d, i) => s + d * (i % 2 ? 3 : 1), 0);
   if ((10 - (sum % 10)) % 10 !== digits[12]) throw new Error(`wrong check digit: ${code}`);
   const parity = EAN_PARITY[digits[0]];
-  const left = digits.slice(1, 7).map((d, i) => (parity[i] === 'L' ? EAN_L : EAN_G)[d]).join('');
-  const right = digits.slice(7).map((d) => EAN_R[d]).join('');
+  const left = digits
+    .slice(1, 7)
+    .map((d, i) => (parity[i] === 'L' ? EAN_L : EAN_G)[d])
+    .join('');
+  const right = digits
+    .slice(7)
+    .map((d) => EAN_R[d])
+    .join('');
   return '101' + left + '01010' + right + '101';
 }
 

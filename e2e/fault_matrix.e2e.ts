@@ -5,7 +5,17 @@
 // one endpoint's walk reports all its cells. The reporter (fault_matrix_reporter.ts) prints the table.
 import type { Browser, Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
-import { cellsOf, faultOf, NOTICE, outcomeOf, type CellResult, type Endpoint, type FaultName, type MatrixContext, type Outcome } from './fault_matrix_cells';
+import {
+  cellsOf,
+  faultOf,
+  NOTICE,
+  outcomeOf,
+  type CellResult,
+  type Endpoint,
+  type FaultName,
+  type MatrixContext,
+  type Outcome,
+} from './fault_matrix_cells';
 import { ENDPOINTS } from './fault_matrix_endpoints';
 import { launchWithCamera, writeQrVideo } from './fake_camera';
 import { expect, pressBack, readStore, startApp, test, topRoute, type StoreSeed } from './harness';
@@ -15,7 +25,8 @@ test.use({ timezoneId: 'Asia/Jakarta', actionTimeout: 10_000 });
 
 const dashboard = (page: Page) => page.locator('.nav-route[data-route="/home"][data-state="active"] ion-tab-bar');
 /** The footer of the list on screen (the list template's, or the attendance history's own). */
-const footer = (page: Page) => page.locator('.nav-route[data-state="active"]').locator('.tl-footer, .riwayat-footer').filter({ visible: true });
+const footer = (page: Page) =>
+  page.locator('.nav-route[data-state="active"]').locator('.tl-footer, .riwayat-footer').filter({ visible: true });
 const progress = (page: Page) => page.locator('.nav-route[data-route="showLoadingAlertDialog"]');
 
 async function expectDialog(page: Page, o: { route: string; title?: string; text: string | RegExp }): Promise<void> {
@@ -62,7 +73,13 @@ async function dismiss(page: Page, o: Outcome): Promise<void> {
 }
 
 /** What must hold after any failed call, whatever its screen shows. */
-async function expectIntact(page: Page, errors: string[], storeBefore: Record<string, unknown>, o: Outcome, writesBeforeCall: string[] = []): Promise<void> {
+async function expectIntact(
+  page: Page,
+  errors: string[],
+  storeBefore: Record<string, unknown>,
+  o: Outcome,
+  writesBeforeCall: string[] = [],
+): Promise<void> {
   expect(errors, 'page errors').toEqual([]);
   await expect(topRoute(page)).toBeVisible();
   expect((await topRoute(page).innerText()).trim(), 'the top screen shows something').not.toBe('');
@@ -73,7 +90,8 @@ async function expectIntact(page: Page, errors: string[], storeBefore: Record<st
   }
   // A call without time limit that still waits may keep its progress dialog up (its `stillShown` says).
   if (o.kind !== 'waiting') await expect(progress(page), 'no progress dialog left').toHaveCount(0);
-  const without = (store: Record<string, unknown>) => Object.fromEntries(Object.entries(store).filter(([k]) => !writesBeforeCall.includes(k)));
+  const without = (store: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(store).filter(([k]) => !writesBeforeCall.includes(k)));
   expect(without(await readStore(page)), 'the settings store').toEqual(without(storeBefore));
 }
 
@@ -161,7 +179,13 @@ class Walk {
 }
 
 /** The page the walk starts on: the dashboard, or the login screen of a browser whose camera shows the login code. */
-async function startPage(e: Endpoint, fixturePage: Page, sim: SimClient, baseURL: string, video: string): Promise<{ page: Page; store: StoreSeed; camera?: Browser }> {
+async function startPage(
+  e: Endpoint,
+  fixturePage: Page,
+  sim: SimClient,
+  baseURL: string,
+  video: string,
+): Promise<{ page: Page; store: StoreSeed; camera?: Browser }> {
   if (e.start !== 'login') return { page: fixturePage, store: await openDashboard(fixturePage, sim, { slug: e.slug }) };
   // The camera's picture is fixed per browser: one of its own.
   const { browser, context } = await launchWithCamera(writeQrVideo(video, sim.loginCode(e.slug)), baseURL);
@@ -195,7 +219,13 @@ for (const e of ENDPOINTS) {
           results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: true });
         } catch (err) {
           if (process.env.FAULT_MATRIX_DEBUG) console.error(e.endpoint, fault, err);
-          results.push({ endpoint: e.endpoint, screen: e.screen, fault, passed: false, error: String(err).split('\n').slice(0, 6).join('\n') });
+          results.push({
+            endpoint: e.endpoint,
+            screen: e.screen,
+            fault,
+            passed: false,
+            error: String(err).split('\n').slice(0, 6).join('\n'),
+          });
           walk.errors.length = 0;
           await walk.relaunch();
         }

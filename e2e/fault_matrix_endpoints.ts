@@ -42,9 +42,11 @@ async function restart({ page }: MatrixContext): Promise<void> {
 const nothing = async () => undefined;
 
 /** A save the app reports in a message dialog with this text. */
-const dialogReads = (text: string | RegExp) => async ({ page }: MatrixContext) => {
-  await expect(topRoute(page).locator('.dlg-content')).toHaveText(text);
-};
+const dialogReads =
+  (text: string | RegExp) =>
+  async ({ page }: MatrixContext) => {
+    await expect(topRoute(page).locator('.dlg-content')).toHaveText(text);
+  };
 
 /** The seed again (of `today`, if given), with the page's login still valid on the server. */
 async function reseed(c: MatrixContext, today?: string): Promise<void> {
@@ -137,7 +139,8 @@ async function search(scope: Locator, label: string, text: string): Promise<void
   await field.fill(text);
 }
 
-const suggestion = (scope: Locator, label: string, name: string | RegExp) => scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name });
+const suggestion = (scope: Locator, label: string, name: string | RegExp) =>
+  scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name });
 const GAYO = /Kopi Arabika Gayo 250g/;
 
 const OUTLETS = ['Outlet Semarang Pusat', 'Outlet Ungaran'];
@@ -287,14 +290,24 @@ function freshPresensi(state: 'belum' | 'masuk') {
     if (state !== 'belum') await c.sim.control('attendance/day', { nip: fixtureEmployee(c.slug).nip, state, masuk: '08:00' });
     await atKantorPusat(c);
     await restartAt('Presensi')(c);
-    const ready = state === 'belum' ? presensiPage(c.page).getByRole('button', { name: 'Masuk', exact: true }) : presensiPage(c.page).getByRole('button', { name: 'Tambah laporan' });
+    const ready =
+      state === 'belum'
+        ? presensiPage(c.page).getByRole('button', { name: 'Masuk', exact: true })
+        : presensiPage(c.page).getByRole('button', { name: 'Tambah laporan' });
     await expect(ready).toBeVisible();
   };
 }
 
 /** A report's failed load: the "Error" dialog without buttons, and the footer's failed text. */
 function reportError(prefix: string) {
-  return (error: Text) => ({ kind: 'dialogAndFooter', route: 'showTitledMessageDialog', title: 'Error', text: after(prefix, error), footer: FOOTER_FAILED }) as const;
+  return (error: Text) =>
+    ({
+      kind: 'dialogAndFooter',
+      route: 'showTitledMessageDialog',
+      title: 'Error',
+      text: after(prefix, error),
+      footer: FOOTER_FAILED,
+    }) as const;
 }
 
 const loginAlert = (text: string) => ({ kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text }) as const;
@@ -338,7 +351,12 @@ export const ENDPOINTS: Endpoint[] = [
     back: freshPresensi('masuk'),
     failText: () => 'failed save_laporan_absensi',
     member: 'status',
-    onError: () => ({ kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Gagal menambahkan laporan, silahkan coba lagi' }),
+    onError: () => ({
+      kind: 'dialog',
+      route: 'showAlertDialog',
+      title: 'Pemberitahuan',
+      text: 'Gagal menambahkan laporan, silahkan coba lagi',
+    }),
     onNoStatus: { kind: 'dialog', route: 'showAlertDialog', title: 'Pemberitahuan', text: 'Laporan berhasil disimpan.' },
     invalidKey: true,
   },
@@ -381,7 +399,12 @@ export const ENDPOINTS: Endpoint[] = [
     member: 'status',
     onError: (error) => simpleAlert(after('Gagal merequest buat kalender pegawai. Error : ', error)),
     // The server's message of the save that ran.
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Request izin cuti gagal disimpan', text: 'Request izin cuti berhasil disimpan' },
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Request izin cuti gagal disimpan',
+      text: 'Request izin cuti berhasil disimpan',
+    },
     invalidKey: false,
   },
   {
@@ -415,9 +438,18 @@ export const ENDPOINTS: Endpoint[] = [
     timeoutMs: 120_000,
     failText: (status) => `Failed to load post simpan buat meeting baru (${status})`,
     member: 'status',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan buat meeting baru: ', error) }),
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal menyimpan buat meeting baru: ', error),
+    }),
     // The server's message of the save that ran.
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pembuatan meeting gagal disimpan', text: 'Meeting berhasil disimpan.' },
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Pembuatan meeting gagal disimpan',
+      text: 'Meeting berhasil disimpan.',
+    },
     invalidKey: true,
   },
   {
@@ -442,8 +474,17 @@ export const ENDPOINTS: Endpoint[] = [
     timeoutMs: 120_000,
     failText: (status) => `Failed to load post simpan edit meeting (${status})`,
     member: 'status',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Meeting gagal disimpan', text: 'Meeting berhasil diubah.' },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal menyimpan perubahan meeting: ', error),
+    }),
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Meeting gagal disimpan',
+      text: 'Meeting berhasil diubah.',
+    },
     invalidKey: true,
   },
   {
@@ -497,15 +538,25 @@ export const ENDPOINTS: Endpoint[] = [
     succeeded: dialogReads('Perubahan meeting berhasil tersimpan'),
     // A saved edit loads the meeting again.
     back: async ({ page }) => {
-      if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialog') await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+      if ((await topRoute(page).getAttribute('data-route')) === 'showSimpleAlertDialog')
+        await topRoute(page).getByRole('button', { name: 'Ok' }).click();
       await expect(heading(page, 'Edit Meeting')).toBeVisible();
       await expect(topRoute(page).getByLabel('Judul')).toHaveValue('Kunjungan toko mitra');
     },
     timeoutMs: 120_000,
     failText: (status) => `Failed to load post simpan edit meeting (${status})`,
     member: 'status',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan perubahan meeting: ', error) }),
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Perubahan meeting gagal disimpan', text: 'Perubahan meeting berhasil tersimpan.' },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal menyimpan perubahan meeting: ', error),
+    }),
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Perubahan meeting gagal disimpan',
+      text: 'Perubahan meeting berhasil tersimpan.',
+    },
     invalidKey: true,
   },
   {
@@ -640,7 +691,10 @@ export const ENDPOINTS: Endpoint[] = [
       if ((await topRoute(c.page).getAttribute('data-route')) !== 'BuatPesananPenjualan') await pressBack(c.page);
       await expect(topRoute(c.page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
       const current = (await orderForm(c.page).getByRole('button', { name: 'Outlet', exact: true }).innerText()).trim();
-      await chooseOutlet(c.page, OUTLETS.find((o) => o !== current)!);
+      await chooseOutlet(
+        c.page,
+        OUTLETS.find((o) => o !== current)!,
+      );
       await withDownPayment(c);
     },
     failText: (status) => `Failed to load info akun kas bank (${status})`,
@@ -678,7 +732,12 @@ export const ENDPOINTS: Endpoint[] = [
     failText: (status) => `Failed to load post simpan pelanggan. (${status})`,
     member: 'idpelanggan',
     onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal membuat pelanggan - ', error) }),
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal membuat pelanggan', text: 'Pelanggan berhasil dibuat.' },
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Gagal membuat pelanggan',
+      text: 'Pelanggan berhasil dibuat.',
+    },
     invalidKey: false,
   },
   {
@@ -707,9 +766,18 @@ export const ENDPOINTS: Endpoint[] = [
     back: closeOrderSaved,
     failText: (status) => `Failed to save pesanan penjualan. (${status})`,
     member: 'kode_pesanan_penjualan',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal menyimpan pesanan penjualan - ', error),
+    }),
     // The server's message of the save that ran.
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil disimpan.' },
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Pesanan penjualan gagal disimpan',
+      text: 'Pesanan penjualan berhasil disimpan.',
+    },
     invalidKey: false,
   },
   {
@@ -719,7 +787,10 @@ export const ENDPOINTS: Endpoint[] = [
     prepare: async (c) => {
       await openOrders(c);
       // 5001 is new: it opens for editing.
-      await orderRows(c.page).filter({ has: c.page.locator('.lp-header[data-order-id="5001"]') }).locator('.lp-top-line').click();
+      await orderRows(c.page)
+        .filter({ has: c.page.locator('.lp-header[data-order-id="5001"]') })
+        .locator('.lp-top-line')
+        .click();
       await expect(orderForm(c.page).locator('.pp-card-stok')).toHaveCount(3);
     },
     act: saveOrder,
@@ -731,8 +802,17 @@ export const ENDPOINTS: Endpoint[] = [
     },
     failText: (status) => `Failed to update pesanan penjualan. (${status})`,
     member: 'status',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal menyimpan pesanan penjualan - ', error) }),
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Pesanan penjualan gagal disimpan', text: 'Pesanan penjualan berhasil diubah.' },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal menyimpan pesanan penjualan - ', error),
+    }),
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Pesanan penjualan gagal disimpan',
+      text: 'Pesanan penjualan berhasil diubah.',
+    },
     invalidKey: false,
   },
   {
@@ -838,7 +918,12 @@ export const ENDPOINTS: Endpoint[] = [
     back: toPresensi,
     failText: () => 'Failed to load post riwayat presensi',
     member: 'absensis',
-    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request riwayat presensi', footer: FOOTER_FAILED }),
+    onError: () => ({
+      kind: 'dialogAndFooter',
+      route: 'showSimpleAlertDialog',
+      text: 'Gagal request riwayat presensi',
+      footer: FOOTER_FAILED,
+    }),
     onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
     invalidKey: true,
   },
@@ -889,7 +974,12 @@ export const ENDPOINTS: Endpoint[] = [
     back: nothing,
     failText: () => 'Failed to load post meeting',
     member: 'user_meetings',
-    onError: () => ({ kind: 'dialogAndFooter', route: 'showSimpleAlertDialog', text: 'Gagal request laporan meeting', footer: FOOTER_FAILED }),
+    onError: () => ({
+      kind: 'dialogAndFooter',
+      route: 'showSimpleAlertDialog',
+      text: 'Gagal request laporan meeting',
+      footer: FOOTER_FAILED,
+    }),
     onNoStatus: { kind: 'footer', text: FOOTER_FAILED },
     invalidKey: true,
   },
@@ -1143,7 +1233,10 @@ export const ENDPOINTS: Endpoint[] = [
     prepare: openOrders,
     act: async ({ page }) => {
       // 5002 is being processed: it opens for viewing, and leaving it asks nothing.
-      await orderRows(page).filter({ has: page.locator('.lp-header[data-order-id="5002"]') }).locator('.lp-top-line').click();
+      await orderRows(page)
+        .filter({ has: page.locator('.lp-header[data-order-id="5002"]') })
+        .locator('.lp-top-line')
+        .click();
     },
     succeeded: async ({ page }) => {
       await expect(orderForm(page).getByText('Data Pemesanan')).toBeVisible();
@@ -1243,9 +1336,18 @@ export const ENDPOINTS: Endpoint[] = [
     back: reseedLeave('Riwayat', 'riwayat', 504),
     failText: (status) => `Failed to load post batalkan izin cuti pegawai (${status})`,
     member: 'message',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal proses permohonan request izin cuti - ', error),
+    }),
     // The simulator's own message of the cancel, which ran.
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil dibatalkan.' },
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Gagal proses request',
+      text: 'Pengajuan izin cuti berhasil dibatalkan.',
+    },
     invalidKey: false,
   },
   {
@@ -1260,8 +1362,17 @@ export const ENDPOINTS: Endpoint[] = [
     back: reseedLeave(/Approval/, 'approval', 505),
     failText: (status) => `Failed to load post approve izin cuti pegawai (${status})`,
     member: 'message',
-    onError: (error) => ({ kind: 'dialog', route: 'showSimpleAlertDialogDisableBack', text: after('Gagal proses permohonan request izin cuti - ', error) }),
-    onNoStatus: { kind: 'dialog', route: 'showSimpleAlertDialogWithTitleDisableBack', title: 'Gagal proses request', text: 'Pengajuan izin cuti berhasil disetujui.' },
+    onError: (error) => ({
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogDisableBack',
+      text: after('Gagal proses permohonan request izin cuti - ', error),
+    }),
+    onNoStatus: {
+      kind: 'dialog',
+      route: 'showSimpleAlertDialogWithTitleDisableBack',
+      title: 'Gagal proses request',
+      text: 'Pengajuan izin cuti berhasil disetujui.',
+    },
     invalidKey: false,
   },
   {

@@ -112,7 +112,10 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 5000 });
 });
 
-test('a reply of thousands of reports and leaves: each strip keeps a few cards in the page, reaches its last, and the page survives the tabs', async ({ page, sim }) => {
+test('a reply of thousands of reports and leaves: each strip keeps a few cards in the page, reaches its last, and the page survives the tabs', async ({
+  page,
+  sim,
+}) => {
   await sim.homeBulk({ reports: 2000, leaves: 5000 });
   await openHome(page, sim, 'plain');
   const home = page.getByRole('tabpanel', { name: 'Home' });
@@ -216,6 +219,10 @@ test.describe('the period filters on 10 April 2024', () => {
     await expect(page.locator('.home-omset-period')).toHaveText("15 Mar '24 - 10 Apr '24");
     const sent = (await sim.calls('omset_sales/')).map((c) => c.fields);
     expect(sent.at(-1)).toMatchObject({ dari_tanggal: '15-03-2024', sampai_tanggal: '10-04-2024', hanya_total: true });
-    expect(await readStore(page)).toMatchObject({ omsetSalesFilterTanggalAwal: '15', omsetSalesFilterBulanAwal: '1', omsetSalesFilterTanggalAkhir: '10' });
+    expect(await readStore(page)).toMatchObject({
+      omsetSalesFilterTanggalAwal: '15',
+      omsetSalesFilterBulanAwal: '1',
+      omsetSalesFilterTanggalAkhir: '10',
+    });
   });
 });

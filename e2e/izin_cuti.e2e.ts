@@ -29,7 +29,8 @@ async function otherPhone(browser: Browser, sim: SimClient, slug: Slug): Promise
 }
 
 const leaveTab = (page: Page, name: RegExp | string) => page.locator('.ic-tabs').getByRole('tab', { name });
-const day = (page: Page, n: number, month = 'April') => page.locator('.mcal').getByRole('button', { name: new RegExp(`\\b${n} ${month} 2024`) });
+const day = (page: Page, n: number, month = 'April') =>
+  page.locator('.mcal').getByRole('button', { name: new RegExp(`\\b${n} ${month} 2024`) });
 const tabPage = (page: Page, tab: 'kalender' | 'riwayat' | 'approval') => page.locator(`.ic-tab-page[data-tab="${tab}"]`);
 const card = (page: Page, tab: 'riwayat' | 'approval', id: number) => tabPage(page, tab).locator(`.ic-card[data-request="${id}"]`);
 
@@ -61,7 +62,11 @@ async function chooseKind(page: Page, kind: string): Promise<void> {
 }
 
 test.describe('the screen and its calendar', () => {
-  test('a plain employee has two tabs; an approver three, with the count of the reply, "+999" above 999', async ({ page, sim, browser }) => {
+  test('a plain employee has two tabs; an approver three, with the count of the reply, "+999" above 999', async ({
+    page,
+    sim,
+    browser,
+  }) => {
     await page.clock.install({ time: new Date(`${TODAY}T10:00:00+07:00`) });
     await openDashboard(page, sim, { slug: 'plain' });
     // The leave page is built when its tab is first shown.
@@ -94,7 +99,10 @@ test.describe('the screen and its calendar', () => {
     await expect(page.getByText('Mei 2024', { exact: true })).toBeVisible();
     // The month's event across its end (29 April - 1 May) is on its first day too.
     await expect(day(page, 1, 'Mei').locator('.ic-dot')).toHaveCount(1);
-    await page.locator('.mcal').getByRole('button', { name: /sebelumnya/ }).click();
+    await page
+      .locator('.mcal')
+      .getByRole('button', { name: /sebelumnya/ })
+      .click();
     await expect(page.getByText('April 2024', { exact: true })).toBeVisible();
     await next.click();
     await expect(day(page, 1, 'Mei')).toBeVisible();
@@ -103,7 +111,10 @@ test.describe('the screen and its calendar', () => {
 });
 
 test.describe('a new request', () => {
-  test('three days of leave are saved; "Lihat Riwayat" shows the history refreshed; a pull-down shows them on the calendar', async ({ page, sim }) => {
+  test('three days of leave are saved; "Lihat Riwayat" shows the history refreshed; a pull-down shows them on the calendar', async ({
+    page,
+    sim,
+  }) => {
     await openLeave(page, sim, 'plain');
     await leaveTab(page, 'Riwayat').click();
     await expect(card(page, 'riwayat', 505)).toBeVisible();
@@ -120,7 +131,14 @@ test.describe('a new request', () => {
     await topRoute(page).getByRole('button', { name: 'Ya' }).click();
     await expect(topRoute(page).getByText('Request izin cuti berhasil disimpan')).toBeVisible();
     expect((await sim.calls('req_buat_izin_cuti_pegawai/')).map((c) => c.fields)).toEqual([
-      { pegawai: '103', key: expect.any(String), tanggal_dari: '24-04-2024', tanggal_sampai: '26-04-2024', flag_event: 'cuti', keterangan: 'Mudik\nke Solo' },
+      {
+        pegawai: '103',
+        key: expect.any(String),
+        tanggal_dari: '24-04-2024',
+        tanggal_sampai: '26-04-2024',
+        flag_event: 'cuti',
+        keterangan: 'Mudik\nke Solo',
+      },
     ]);
     await topRoute(page).getByRole('button', { name: 'Lihat Riwayat' }).click();
 
@@ -198,7 +216,9 @@ test.describe('approval and cancel', () => {
     const first = approver.locator('.ic-card', { hasText: '24/04/2024 - 26/04/2024' });
     await first.getByRole('button', { name: 'Setujui' }).click();
     const dialog = topRoute(approver);
-    await expect(dialog.getByTestId('summary')).toContainText('Dewi Lestari mengajukan Cuti untuk tanggal 24-04-2024 s/d 26-04-2024 selama 3 Hari');
+    await expect(dialog.getByTestId('summary')).toContainText(
+      'Dewi Lestari mengajukan Cuti untuk tanggal 24-04-2024 s/d 26-04-2024 selama 3 Hari',
+    );
     await expect(dialog.getByTestId('summary')).toContainText('Dewi Lestari Masih memiliki sisa 12 Cuti Berbayar');
     await dialog.getByRole('button', { name: 'Berbayar', exact: true }).click();
     await dialog.getByText('tetap dapat melakukan pencatatan kehadiran').click();
@@ -247,7 +267,9 @@ test.describe('approval and cancel', () => {
 
     // The employee's history, refreshed, shows the approval.
     await pullDown(page, 'riwayat');
-    await expect(tabPage(page, 'riwayat').locator('.ic-card', { hasText: '24/04/2024 - 26/04/2024' })).toContainText('Disetujui oleh: Sri Wahyuni');
+    await expect(tabPage(page, 'riwayat').locator('.ic-card', { hasText: '24/04/2024 - 26/04/2024' })).toContainText(
+      'Disetujui oleh: Sri Wahyuni',
+    );
   });
 
   test('a decision made while a page is held marks its own request', async ({ page, sim }) => {
@@ -256,7 +278,14 @@ test.describe('approval and cancel', () => {
     const key = (await sim.session('plain')).key;
     for (let d = 1; d <= 8; d++) {
       await sim.raw('req_buat_izin_cuti_pegawai/', {
-        obrix: { pegawai: '103', key, tanggal_dari: `0${d}-05-2024`, tanggal_sampai: `0${d}-05-2024`, flag_event: 'izin', keterangan: `Izin ${d}` },
+        obrix: {
+          pegawai: '103',
+          key,
+          tanggal_dari: `0${d}-05-2024`,
+          tanggal_sampai: `0${d}-05-2024`,
+          flag_event: 'izin',
+          keterangan: `Izin ${d}`,
+        },
       });
     }
     await leaveTab(page, /Approval/).click();

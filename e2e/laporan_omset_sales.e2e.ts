@@ -11,7 +11,8 @@ async function openReport(page: Page, sim: SimClient): Promise<void> {
   await expect(topRoute(page).getByText('Laporan Omset Sales')).toBeVisible();
 }
 
-const listRequests = async (sim: SimClient) => (await sim.calls('omset_sales/')).map((c) => c.fields).filter((f) => f.hanya_total === false);
+const listRequests = async (sim: SimClient) =>
+  (await sim.calls('omset_sales/')).map((c) => c.fields).filter((f) => f.hanya_total === false);
 
 /** "Rp1.234.567,50" as a number. */
 const amountOf = (text: string) => Number(text.replace(/^Rp/, '').replaceAll('.', '').replace(',', '.'));
@@ -31,7 +32,15 @@ test('25 April 2024: the period pages 10 + 10 + 3 sales with the period total, n
 
   const sent = await listRequests(sim);
   expect(sent.map((f) => f.page)).toEqual([1, 2, 3, 4]);
-  expect(sent[0]).toEqual({ pegawai: '101', dari_tanggal: '01-04-2024', sampai_tanggal: '25-04-2024', key: expect.any(String), hanya_total: false, s: '', page: 1 });
+  expect(sent[0]).toEqual({
+    pegawai: '101',
+    dari_tanggal: '01-04-2024',
+    sampai_tanggal: '25-04-2024',
+    key: expect.any(String),
+    hanya_total: false,
+    s: '',
+    page: 1,
+  });
   const { total_omset } = (await sim.post('omset_sales/', (await sim.calls('omset_sales/')).at(-1)!.json)) as { total_omset: string };
   const shown = (await topRoute(page).locator('.omset-total-box').textContent())!;
   expect(amountOf(shown)).toBeCloseTo(Number(total_omset), 2);
@@ -55,15 +64,21 @@ test('a sale opens onto its detail text, loaded once', async ({ page, sim }) => 
   await sim.waitHeld('detail_omset_sales/');
   await sim.release('detail_omset_sales/');
   const text = first.locator('.sp-content');
-  await expect(text).toContainText('1. Kopi Arabika Gayo 250g : 2 x 80.000 = Rp. 160.000\nSn : (A1)\n2. Teh Melati Celup 25s : 10 x 12.500 = Rp. 125.000\n\nPPn : Rp. ');
-  await expect(text).toContainText('Ongkir : Rp. 15.000\nSales : Rizky Pratama\nTipe Penjualan : Penjualan Langsung\nTermin : Net 7\nKas/Bank : Bank BCA\nKas/Bank2 : Kas Toko');
+  await expect(text).toContainText(
+    '1. Kopi Arabika Gayo 250g : 2 x 80.000 = Rp. 160.000\nSn : (A1)\n2. Teh Melati Celup 25s : 10 x 12.500 = Rp. 125.000\n\nPPn : Rp. ',
+  );
+  await expect(text).toContainText(
+    'Ongkir : Rp. 15.000\nSales : Rizky Pratama\nTipe Penjualan : Penjualan Langsung\nTermin : Net 7\nKas/Bank : Bank BCA\nKas/Bank2 : Kas Toko',
+  );
   await expect(first.locator('.sp-load')).toHaveCount(0);
 
   await first.locator('.xp-header').click();
   await expect(first.getByText('Detail', { exact: true })).toBeVisible();
   await first.locator('.xp-header').click();
   await expect(text).toBeVisible();
-  expect((await sim.calls('detail_omset_sales/')).map((c) => c.fields)).toEqual([{ pegawai: '101', key: expect.any(String), idpenjualan: 1001 }]);
+  expect((await sim.calls('detail_omset_sales/')).map((c) => c.fields)).toEqual([
+    { pegawai: '101', key: expect.any(String), idpenjualan: 1001 },
+  ]);
 });
 
 test('15 August 2024: 15 July to 15 August is refused and sends nothing; from 16 July it loads', async ({ page, sim }) => {
@@ -83,7 +98,11 @@ test('15 August 2024: 15 July to 15 August is refused and sends nothing; from 16
   await expect(topRoute(page).locator('.omset-period')).toHaveText("01 Agu '24 - 15 Agu '24");
   await expect(panels(page)).toHaveCount(10);
   expect(await listRequests(sim)).toHaveLength(before);
-  expect(await readStore(page)).toMatchObject({ omsetSalesFilterTanggalAwal: '15', omsetSalesFilterBulanAwal: '1', omsetSalesFilterTanggalAkhir: '15' });
+  expect(await readStore(page)).toMatchObject({
+    omsetSalesFilterTanggalAwal: '15',
+    omsetSalesFilterBulanAwal: '1',
+    omsetSalesFilterTanggalAkhir: '15',
+  });
 
   await topRoute(page).locator('.omset-filter').click();
   await expect(topRoute(page).getByLabel('Tanggal awal')).toHaveValue('15');
@@ -95,7 +114,10 @@ test('15 August 2024: 15 July to 15 August is refused and sends nothing; from 16
   await expect(panels(page)).toHaveCount(10);
 });
 
-test('the invoice search stays in force until the next submit; a failed page shows the error and the failed footer', async ({ page, sim }) => {
+test('the invoice search stays in force until the next submit; a failed page shows the error and the failed footer', async ({
+  page,
+  sim,
+}) => {
   await sim.reset('2024-04-25');
   await page.clock.install({ time: new Date('2024-04-25T09:00:00') });
   await openReport(page, sim);
@@ -111,7 +133,9 @@ test('the invoice search stays in force until the next submit; a failed page sho
   await expect(search).toHaveValue('');
   await sim.fault('omset_sales/', { http_status: 500, times: 1 });
   await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-  await expect(topRoute(page)).toContainText('Gagal merequest omset sales, silahkan coba lagi => Exception: Failed to load post manajemen data');
+  await expect(topRoute(page)).toContainText(
+    'Gagal merequest omset sales, silahkan coba lagi => Exception: Failed to load post manajemen data',
+  );
   await page.mouse.click(10, 10);
   await expect(listFooter(page)).toHaveText('Load failed, try again!');
   await expect(topRoute(page).locator('.tl-empty-title')).toHaveText('Tidak ada omset sales');

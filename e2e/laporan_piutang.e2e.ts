@@ -14,7 +14,10 @@ async function openReport(page: Page, sim: SimClient): Promise<void> {
 
 const requests = async (sim: SimClient) => (await sim.calls('req_laporan_piutang_per_sales/')).map((c) => c.fields);
 
-test('the open invoices page by text page numbers, with a settled order’s note and a partly paid one’s remainder', async ({ page, sim }) => {
+test('the open invoices page by text page numbers, with a settled order’s note and a partly paid one’s remainder', async ({
+  page,
+  sim,
+}) => {
   await openReport(page, sim);
   await expect(panels(page)).toHaveCount(10);
   await scrollUntilEnd(page);

@@ -35,7 +35,10 @@ async function scan(page: Page): Promise<void> {
   await expect(page.locator('.nav-route[data-route="scanner"]')).toHaveCount(0, { timeout: 15_000 });
 }
 
-test('the login code seen by the camera logs in, a new PIN is made, and a restart checks the PIN on the device', async ({ sim, cameraApp }) => {
+test('the login code seen by the camera logs in, a new PIN is made, and a restart checks the PIN on the device', async ({
+  sim,
+  cameraApp,
+}) => {
   const employee = fixtureEmployee('plain');
   const loginCode = sim.loginCode('plain');
   const page = await cameraApp(loginCode);
@@ -145,7 +148,10 @@ for (const { name, code, text, stores } of failures) {
   });
 }
 
-test('a server that is down shows "Gagal request log in." and stores nothing; the same code logs in once it is back', async ({ sim, cameraApp }) => {
+test('a server that is down shows "Gagal request log in." and stores nothing; the same code logs in once it is back', async ({
+  sim,
+  cameraApp,
+}) => {
   const page = await cameraApp(sim.loginCode('sales'));
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(r.url()));

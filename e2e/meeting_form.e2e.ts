@@ -37,9 +37,13 @@ async function save(page: Page): Promise<void> {
 }
 
 /** The JPEG parts the simulator took, as the log decoded them. */
-const jpegParts = (call: { files: { image: { format: string; width: number; height: number } | null }[] }) => call.files.map((f) => f.image);
+const jpegParts = (call: { files: { image: { format: string; width: number; height: number } | null }[] }) =>
+  call.files.map((f) => f.image);
 
-test('a new meeting with two participants, a report and three photos; the list shows it first once the form returns', async ({ page, sim }) => {
+test('a new meeting with two participants, a report and three photos; the list shows it first once the form returns', async ({
+  page,
+  sim,
+}) => {
   await openNewForm(page, sim);
   await fillForm(page, 'Rapat <b>mitra</b>', 'Dibahas target bulan Mei.', ['Budi', 'Sari, Dewi']);
   await expect(form(page).locator('.name-chip')).toHaveText(['Budi', 'Sari, Dewi']);
@@ -52,14 +56,31 @@ test('a new meeting with two participants, a report and three photos; the list s
   await expect(topRoute(page).getByText('Meeting baru berhasil tersimpan (Rapat <b>mitra</b>)')).toBeVisible();
   const [call] = await sim.calls('buat_meeting_baru/');
   expect(call.parts.map((p) => p.name)).toEqual([
-    'pegawai', 'judul_meeting', 'latitude', 'longitude', 'peserta_meeting', 'laporan_meeting', 'key', 'flag', 'photos[]', 'photos[]', 'photos[]',
+    'pegawai',
+    'judul_meeting',
+    'latitude',
+    'longitude',
+    'peserta_meeting',
+    'laporan_meeting',
+    'key',
+    'flag',
+    'photos[]',
+    'photos[]',
+    'photos[]',
   ]);
   expect(call.fields).toMatchObject({
-    pegawai: '101', judul_meeting: 'Rapat <b>mitra</b>', latitude: String(HERE.latitude), longitude: String(HERE.longitude),
-    peserta_meeting: 'Budi, Sari, Dewi', laporan_meeting: 'Dibahas target bulan Mei.', flag: '2',
+    pegawai: '101',
+    judul_meeting: 'Rapat <b>mitra</b>',
+    latitude: String(HERE.latitude),
+    longitude: String(HERE.longitude),
+    peserta_meeting: 'Budi, Sari, Dewi',
+    laporan_meeting: 'Dibahas target bulan Mei.',
+    flag: '2',
   });
   expect(call.files.map((f) => [f.filename, f.type])).toEqual([
-    ['besar.jpg', 'application/octet-stream'], ['kecil.jpg', 'application/octet-stream'], ['tegak.jpg', 'application/octet-stream'],
+    ['besar.jpg', 'application/octet-stream'],
+    ['kecil.jpg', 'application/octet-stream'],
+    ['tegak.jpg', 'application/octet-stream'],
   ]);
   expect(jpegParts(call)).toEqual([
     { format: 'jpeg', width: 2000, height: 1500 },
@@ -93,7 +114,10 @@ test('SIMPAN checks every input, then on every change; a sixth photo is refused'
   await form(page).getByLabel('Peserta Meeting').press('Enter');
   await expect(form(page).getByText('List peserta meeting tidak boleh kosong')).toHaveCount(0);
 
-  await pickFromGallery(page, Array.from({ length: 6 }, (_, i) => picture(`f${i}.png`, 40, 30)));
+  await pickFromGallery(
+    page,
+    Array.from({ length: 6 }, (_, i) => picture(`f${i}.png`, 40, 30)),
+  );
   await expect(topRoute(page).getByText('Gambar yang dipilih melebihi batas maksimal, hanya sebagian gambar yang terpilih')).toBeVisible();
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(photos(page)).toHaveCount(5);
@@ -109,7 +133,11 @@ test('an edit from the stored meeting: its photos from the server, one removed a
     detail_meeting: { user_meeting_fotos: { id: number; public_foto: string }[] };
   };
   const fotos = stored.detail_meeting.user_meeting_fotos;
-  expect(await photos(page).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(fotos.map((f) => f.public_foto));
+  expect(
+    await photos(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+  ).toEqual(fotos.map((f) => f.public_foto));
 
   await photos(page).nth(1).getByRole('button', { name: 'Hapus foto 2' }).click();
   await expect(topRoute(page).getByText('Apakah anda yakin ingin menghapus photo nomor-2 ?')).toBeVisible();
@@ -121,8 +149,21 @@ test('an edit from the stored meeting: its photos from the server, one removed a
   await save(page);
   await expect(topRoute(page).getByText('Meeting berhasil tersimpan (Pameran dagang)')).toBeVisible();
   const [call] = await sim.calls('edit_meeting_baru/');
-  expect(call.parts.map((p) => p.name)).toEqual(['idmeeting', 'pegawai', 'judul_meeting', 'peserta_meeting', 'laporan_meeting', 'key', 'deleted_photos', 'photos[]']);
-  expect(call.fields).toMatchObject({ idmeeting: '710', deleted_photos: String(fotos[1].id), peserta_meeting: 'Pak Dedi, Ibu Wulan, Pak Rahmat' });
+  expect(call.parts.map((p) => p.name)).toEqual([
+    'idmeeting',
+    'pegawai',
+    'judul_meeting',
+    'peserta_meeting',
+    'laporan_meeting',
+    'key',
+    'deleted_photos',
+    'photos[]',
+  ]);
+  expect(call.fields).toMatchObject({
+    idmeeting: '710',
+    deleted_photos: String(fotos[1].id),
+    peserta_meeting: 'Pak Dedi, Ibu Wulan, Pak Rahmat',
+  });
   expect(jpegParts(call)).toEqual([{ format: 'jpeg', width: 640, height: 480 }]);
 
   // The form loads the meeting again, the new photo now from the server, and the map has no re-centre button.
@@ -161,7 +202,9 @@ test('the viewer opens at the tapped photo, swipes to the next and back, and bac
 
 test('a meeting whose detail has null texts opens with empty fields', async ({ page, sim }) => {
   // Made on the older screen: no report, participants or note; the title nulled as well.
-  await openStoredMeeting(page, sim, 'Jadwal kunjungan distributor', () => sim.fault('detail_meeting/', { set: { 'detail_meeting.judul_meeting': null } }));
+  await openStoredMeeting(page, sim, 'Jadwal kunjungan distributor', () =>
+    sim.fault('detail_meeting/', { set: { 'detail_meeting.judul_meeting': null } }),
+  );
   await expect(form(page).getByLabel('Judul')).toHaveValue('');
   await expect(form(page).getByLabel('Laporan Meeting')).toHaveValue('');
   await expect(form(page).locator('.name-chip')).toHaveCount(0);

@@ -44,24 +44,37 @@ test('twelve meetings in the period page as 10 + 2, then an empty page ends the 
   await expect(rows(page).filter({ hasText: 'Penagihan toko' }).locator('.ml-text-empty')).toHaveText('Belum ada laporan');
 });
 
-test('a filter to a range without meetings shows "Meeting tidak ditemukan"; a pull-down then shows the period\'s empty texts', async ({ page, sim }) => {
+test('a filter to a range without meetings shows "Meeting tidak ditemukan"; a pull-down then shows the period\'s empty texts', async ({
+  page,
+  sim,
+}) => {
   await openMeetingTab(page, sim);
   await expect(rows(page)).toHaveCount(10);
   await page.locator('.lm-header').getByRole('button', { name: 'Filter' }).click();
   const dialog = topRoute(page);
   await expect(dialog.getByText('Filter Meeting')).toBeVisible();
   await dialog.getByLabel('Start Date').click();
-  await topRoute(page).getByRole('button', { name: /21 April 2024/ }).click();
-  await topRoute(page).getByRole('button', { name: /25 April 2024/ }).click();
+  await topRoute(page)
+    .getByRole('button', { name: /21 April 2024/ })
+    .click();
+  await topRoute(page)
+    .getByRole('button', { name: /25 April 2024/ })
+    .click();
   await topRoute(page).getByRole('button', { name: 'Simpan' }).click();
   await expect(topRoute(page).getByLabel('Start Date')).toHaveValue('21-04-2024');
   await expect(topRoute(page).getByLabel('End Date')).toHaveValue('25-04-2024');
   await topRoute(page).getByRole('button', { name: 'Filter', exact: true }).click();
 
   await expect(page.getByText('Meeting tidak ditemukan')).toBeVisible();
-  await expect(page.getByText('Meeting dari periode 21-04-2024 sampai dengan 25-04-2024 tidak ditemukan. Silahkan tentukan kembali filter anda.')).toBeVisible();
+  await expect(
+    page.getByText('Meeting dari periode 21-04-2024 sampai dengan 25-04-2024 tidak ditemukan. Silahkan tentukan kembali filter anda.'),
+  ).toBeVisible();
   await expect(page.locator('.lm-header')).toContainText("21 Apr '24 - 25 Apr '24");
-  expect((await sim.calls('list_meeting')).at(-1)!.fields).toMatchObject({ page: 1, dari_tanggal: '2024-04-21', sampai_tanggal: '2024-04-25' });
+  expect((await sim.calls('list_meeting')).at(-1)!.fields).toMatchObject({
+    page: 1,
+    dari_tanggal: '2024-04-21',
+    sampai_tanggal: '2024-04-25',
+  });
   await expect(rows(page)).toHaveCount(0);
 
   const box = (await page.locator('.list-meeting .tl-content').boundingBox())!;

@@ -32,9 +32,13 @@ async function markerTip(map: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** Shortest decimal text, as the app writes coordinates. */
-const isCoordinateText = (text: unknown) => typeof text === 'string' && /^-?\d+\.\d+$/.test(text) && String(Number(text)).replace(/^(-?\d+)$/, '$1.0') === text;
+const isCoordinateText = (text: unknown) =>
+  typeof text === 'string' && /^-?\d+\.\d+$/.test(text) && String(Number(text)).replace(/^(-?\d+)$/, '$1.0') === text;
 
-test('schedule on the older screens, then edit it: report, participant, location, status; saved with more information', async ({ page, sim }) => {
+test('schedule on the older screens, then edit it: report, participant, location, status; saved with more information', async ({
+  page,
+  sim,
+}) => {
   await openOldList(page, sim);
   await expect(oldRows(page)).toHaveCount(10);
   await expect(oldRows(page).first()).toContainText('Bawa daftar harga terbaru');
@@ -68,7 +72,12 @@ test('schedule on the older screens, then edit it: report, participant, location
   const [created] = await sim.calls('create_meeting');
   expect(created.form).toBe('flat');
   expect(Object.keys(created.json as object)).toEqual(['pegawai', 'judul_meeting', 'start_at', 'end_at', 'latitude', 'longitude', 'key']);
-  expect(created.fields).toMatchObject({ pegawai: '101', judul_meeting: 'Kunjungan distributor baru', start_at: '2024-04-22 08:00', end_at: '2024-04-22 11:30' });
+  expect(created.fields).toMatchObject({
+    pegawai: '101',
+    judul_meeting: 'Kunjungan distributor baru',
+    start_at: '2024-04-22 08:00',
+    end_at: '2024-04-22 11:30',
+  });
   const { latitude, longitude } = created.fields as { latitude: string; longitude: string };
   expect(isCoordinateText(latitude) && isCoordinateText(longitude)).toBe(true);
   // 60 px right and 40 px up at zoom 16 is some 0.0013° east and 0.0009° north of the device.
@@ -109,17 +118,39 @@ test('schedule on the older screens, then edit it: report, participant, location
   const notice = topRoute(page);
   await expect(notice.getByText('Perubahan meeting berhasil tersimpan dengan tambahan informasi')).toBeVisible();
   const text = await notice.locator('.dlg-content').innerText();
-  expect(text.split('\n')).toEqual(['Perubahan meeting berhasil tersimpan.', 'Meeting selesai belum memiliki foto, tambahkan foto melalui form meeting.']);
+  expect(text.split('\n')).toEqual([
+    'Perubahan meeting berhasil tersimpan.',
+    'Meeting selesai belum memiliki foto, tambahkan foto melalui form meeting.',
+  ]);
 
   const [update] = await sim.calls('update_meeting/');
   expect(update.form).toBe('multipart');
   expect(update.files).toEqual([]);
   expect(update.parts.map((p) => p.name)).toEqual([
-    'pegawai', 'id', 'judul_meeting', 'start_at', 'end_at', 'latitude', 'longitude', 'peserta_meeting', 'laporan_meeting', 'key', 'flag', 'keterangan', 'deleted_photos',
+    'pegawai',
+    'id',
+    'judul_meeting',
+    'start_at',
+    'end_at',
+    'latitude',
+    'longitude',
+    'peserta_meeting',
+    'laporan_meeting',
+    'key',
+    'flag',
+    'keterangan',
+    'deleted_photos',
   ]);
   expect(update.fields).toMatchObject({
-    pegawai: '101', judul_meeting: 'Kunjungan distributor baru', start_at: '2024-04-22 08:00', end_at: '2024-04-22 11:30',
-    peserta_meeting: 'Pak Bambang', laporan_meeting: 'Distributor setuju jadwal kirim.', flag: '2', keterangan: '', deleted_photos: '',
+    pegawai: '101',
+    judul_meeting: 'Kunjungan distributor baru',
+    start_at: '2024-04-22 08:00',
+    end_at: '2024-04-22 11:30',
+    peserta_meeting: 'Pak Bambang',
+    laporan_meeting: 'Distributor setuju jadwal kirim.',
+    flag: '2',
+    keterangan: '',
+    deleted_photos: '',
   });
   const moved = update.fields as { latitude: string; longitude: string };
   expect(isCoordinateText(moved.latitude) && isCoordinateText(moved.longitude)).toBe(true);

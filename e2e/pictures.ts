@@ -26,7 +26,15 @@ function chunk(type: string, data: Buffer): Buffer {
 type Rgb = readonly [number, number, number];
 
 /** An RGB PNG of `width` x `height` in three horizontal bands of the given colours. */
-export function pngImage(width: number, height: number, bands: readonly [Rgb, Rgb, Rgb] = [[74, 170, 247], [255, 255, 255], [217, 83, 79]]): Buffer {
+export function pngImage(
+  width: number,
+  height: number,
+  bands: readonly [Rgb, Rgb, Rgb] = [
+    [74, 170, 247],
+    [255, 255, 255],
+    [217, 83, 79],
+  ],
+): Buffer {
   const stride = width * 3 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {

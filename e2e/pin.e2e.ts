@@ -36,7 +36,10 @@ test('the server checks the PIN: a failed call and a wrong PIN keep the lock, th
   expect((await readStore(page)).settingPinPegawai).toBe('246810');
 });
 
-test('a new PIN: the default and a different confirmation are refused, back returns to a cleared screen, a failed save keeps the old PIN', async ({ page, sim }) => {
+test('a new PIN: the default and a different confirmation are refused, back returns to a cleared screen, a failed save keeps the old PIN', async ({
+  page,
+  sim,
+}) => {
   const pegawai = await loggedInWithoutPin(page, sim, 'plain');
   await typePin(page, '907318');
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();

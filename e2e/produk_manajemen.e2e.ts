@@ -50,8 +50,16 @@ test('a barcode seen by the camera becomes the search and shows that product', a
   await expect(panels(page).first()).toContainText('Kopi Luwak 100g');
   await expect(panels(page).first()).toContainText('8991234502168');
   expect((await firstPages(sim)).at(-1)).toEqual({
-    idpegawai: '101', s: '8991234502168', token: expect.any(String), page: '1', perkiraan_perbandingan: '', perkiraan_jumlah: '',
-    idmerek: '', idkategori: '', idsub_kategori: '', is_show_modal_produk: false,
+    idpegawai: '101',
+    s: '8991234502168',
+    token: expect.any(String),
+    page: '1',
+    perkiraan_perbandingan: '',
+    perkiraan_jumlah: '',
+    idmerek: '',
+    idkategori: '',
+    idsub_kategori: '',
+    is_show_modal_produk: false,
   });
 });
 
@@ -80,7 +88,14 @@ test('the filter by brand and category narrows the list, and a category pick cle
   await dialog.getByRole('textbox', { name: 'Masukkan Jumlah' }).fill('10');
   await dialog.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect.poll(async () => (await firstPages(sim)).length).toBe(2);
-  expect((await firstPages(sim)).at(-1)).toMatchObject({ idmerek: '1', idkategori: '1', idsub_kategori: '', perkiraan_perbandingan: '>=', perkiraan_jumlah: '10', page: '1' });
+  expect((await firstPages(sim)).at(-1)).toMatchObject({
+    idmerek: '1',
+    idkategori: '1',
+    idsub_kategori: '',
+    perkiraan_perbandingan: '>=',
+    perkiraan_jumlah: '10',
+    page: '1',
+  });
   await expect(panels(page)).not.toHaveCount(20);
   const names = await panels(page).locator('.produk-info').allTextContents();
   expect(names.length).toBeGreaterThan(0);
@@ -107,7 +122,9 @@ test('a product opens onto its stock per outlet and warehouse, loaded once', asy
   await row.locator('.xp-header').click();
   await row.locator('.xp-header').click();
   await expect(row.locator('.produk-outlet')).toHaveCount(3);
-  expect((await sim.calls('req_produk_detail_stok/')).map((c) => c.fields)).toEqual([{ idpegawai: '101', token: expect.any(String), idproduk: 200 }]);
+  expect((await sim.calls('req_produk_detail_stok/')).map((c) => c.fields)).toEqual([
+    { idpegawai: '101', token: expect.any(String), idproduk: 200 },
+  ]);
 
   await search.fill('tidak ada');
   await search.press('Enter');

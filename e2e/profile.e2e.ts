@@ -22,7 +22,10 @@ async function openProfile(page: Page): Promise<void> {
 async function pickTime(page: Page, hour: string, minute: string): Promise<void> {
   const picker = topRoute(page).locator('ion-datetime');
   await expect(picker).toBeVisible();
-  for (const [name, value] of [['Select an hour', hour], ['Select a minute', minute]]) {
+  for (const [name, value] of [
+    ['Select an hour', hour],
+    ['Select a minute', minute],
+  ]) {
     const column = picker.locator(`ion-picker-column[aria-label="${name}"]`);
     await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${value}$`) }).click();
     await expect(column.getByRole('slider')).toHaveAttribute('aria-valuetext', value);
@@ -30,7 +33,10 @@ async function pickTime(page: Page, hour: string, minute: string): Promise<void>
   await topRoute(page).getByRole('button', { name: 'OK' }).click();
 }
 
-test('weekly reminders: Monday and Friday at 07:30, a new check-out time, off, and logout leave nothing scheduled', async ({ page, sim }) => {
+test('weekly reminders: Monday and Friday at 07:30, a new check-out time, off, and logout leave nothing scheduled', async ({
+  page,
+  sim,
+}) => {
   await openDashboard(page, sim);
   // The page is made when its tab is first shown, and fetches then.
   expect(await sim.calls('personalia')).toEqual([]);
@@ -45,32 +51,59 @@ test('weekly reminders: Monday and Friday at 07:30, a new check-out time, off, a
   await pickTime(page, '07', '30');
   await expect(c.getByRole('button', { name: 'Jam Masuk' })).toHaveText('07:30');
 
-  await expect.poll(() => schedule(page)).toEqual([
-    expect.objectContaining({ id: 11, title: 'Absen Senin Masuk', body: 'Waktu absen jam: 07:30', weekday: 2, hour: 7, minute: 30, channel: expect.objectContaining({ id: 'Day Notification Masuk' }) }),
-    expect.objectContaining({ id: 15, title: 'Absen Jumat Masuk', body: 'Waktu absen jam: 07:30', weekday: 6, hour: 7, minute: 30 }),
-    expect.objectContaining({ id: 21, title: 'Absen Senin Keluar', body: 'Waktu absen jam: 16:00', weekday: 2, hour: 16, minute: 0, channel: expect.objectContaining({ id: 'Day Notification Keluar' }) }),
-    expect.objectContaining({ id: 25, title: 'Absen Jumat Keluar', body: 'Waktu absen jam: 16:00', weekday: 6, hour: 16, minute: 0 }),
-  ]);
+  await expect
+    .poll(() => schedule(page))
+    .toEqual([
+      expect.objectContaining({
+        id: 11,
+        title: 'Absen Senin Masuk',
+        body: 'Waktu absen jam: 07:30',
+        weekday: 2,
+        hour: 7,
+        minute: 30,
+        channel: expect.objectContaining({ id: 'Day Notification Masuk' }),
+      }),
+      expect.objectContaining({ id: 15, title: 'Absen Jumat Masuk', body: 'Waktu absen jam: 07:30', weekday: 6, hour: 7, minute: 30 }),
+      expect.objectContaining({
+        id: 21,
+        title: 'Absen Senin Keluar',
+        body: 'Waktu absen jam: 16:00',
+        weekday: 2,
+        hour: 16,
+        minute: 0,
+        channel: expect.objectContaining({ id: 'Day Notification Keluar' }),
+      }),
+      expect.objectContaining({ id: 25, title: 'Absen Jumat Keluar', body: 'Waktu absen jam: 16:00', weekday: 6, hour: 16, minute: 0 }),
+    ]);
   const checkIns = (await schedule(page)).filter((n) => n.id < 20);
 
   await c.getByRole('button', { name: 'Jam Keluar' }).click();
   await pickTime(page, '17', '15');
-  await expect.poll(async () => (await schedule(page)).filter((n) => n.id > 20).map((n) => [n.id, n.body, n.hour, n.minute])).toEqual([
-    [21, 'Waktu absen jam: 17:15', 17, 15],
-    [25, 'Waktu absen jam: 17:15', 17, 15],
-  ]);
+  await expect
+    .poll(async () => (await schedule(page)).filter((n) => n.id > 20).map((n) => [n.id, n.body, n.hour, n.minute]))
+    .toEqual([
+      [21, 'Waktu absen jam: 17:15', 17, 15],
+      [25, 'Waktu absen jam: 17:15', 17, 15],
+    ]);
   expect((await schedule(page)).filter((n) => n.id < 20)).toEqual(checkIns);
-  expect(await readStore(page)).toMatchObject({ settingPengingatAbsensi: true, settingHariSenin: true, settingHariJumat: true, settingJamMasuk: expect.stringMatching(/T07:30:00\.000$/) });
+  expect(await readStore(page)).toMatchObject({
+    settingPengingatAbsensi: true,
+    settingHariSenin: true,
+    settingHariJumat: true,
+    settingJamMasuk: expect.stringMatching(/T07:30:00\.000$/),
+  });
 
   await c.getByRole('switch', { name: 'Pengingat Absensi' }).click();
   await expect.poll(() => schedule(page)).toEqual([]);
   await c.getByRole('switch', { name: 'Pengingat Absensi' }).click();
-  await expect.poll(async () => (await schedule(page)).map((n) => [n.id, n.body])).toEqual([
-    [11, 'Waktu absen jam: 07:30'],
-    [15, 'Waktu absen jam: 07:30'],
-    [21, 'Waktu absen jam: 17:15'],
-    [25, 'Waktu absen jam: 17:15'],
-  ]);
+  await expect
+    .poll(async () => (await schedule(page)).map((n) => [n.id, n.body]))
+    .toEqual([
+      [11, 'Waktu absen jam: 07:30'],
+      [15, 'Waktu absen jam: 07:30'],
+      [21, 'Waktu absen jam: 17:15'],
+      [25, 'Waktu absen jam: 17:15'],
+    ]);
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await topRoute(page).getByRole('button', { name: 'Tidak' }).click();
@@ -93,7 +126,10 @@ function requestsOf(page: Page): string[] {
 /** The hosts (with ports) of those addresses that are neither the app's nor the simulator's. */
 function strangers(urls: string[], simHost: string): string[] {
   const own = new Set([new URL(test.info().project.use.baseURL!).host, `${simHost}:8000`, simHost]);
-  return urls.map((u) => new URL(u)).filter((u) => u.protocol !== 'data:' && u.protocol !== 'blob:' && !own.has(u.host)).map((u) => u.href);
+  return urls
+    .map((u) => new URL(u))
+    .filter((u) => u.protocol !== 'data:' && u.protocol !== 'blob:' && !own.has(u.host))
+    .map((u) => u.href);
 }
 
 /** A 3000 x 2000 PNG drawn in the page. */
@@ -124,7 +160,10 @@ function imageSize(page: Page, base64: string): Promise<[number, number]> {
 
 const editPage = (page: Page) => page.locator('.nav-route[data-route="ProfileEdit"][data-state="active"]');
 
-test('editing the profile with a 3000 x 2000 photo: fields in order, a square JPEG, UTF-8 with its own headers, then the new data and photo on the profile', async ({ page, sim }) => {
+test('editing the profile with a 3000 x 2000 photo: fields in order, a square JPEG, UTF-8 with its own headers, then the new data and photo on the profile', async ({
+  page,
+  sim,
+}) => {
   const urls = requestsOf(page);
   await openDashboard(page, sim);
   await openProfile(page);
@@ -156,13 +195,24 @@ test('editing the profile with a 3000 x 2000 photo: fields in order, a square JP
   await expect(edit).toHaveCount(0);
   await expect(page.locator('.profile-name')).toHaveText('Sri Wahyuni Désirée');
   const photo = page.locator('.profile-photo img');
-  await expect(photo).toHaveAttribute('src', new RegExp(`^http://${sim.host.replaceAll('.', '\\.')}/media/pegawai/102-[0-9a-f]{16}\\.jpg$`));
+  await expect(photo).toHaveAttribute(
+    'src',
+    new RegExp(`^http://${sim.host.replaceAll('.', '\\.')}/media/pegawai/102-[0-9a-f]{16}\\.jpg$`),
+  );
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect((await sim.calls('personalia')).length).toBe(2);
 
   const [call] = await sim.calls('personalia_update');
   expect(call.parts.map((p) => p.name)).toEqual([...UPDATE_FIELDS, 'photo']);
-  expect(call.fields).toMatchObject({ pegawai: '102', name: 'Sri Wahyuni Désirée', telepon: '0813555777', tanggal_lahir: '1979-05-23', tanggal_masuk: '2008-01-02', gol_darah: 'A', tinggi_badan: '160' });
+  expect(call.fields).toMatchObject({
+    pegawai: '102',
+    name: 'Sri Wahyuni Désirée',
+    telepon: '0813555777',
+    tanggal_lahir: '1979-05-23',
+    tanggal_masuk: '2008-01-02',
+    gol_darah: 'A',
+    tinggi_badan: '160',
+  });
   expect(call.parts[1].headers).toEqual({
     'content-disposition': 'form-data; name="name"',
     'content-type': 'text/plain; charset=utf-8',
@@ -177,11 +227,18 @@ test('editing the profile with a 3000 x 2000 photo: fields in order, a square JP
   expect(width).toBeLessThanOrEqual(1024);
   expect(width).toBeGreaterThan(600);
 
-  expect(await readStore(page)).toMatchObject({ Nama: 'Sri Wahyuni Désirée', profileTelepon: '0813555777', profilePhotoURL: expect.stringMatching(/^\/media\/pegawai\/102-/) });
+  expect(await readStore(page)).toMatchObject({
+    Nama: 'Sri Wahyuni Désirée',
+    profileTelepon: '0813555777',
+    profilePhotoURL: expect.stringMatching(/^\/media\/pegawai\/102-/),
+  });
   expect(strangers(urls, sim.host)).toEqual([]);
 });
 
-test('a photo address that would leave the login host ("@evil.example/x") shows the placeholder, and nothing is asked of another host', async ({ page, sim }) => {
+test('a photo address that would leave the login host ("@evil.example/x") shows the placeholder, and nothing is asked of another host', async ({
+  page,
+  sim,
+}) => {
   const urls = requestsOf(page);
   await sim.fault('personalia', { set: { 'data.photo_url': '@evil.example/x' } });
   await openDashboard(page, sim);
@@ -213,14 +270,19 @@ async function chooseNewPin(page: Page, pin: string): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ProfileEdit');
 }
 
-test('changing the PIN: the current one on the server, the new one twice, "Sukses merubah pin"; the idle lock then takes the new PIN', async ({ page, sim }) => {
+test('changing the PIN: the current one on the server, the new one twice, "Sukses merubah pin"; the idle lock then takes the new PIN', async ({
+  page,
+  sim,
+}) => {
   await page.clock.install();
   await openDashboard(page, sim);
   await startPinChange(page);
   await typePin(page, PIN);
   await chooseNewPin(page, '135790');
   expect((await sim.calls('validate_pin')).map((c) => c.fields)).toEqual([{ pegawai: '102', pin: PIN }]);
-  expect((await sim.calls('update_pin')).map((c) => c.fields)).toEqual([expect.objectContaining({ pegawai: '102', pin: '135790', pin_old: PIN })]);
+  expect((await sim.calls('update_pin')).map((c) => c.fields)).toEqual([
+    expect.objectContaining({ pegawai: '102', pin: '135790', pin_old: PIN }),
+  ]);
   expect((await readStore(page)).settingPinPegawai).toBe('135790');
 
   await editPage(page).getByRole('button', { name: 'Kembali' }).click();

@@ -38,7 +38,7 @@ const taxes = {
 };
 
 test.describe('the sales-order form', () => {
-  test('prices lines by the rules and shows the money core\'s totals, through VAT switched off and on', async ({ page, sim }) => {
+  test("prices lines by the rules and shows the money core's totals, through VAT switched off and on", async ({ page, sim }) => {
     await openNewForm(page, sim);
     const form = formPage(page);
     await expect(page.getByTestId('total-faktur-bar')).toHaveText('Rp. 0');
@@ -80,11 +80,16 @@ test.describe('the sales-order form', () => {
 
     // The prices include VAT: the invoice is the lines' sum.
     await box(page, 'Harga Jual Termasuk Ppn').click();
-    await expect(invoiceValue(page, 'Total Faktur')).toHaveText(hitungTotalFaktur({ ...taxes, isHargaJualIncludePpn: true }).totalFakturText);
+    await expect(invoiceValue(page, 'Total Faktur')).toHaveText(
+      hitungTotalFaktur({ ...taxes, isHargaJualIncludePpn: true }).totalFakturText,
+    );
     await expect(invoiceValue(page, 'Total Ppn')).toHaveCount(0);
   });
 
-  test('refuses a duplicate line, fills the delivery address, shows the down payment\'s fields, and asks before leaving', async ({ page, sim }) => {
+  test("refuses a duplicate line, fills the delivery address, shows the down payment's fields, and asks before leaving", async ({
+    page,
+    sim,
+  }) => {
     await openNewForm(page, sim);
     const form = formPage(page);
 
@@ -163,7 +168,7 @@ test.describe('the sales-order form', () => {
     await expect(box.getByRole('option')).toHaveText(['Minimarket Cahaya']);
   });
 
-  test('a customer made in the dialog becomes the order\'s customer and the next search finds it', async ({ page, sim }) => {
+  test("a customer made in the dialog becomes the order's customer and the next search finds it", async ({ page, sim }) => {
     await openNewForm(page, sim);
     const form = formPage(page);
     await form.getByRole('button', { name: 'Tambah Pelanggan' }).click();

@@ -16,10 +16,14 @@ import {
   typeAndPick,
 } from './sales_order_steps';
 
-const rows = (page: import('@playwright/test').Page) => page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
+const rows = (page: import('@playwright/test').Page) =>
+  page.locator('.nav-route[data-route="LaporanPesananPenjualan"][data-state="active"] .xp-panel');
 const mismatches = (sim: { control<T>(name: string): Promise<T> }) => sim.control<Mismatch[]>('sales_orders/mismatches');
 
-test('an order goes round: created, listed at the top, opened as saved, changed and saved again, the list showing the new total', async ({ page, sim }) => {
+test('an order goes round: created, listed at the top, opened as saved, changed and saved again, the list showing the new total', async ({
+  page,
+  sim,
+}) => {
   test.setTimeout(120_000);
   await openNewForm(page, sim);
   const form = formPage(page);
@@ -73,11 +77,19 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   await expect(edit.getByRole('button', { name: 'Kas/Banks' })).toHaveText('Kas Outlet Semarang');
   await expect(edit.getByRole('button', { name: 'Jenis Pembayaran' })).toHaveText('Tunai');
   const cards = edit.locator('.pp-card');
-  await expect(cards.locator('.pp-card-summary')).toHaveText(['2 x 80.000 = Rp. 160.000', '12 x 11.500 = Rp. 138.000', '1 x 42.000 = Rp. 42.000']);
+  await expect(cards.locator('.pp-card-summary')).toHaveText([
+    '2 x 80.000 = Rp. 160.000',
+    '12 x 11.500 = Rp. 138.000',
+    '1 x 42.000 = Rp. 42.000',
+  ]);
   // Every line's detail reloads, one after another, without re-pricing.
   await expect(cards.locator('.pp-card-stok')).toHaveText(['Stok : 120', 'Stok : 300', 'Stok : 40']);
   await expect(invoiceValue(page, 'Total Faktur')).toHaveText('Rp. 372.780');
-  expect((await sim.calls('req_detail_info_produk_pesanan_penjualan/')).slice(-3).map((c) => c.fields.idproduk)).toEqual(['101', '102', '103']);
+  expect((await sim.calls('req_detail_info_produk_pesanan_penjualan/')).slice(-3).map((c) => c.fields.idproduk)).toEqual([
+    '101',
+    '102',
+    '103',
+  ]);
 
   await cards.nth(1).click();
   const dialog = topRoute(page);
@@ -88,7 +100,10 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   await dialog.getByRole('button', { name: 'Simpan', exact: true }).click();
   await topRoute(page).getByText('Apakah anda ingin mengubah produk ?').waitFor();
   await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
-  await cards.nth(2).getByRole('button', { name: /^Hapus / }).click();
+  await cards
+    .nth(2)
+    .getByRole('button', { name: /^Hapus / })
+    .click();
   await expect(topRoute(page).getByText('Hapus Data?')).toBeVisible();
   await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
   await expect(cards).toHaveCount(2);
@@ -103,10 +118,16 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   await expect(invoiceValue(page, 'Total Faktur')).toHaveText('Rp. 257.520');
 
   const update = (await sim.calls('req_update_pesanan_penjualan_sales/'))[0].fields;
-  const stored = (await sim.control<{ id: number; total_faktur: number; lines: { id: number }[] }[]>('sales_orders/orders', { pegawai: '101' })).find((o) => o.id === saved.id)!;
-  expect(update.listIdDeletedProdukDetailPesananPenjualan).toEqual([{ id: expect.any(Number), nama_produk: '8991001001031 - Gula Aren Cair 1L' }]);
+  const stored = (
+    await sim.control<{ id: number; total_faktur: number; lines: { id: number }[] }[]>('sales_orders/orders', { pegawai: '101' })
+  ).find((o) => o.id === saved.id)!;
+  expect(update.listIdDeletedProdukDetailPesananPenjualan).toEqual([
+    { id: expect.any(Number), nama_produk: '8991001001031 - Gula Aren Cair 1L' },
+  ]);
   expect(JSON.parse(update.mapPesananPenjualan as string)).toMatchObject({ id: saved.id, total_faktur: 257520, total_ppn: 25520 });
-  expect((JSON.parse(update.listMapDetailPesananPenjualan as string) as { id: number | null }[]).map((l) => l.id)).toEqual(stored.lines.map((l) => l.id));
+  expect((JSON.parse(update.listMapDetailPesananPenjualan as string) as { id: number | null }[]).map((l) => l.id)).toEqual(
+    stored.lines.map((l) => l.id),
+  );
   expect(stored.total_faktur).toBe(257520);
   expect(await mismatches(sim)).toEqual([]);
 
@@ -115,7 +136,7 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   await expect(rows(page).first().locator('.lp-total')).toHaveText('Rp. 257.520');
 });
 
-test('an order processed meanwhile is not updated: the app shows the server\'s refusal', async ({ page, sim }) => {
+test("an order processed meanwhile is not updated: the app shows the server's refusal", async ({ page, sim }) => {
   await openList(page, sim);
   const row = rows(page).filter({ hasText: 'PP/' }).first();
   const kode = (await row.locator('.lp-code').textContent())!;
@@ -130,7 +151,7 @@ test('an order processed meanwhile is not updated: the app shows the server\'s r
   await expect(refusal.getByText(`Pesanan penjualan ${kode} sudah diproses seluruhnya, tidak dapat diubah.`)).toBeVisible();
 });
 
-test('a row\'s detail held while the list is refreshed lands on no row', async ({ page, sim }) => {
+test("a row's detail held while the list is refreshed lands on no row", async ({ page, sim }) => {
   await openList(page, sim);
   await expect(rows(page).nth(1).locator('.lp-code')).toHaveText('INV/20240418/MPL/3810442');
   await sim.fault('req_detail_pesanan_penjualan_sales_by_id/', { hold: true, times: 1 });
@@ -154,7 +175,10 @@ test('a row\'s detail held while the list is refreshed lands on no row', async (
   await expect(rows(page).first()).toHaveAttribute('data-expanded', 'false');
 });
 
-test('a salesperson without the edit, discount and new-customer rights: a new order opens for viewing; the price rules still discount', async ({ page, sim }) => {
+test('a salesperson without the edit, discount and new-customer rights: a new order opens for viewing; the price rules still discount', async ({
+  page,
+  sim,
+}) => {
   await openList(page, sim, 'sales2');
   const row = rows(page).first();
   await expect(row.locator('.tpl-badge').last()).toHaveText('Baru');

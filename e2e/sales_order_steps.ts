@@ -44,7 +44,10 @@ export async function typeAndPick(scope: Locator, label: string, text: string, n
   const field = scope.getByRole('textbox', { name: label, exact: true });
   await field.click();
   await field.fill(text);
-  await scope.getByRole('listbox', { name: 'Saran ' + label }).getByRole('option', { name }).click();
+  await scope
+    .getByRole('listbox', { name: 'Saran ' + label })
+    .getByRole('option', { name })
+    .click();
 }
 
 export async function chooseCustomer(page: Page, text: string, name: string): Promise<void> {

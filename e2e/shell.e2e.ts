@@ -7,7 +7,10 @@ test.describe('welcome pages', () => {
     await expect(page.getByRole('button', { name: 'SKIP' })).toBeVisible();
     // One 8 by 8 dot per page, 2 apart.
     const dots = await page.locator('.welcome-dot').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
-    expect(dots.map((d) => [d.width, d.height])).toEqual([[8, 8], [8, 8]]);
+    expect(dots.map((d) => [d.width, d.height])).toEqual([
+      [8, 8],
+      [8, 8],
+    ]);
     expect(dots[1].left - dots[0].right).toBe(2);
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByRole('button', { name: 'GOT IT' })).toBeVisible();
@@ -67,7 +70,7 @@ test('start-up reaches the first screen although the browser has no orientation 
   expect(lines.some((l) => l.startsWith('start-up: orientation skipped'))).toBe(true);
 });
 
-test('the PIN lock\'s code comes with the entry; a login start fetches the login\'s files in one round', async ({ page }) => {
+test("the PIN lock's code comes with the entry; a login start fetches the login's files in one round", async ({ page }) => {
   const html = await (await page.request.get('/')).text();
   const preloaded = [...html.matchAll(/<link rel="modulepreload" href="\/assets\/([a-z_]+)-[^"]*\.js"/g)].map((m) => m[1]);
   expect(preloaded).toContain('pin_check');
@@ -83,7 +86,11 @@ test('the PIN lock\'s code comes with the entry; a login start fetches the login
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
       // The chunk's name, less its hash (which may hold a "-" too).
-      .map((e) => ({ file: /\/assets\/(login|scanner|settings_pages)-[^/]*\.(js|css)$/.exec(e.name)?.[1], start: e.startTime, end: e.responseEnd }))
+      .map((e) => ({
+        file: /\/assets\/(login|scanner|settings_pages)-[^/]*\.(js|css)$/.exec(e.name)?.[1],
+        start: e.startTime,
+        end: e.responseEnd,
+      }))
       .filter((f) => f.file !== undefined),
   );
   expect(new Set(files.map((f) => f.file))).toEqual(new Set(['login', 'scanner', 'settings_pages']));

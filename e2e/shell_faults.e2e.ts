@@ -3,7 +3,10 @@ import { afterTwoFrames, expect, startApp, test, topRoute } from './harness';
 
 const LONG_NOTICE = 'Anda masih menggunakan PIN bawaan. '.repeat(35).trim();
 
-test('a notice of 1,200 characters scrolls inside its dialog and its "Ok" stays on screen: the new PIN can be made', async ({ page, sim }) => {
+test('a notice of 1,200 characters scrolls inside its dialog and its "Ok" stays on screen: the new PIN can be made', async ({
+  page,
+  sim,
+}) => {
   expect(LONG_NOTICE.length).toBeGreaterThan(1200);
   await sim.fault('validate_pin', { set: { notice: LONG_NOTICE }, times: 1 });
   await startApp(page, await loggedInStore(sim, 'plain'));
@@ -33,7 +36,8 @@ test('the update prompt never opens above the notice of an ended session: its "O
   await openDashboard(page, sim, {
     path: '/?storePlatform=android',
     // The home reply refuses the key; the version check runs after it all the same.
-    beforeStart: () => sim.fault('home_absensi', { set: { status: 99, notice: 'Sesi login anda telah berakhir, silahkan login kembali.' } }),
+    beforeStart: () =>
+      sim.fault('home_absensi', { set: { status: 99, notice: 'Sesi login anda telah berakhir, silahkan login kembali.' } }),
   });
   await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
   // The prompt's module is loaded only to open it: once it is in, the prompt has had its chance.

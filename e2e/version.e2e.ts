@@ -15,7 +15,11 @@ async function nextVersionReply(page: Page): Promise<void> {
 }
 
 test('a server code one above the build: a prompt that nothing closes, whose UPDATE opens the store page', async ({ page, sim }) => {
-  await sim.version({ obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '1.1.0', obrix_pelto_android_update_desc: 'Perbaikan presensi' });
+  await sim.version({
+    obrix_pelto_android_version_code: 2,
+    obrix_pelto_android_version: '1.1.0',
+    obrix_pelto_android_update_desc: 'Perbaikan presensi',
+  });
   // Nothing leaves the machine: the store page is answered here.
   await page.context().route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
   await openDashboard(page, sim, { path: ANDROID });
@@ -58,7 +62,12 @@ for (const c of quiet) {
     await expect(page.locator('.nav-route[data-route="updatePrompt"]'), 'a prompt from the first reply').toHaveCount(0);
     const second = nextVersionReply(page);
     await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-    await expect.poll(async () => (await sim.calls(VERSION_CHECK)).length, { message: 'the second check (a prompt covers the page?)', timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(async () => (await sim.calls(VERSION_CHECK)).length, {
+        message: 'the second check (a prompt covers the page?)',
+        timeout: 10_000,
+      })
+      .toBe(2);
     await second;
     await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
     await expect(topRoute(page).locator('.upd-title')).toHaveText('Update 2.0.0 tersedia di Store');

@@ -38,7 +38,10 @@ const section = process.env.BENCH_SECTION ?? 'all';
 // The app always calls port 8000: a run of its own takes an address of its own.
 const simHost = process.env.BENCH_SIM_HOST ?? `127.0.199.${10 + (process.pid % 240)}`;
 
-for (const [name, n] of [['BENCH_RUNS', runs], ['BENCH_HEAVY_RUNS', heavyRuns]]) {
+for (const [name, n] of [
+  ['BENCH_RUNS', runs],
+  ['BENCH_HEAVY_RUNS', heavyRuns],
+]) {
   if (!Number.isInteger(n) || n < 1) {
     console.error(`${name} must be a whole number of at least 1, not ${process.env[name]}`);
     process.exit(2);
@@ -48,7 +51,6 @@ if (!['all', 'startup', 'heavy'].includes(section)) {
   console.error(`BENCH_SECTION must be startup or heavy, not ${section}`);
   process.exit(2);
 }
-
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -64,7 +66,13 @@ function freePort() {
 async function buildAndServe(root, outDir) {
   await build({ configFile, root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const port = await freePort();
-  const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({
+    configFile,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
   return { server, url: `http://127.0.0.1:${port}/`, outDir };
 }
 
@@ -118,7 +126,9 @@ async function coldStart(browser, target, served) {
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
     }));
-    const blocking = m.longTasks.filter((t) => t.start < m.interactive).reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, m.interactive - t.start) - 50), 0);
+    const blocking = m.longTasks
+      .filter((t) => t.start < m.interactive)
+      .reduce((sum, t) => sum + Math.max(0, Math.min(t.duration, m.interactive - t.start) - 50), 0);
     const early = m.scripts.filter((s) => s.start < m.interactive);
     const loaded = [...new Set(early.map((s) => s.path))];
     return { interactive: m.interactive, blocking, loaded, scripts: early };
@@ -195,6 +205,7 @@ async function startupSection(browser, served) {
   // fetched only after another has arrived (a chain) shows.
   const mid = [...results.app].sort((a, b) => a.interactive - b.interactive)[Math.floor(runs / 2)];
   console.log(`\nJS the app loads before its PIN lock is interactive (run of ${mid.interactive.toFixed(0)} ms; requested - arrived, ms):`);
-  for (const s of mid.scripts) console.log(`  ${s.start.toFixed(0).padStart(5)} - ${s.end.toFixed(0).padStart(5)}  ${s.path.replace('/assets/', '')}`);
+  for (const s of mid.scripts)
+    console.log(`  ${s.start.toFixed(0).padStart(5)} - ${s.end.toFixed(0).padStart(5)}  ${s.path.replace('/assets/', '')}`);
   console.log('');
 }

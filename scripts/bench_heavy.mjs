@@ -18,7 +18,10 @@ const QUIET_MS = 1000;
 
 /** The simulator in a child process; resolves once it listens. */
 export async function startSim(repo, host) {
-  const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--host', host, '--quiet'], { cwd: repo, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(join(repo, 'node_modules', '.bin', 'tsx'), ['server/main.ts', '--host', host, '--quiet'], {
+    cwd: repo,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let stderr = '';
   child.stderr.on('data', (d) => (stderr += d));
   const url = `http://${host}:8000`;
@@ -36,7 +39,11 @@ export async function startSim(repo, host) {
 }
 
 async function control(sim, name, body = {}) {
-  const res = await fetch(`${sim.url}/__sim/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${sim.url}/__sim/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`/__sim/${name}: ${res.status} ${await res.text()}`);
   return res.json();
 }
@@ -45,7 +52,8 @@ async function control(sim, name, body = {}) {
 function probe() {
   window.__heavy = { tasks: [], ready: {} };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__heavy.tasks.push({ start: e.startTime, end: e.startTime + e.duration, duration: e.duration });
+    for (const e of list.getEntries())
+      window.__heavy.tasks.push({ start: e.startTime, end: e.startTime + e.duration, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -87,7 +95,8 @@ async function settle(page, from) {
   }
 }
 
-const tabReady = (tab, page) => `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-${tab}"]:not(.tab-hidden) ${page}')`;
+const tabReady = (tab, page) =>
+  `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-${tab}"]:not(.tab-hidden) ${page}')`;
 const HOME_LOADED = `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-home"]:not(.tab-hidden) .home-loaded .home-section:last-child')`;
 const OTHER_TABS = [
   ['Presensi', 'presensi', '.page-absensi'],
@@ -101,7 +110,19 @@ async function openAt(browser, sim, { slug, cpu }) {
   const e = employees.find((x) => x.slug === slug);
   const token = e.login_code.split(';')[2];
   await control(sim, 'session', { nip: e.nip, key: KEY });
-  const seed = { isFirstTime: false, isLogged: true, settingPinPegawai: PIN, Url: sim.host, WEB: e.nip, Token: token, Pegawai: e.pegawai, Nama: e.nama, Email: e.email, Kunci: KEY, isRequiredLaporanHarian: false };
+  const seed = {
+    isFirstTime: false,
+    isLogged: true,
+    settingPinPegawai: PIN,
+    Url: sim.host,
+    WEB: e.nip,
+    Token: token,
+    Pegawai: e.pegawai,
+    Nama: e.nama,
+    Email: e.email,
+    Kunci: KEY,
+    isRequiredLaporanHarian: false,
+  };
   return openPhone(browser, {
     seed,
     cpu,
@@ -153,14 +174,24 @@ async function productsRun(browser, served, sim, cpu, count) {
     const { pinAt } = await passPin(page, served.url);
     await settle(page, pinAt);
     let tap = 0;
-    const shown = await until(page, 'produk', `!!document.querySelector('.nav-route[data-state="active"] .page-produk .xp-panel')`, async () => {
-      tap = await tapAt(page, () => page.locator('.menu-tile', { hasText: 'Lihat Produk' }).click());
-    });
+    const shown = await until(
+      page,
+      'produk',
+      `!!document.querySelector('.nav-route[data-state="active"] .page-produk .xp-panel')`,
+      async () => {
+        tap = await tapAt(page, () => page.locator('.menu-tile', { hasText: 'Lihat Produk' }).click());
+      },
+    );
     const loadTask = await settle(page, tap);
     // The screen has no back button of its own: the phone's, as the browser's back.
     const back = await page.evaluate(() => performance.now());
     await page.goBack({ waitUntil: 'commit' });
-    await until(page, 'back', `!!document.querySelector('.nav-route[data-route="/home"][data-state="active"] .home-loaded')`, async () => {});
+    await until(
+      page,
+      'back',
+      `!!document.querySelector('.nav-route[data-route="/home"][data-state="active"] .home-loaded')`,
+      async () => {},
+    );
     const backTask = await settle(page, back);
     return { products, toPage: shown - tap, loadTask, returns: [backTask] };
   } finally {
@@ -186,7 +217,9 @@ export async function heavySection({ browser, served, repo, runs, cpu, host }) {
       for (const [n, c] of cases.entries()) {
         const r = await c.run();
         results[n].push(r);
-        process.stdout.write(`  ${c.label} run ${i + 1}: ${r.toPage.toFixed(0)} ms, longest task ${r.loadTask.toFixed(0)} ms, returns ${r.returns.map((t) => t.toFixed(0)).join('/')} ms\n`);
+        process.stdout.write(
+          `  ${c.label} run ${i + 1}: ${r.toPage.toFixed(0)} ms, longest task ${r.loadTask.toFixed(0)} ms, returns ${r.returns.map((t) => t.toFixed(0)).join('/')} ms\n`,
+        );
       }
     }
     console.log(`\nHeavy replies, median of ${runs} runs: 412x915, CPU ${cpu}x slower (long tasks: 0 = none over 50 ms)`);
@@ -194,7 +227,13 @@ export async function heavySection({ browser, served, repo, runs, cpu, host }) {
     const table = cases.map((c, n) => {
       const rs = results[n];
       const each = rs[0].returns.map((_, k) => median(rs.map((r) => r.returns[k])).toFixed(0)).join(' / ');
-      return [c.label, `${median(rs.map((r) => r.toPage)).toFixed(0)} ms`, `${median(rs.map((r) => r.loadTask)).toFixed(0)} ms`, `${median(rs.map((r) => Math.max(...r.returns))).toFixed(0)} ms`, each];
+      return [
+        c.label,
+        `${median(rs.map((r) => r.toPage)).toFixed(0)} ms`,
+        `${median(rs.map((r) => r.loadTask)).toFixed(0)} ms`,
+        `${median(rs.map((r) => Math.max(...r.returns))).toFixed(0)} ms`,
+        each,
+      ];
     });
     const widths = cols.map((c, i) => Math.max(c.length, ...table.map((r) => r[i].length)));
     for (const r of [cols, ...table]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '));

@@ -30,14 +30,17 @@ function inner(name) {
 /** The logo's mark centred on a plain background, sized as a share of the shorter side. */
 function onBackground(w, h, share, { background = BRAND, corner = 0, circle = false } = {}) {
   const size = Math.min(w, h) * share;
-  const bg = background === null
-    ? ''
-    : circle
-      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${background}"/>`
-      : `<rect width="${w}" height="${h}" rx="${corner}" fill="${background}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${bg}`
-    + `<svg x="${(w - size) / 2}" y="${(h - size) / 2}" width="${size}" height="${size}" viewBox="0 0 100 100">`
-    + `${inner('mark')}</svg></svg>`;
+  const bg =
+    background === null
+      ? ''
+      : circle
+        ? `<circle cx="${w / 2}" cy="${h / 2}" r="${Math.min(w, h) / 2}" fill="${background}"/>`
+        : `<rect width="${w}" height="${h}" rx="${corner}" fill="${background}"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${bg}` +
+    `<svg x="${(w - size) / 2}" y="${(h - size) / 2}" width="${size}" height="${size}" viewBox="0 0 100 100">` +
+    `${inner('mark')}</svg></svg>`
+  );
 }
 
 const img = (file) => join('public/image', file);
@@ -50,11 +53,28 @@ const add = (out, w, h, svg) => outputs.push({ out, w, h, svg });
 
 // App images. Sizes are about three times the size the screens draw them at.
 for (const name of [
-  'dashboard', 'timecard', 'meetingtime', 'person', 'produk_icon', 'piutang_icon', 'so_icon',
-  'timesheet', 'addproperty', 'history', 'qrCode', 'barcode_scan',
-  'icon_tokopedia', 'icon_shopee', 'icon_blibli', 'icon_lazada', 'icon_grabmart',
-  'icon_unknown_mp', 'icon_katalog', 'icon_own_channel',
-]) add(img(`${name}.png`), 96, 96, art(name));
+  'dashboard',
+  'timecard',
+  'meetingtime',
+  'person',
+  'produk_icon',
+  'piutang_icon',
+  'so_icon',
+  'timesheet',
+  'addproperty',
+  'history',
+  'qrCode',
+  'barcode_scan',
+  'icon_tokopedia',
+  'icon_shopee',
+  'icon_blibli',
+  'icon_lazada',
+  'icon_grabmart',
+  'icon_unknown_mp',
+  'icon_katalog',
+  'icon_own_channel',
+])
+  add(img(`${name}.png`), 96, 96, art(name));
 add(img('overtime.png'), 64, 64, art('overtime'));
 add(img('harga_jual_min_icon.png'), 48, 48, art('harga_jual_min_icon'));
 add(img('logo.png'), 390, 390, art('logo'));
@@ -165,7 +185,11 @@ function paeth(a, b, c) {
 /** Encodes pixels as RGBA, or RGB when every pixel is opaque, choosing each row's filter by the usual heuristic. */
 function encodePng({ width, height, px }) {
   let opaque = true;
-  for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) { opaque = false; break; }
+  for (let i = 3; i < px.length; i += 4)
+    if (px[i] !== 255) {
+      opaque = false;
+      break;
+    }
   const bpp = opaque ? 3 : 4;
   const stride = width * bpp;
   const rows = Buffer.alloc(stride * height);

@@ -43,8 +43,7 @@ async function checkIn(slug: Slug, at = PUSAT, shift: { id: number; kemarin: boo
   })) as Reply;
 }
 
-const checkOut = (slug: Slug, at = PUSAT) =>
-  state(slug, '1', { latitude_out: String(at.latitude), longitude_out: String(at.longitude) });
+const checkOut = (slug: Slug, at = PUSAT) => state(slug, '1', { latitude_out: String(at.latitude), longitude_out: String(at.longitude) });
 
 const riwayat = (slug: Slug, dari: string, sampai: string, page = 1) =>
   c.envelope('list_riwayat_absensi', slug, { limit: 10, page, dari_tanggal: dari, sampai_tanggal: sampai }) as Promise<
@@ -71,7 +70,12 @@ describe('current_state_absensi', () => {
       [2, '150', true],
       [3, 200, false],
     ]);
-    expect(locations[0]).toMatchObject({ nama: 'Kantor Pusat', latitude: '-6.175392', longitude: '106.827153', keterangan: expect.any(String) });
+    expect(locations[0]).toMatchObject({
+      nama: 'Kantor Pusat',
+      latitude: '-6.175392',
+      longitude: '106.827153',
+      keterangan: expect.any(String),
+    });
     // The approver may attend anywhere.
     expect((await state('approver', '0')).absensi_lokasi_pegawai).toEqual([]);
   });
@@ -92,14 +96,21 @@ describe('create_absensi', () => {
 
   it('checks in inside the radius and answers the session the state calls then show', async () => {
     const reply = await checkIn('sales', north(99.9));
-    expect(reply).toMatchObject({ status: 1, data: { last_absensi_detail: { waktu_sesi: 0, est_pendapatan: '0.0', is_late: false, is_lembur: false, shift_nama: 'Shift Pagi' } } });
+    expect(reply).toMatchObject({
+      status: 1,
+      data: { last_absensi_detail: { waktu_sesi: 0, est_pendapatan: '0.0', is_late: false, is_lembur: false, shift_nama: 'Shift Pagi' } },
+    });
     const detail = (reply.data as Record<string, Record<string, unknown>>).last_absensi_detail;
     expect(detail.waktu_masuk).toBe('2024-04-22T07:50:00.000+07:00');
     expect(detail.latitude).toBe(north(99.9).latitude);
 
     await advance(75);
     const now = await state('sales', '0');
-    expect(now).toMatchObject({ flag: 2, is_allow_absen_masuk: false, data: { last_absensi_detail: { waktu_masuk: detail.waktu_masuk, waktu_sesi: 75 } } });
+    expect(now).toMatchObject({
+      flag: 2,
+      is_allow_absen_masuk: false,
+      data: { last_absensi_detail: { waktu_masuk: detail.waktu_masuk, waktu_sesi: 75 } },
+    });
     // 75 minutes at 25,000 an hour.
     expect((now.data as Record<string, Record<string, unknown>>).last_absensi_detail.est_pendapatan_sesi).toBe('31250.0');
     expect((await checkIn('sales')).status).toBe(0);
@@ -120,10 +131,13 @@ describe('create_absensi', () => {
     ['without "api_version"', (b: Record<string, unknown>) => ({ obrix: b })],
     ['with "api_version" inside "obrix"', (b: Record<string, unknown>) => ({ obrix: { ...b, api_version: 2 } })],
     ['with the position as text', (b: Record<string, unknown>) => ({ obrix: { ...b, latitude: '-6.175392' }, api_version: 2 })],
-    ['without the shift members', (b: Record<string, unknown>) => {
-      const { idabsensi_shift_pegawai: _id, is_shift_hari_kemarin: _k, ...rest } = b;
-      return { obrix: rest, api_version: 2 };
-    }],
+    [
+      'without the shift members',
+      (b: Record<string, unknown>) => {
+        const { idabsensi_shift_pegawai: _id, is_shift_hari_kemarin: _k, ...rest } = b;
+        return { obrix: rest, api_version: 2 };
+      },
+    ],
   ])('answers HTTP 400 %s', async (_name, shape) => {
     const key = keys.get('sales');
     const body = { pegawai: '101', ...PUSAT, key, idabsensi_shift_pegawai: null, is_shift_hari_kemarin: null };
@@ -151,7 +165,10 @@ describe('create_absensi', () => {
     expect(brief(reply.data_kemarin)).toEqual([[13, '2024-04-21T22:00:00.000+07:00', 3, 105, 'Lembur 1 Jam 45 Menit']]);
     expect((await state('plain', '0')).flag).toBe(1);
 
-    expect(await checkIn('plain', PUSAT, { id: 12, kemarin: true })).toMatchObject({ status: 0, notice: 'Shift yang dipilih tidak tersedia.' });
+    expect(await checkIn('plain', PUSAT, { id: 12, kemarin: true })).toMatchObject({
+      status: 0,
+      notice: 'Shift yang dipilih tidak tersedia.',
+    });
     await advance(20);
     expect(await checkIn('plain', PUSAT, { id: 11, kemarin: false })).toMatchObject({
       status: 1,
@@ -162,7 +179,10 @@ describe('create_absensi', () => {
   it('writes a late check-in into the day the home page counts', async () => {
     await clock('08:20');
     const home = async () =>
-      ((await c.envelope('home_absensi', 'sales', { dari_tanggal: '22-04-2024', sampai_tanggal: '22-04-2024' })).data as Record<string, { value: number }>);
+      (await c.envelope('home_absensi', 'sales', { dari_tanggal: '22-04-2024', sampai_tanggal: '22-04-2024' })).data as Record<
+        string,
+        { value: number }
+      >;
     expect((await home()).work_total_day.value).toBe(0);
     expect((await checkIn('sales')).data).toMatchObject({ last_absensi_detail: { is_late: true } });
     expect((await home()).work_total_day.value).toBe(1);
@@ -190,7 +210,11 @@ describe('a working day', () => {
     expect(started.waktu_mulai_rehat).toBe('2024-04-22T10:55:00.000+07:00');
     await advance(25);
     expect(await state('sales', '0')).toMatchObject({ status_rehat_absen: 1, waktu_menit_rehat: 25 });
-    expect(await checkOut('sales')).toMatchObject({ status: 1, flag: 2, notice: 'Rehat anda masih berlangsung, selesaikan rehat terlebih dahulu.' });
+    expect(await checkOut('sales')).toMatchObject({
+      status: 1,
+      flag: 2,
+      notice: 'Rehat anda masih berlangsung, selesaikan rehat terlebih dahulu.',
+    });
     expect((await state('sales', '2')).status).toBe(0);
 
     await advance(5);
@@ -203,10 +227,16 @@ describe('a working day', () => {
 
   it('saves reports newest first, refuses an empty one, and turns the day to flag 3', async () => {
     expect(await c.envelope('save_laporan_absensi', 'sales', { laporan: ' \n ' })).toMatchObject({ status: 0 });
-    expect(await c.envelope('save_laporan_absensi', 'sales', { laporan: 'x'.repeat(1001) })).toMatchObject({ status: 0, notice: 'Laporan terlalu panjang, maksimal 1000 karakter.' });
+    expect(await c.envelope('save_laporan_absensi', 'sales', { laporan: 'x'.repeat(1001) })).toMatchObject({
+      status: 0,
+      notice: 'Laporan terlalu panjang, maksimal 1000 karakter.',
+    });
     await advance(60);
     const first = await c.envelope('save_laporan_absensi', 'sales', { laporan: '  Kunjungan ke Toko Makmur  ' });
-    expect(first).toMatchObject({ status: 1, laporans: [{ laporan: 'Kunjungan ke Toko Makmur', created_at: '2024-04-22T08:55:00.000+07:00' }] });
+    expect(first).toMatchObject({
+      status: 1,
+      laporans: [{ laporan: 'Kunjungan ke Toko Makmur', created_at: '2024-04-22T08:55:00.000+07:00' }],
+    });
     await advance(60);
     const second = await c.envelope('save_laporan_absensi', 'sales', { laporan: 'Rekap pesanan' });
     expect((second.laporans as { laporan: string }[]).map((r) => r.laporan)).toEqual(['Rekap pesanan', 'Kunjungan ke Toko Makmur']);
@@ -217,9 +247,17 @@ describe('a working day', () => {
 
   it('refuses a check-out without the required report and from outside the radius, then closes the day', async () => {
     await advance(9 * 60 + 5);
-    expect(await checkOut('sales')).toMatchObject({ status: 1, flag: 2, notice: 'Anda wajib mengisi minimal satu laporan harian sebelum keluar.' });
+    expect(await checkOut('sales')).toMatchObject({
+      status: 1,
+      flag: 2,
+      notice: 'Anda wajib mengisi minimal satu laporan harian sebelum keluar.',
+    });
     await c.envelope('save_laporan_absensi', 'sales', { laporan: 'Selesai' });
-    expect(await checkOut('sales', north(100.5))).toMatchObject({ status: 1, flag: 3, notice: 'Lokasi keluar anda berada diluar jangkauan lokasi presensi.' });
+    expect(await checkOut('sales', north(100.5))).toMatchObject({
+      status: 1,
+      flag: 3,
+      notice: 'Lokasi keluar anda berada diluar jangkauan lokasi presensi.',
+    });
 
     const done = await checkOut('sales', north(50));
     expect(done.status).toBe(1);
@@ -231,7 +269,11 @@ describe('a working day', () => {
     const row = (await riwayat('sales', '2024-04-22', '2024-04-22')).absensis[0];
     expect(row).toMatchObject({ tanggal: '2024-04-22', total_jam: 545 / 60, is_late: false, total_jam_lembur: 0 });
     const detail = (row.absensi_details as Record<string, unknown>[])[0];
-    expect(detail).toMatchObject({ waktu_masuk: '2024-04-22T07:55:00.000+07:00', waktu_keluar: '2024-04-22T17:00:00.000+07:00', absensi_laporans: [{ laporan: 'Selesai' }] });
+    expect(detail).toMatchObject({
+      waktu_masuk: '2024-04-22T07:55:00.000+07:00',
+      waktu_keluar: '2024-04-22T17:00:00.000+07:00',
+      absensi_laporans: [{ laporan: 'Selesai' }],
+    });
   });
 
   it('lets an employee without the report rule check out, and counts overtime after the shift', async () => {
@@ -241,7 +283,10 @@ describe('a working day', () => {
     const done = await checkOut('product', { latitude: -6.1823, longitude: 106.9489 });
     expect(done).not.toHaveProperty('flag');
     const row = (await riwayat('product', '2024-04-22', '2024-04-22')).absensis[0];
-    expect(row).toMatchObject({ total_jam_lembur: 1, absensi_details: [{ is_lembur: true, waktu_masuk_lembur: '2024-04-22T17:00:00.000+07:00' }] });
+    expect(row).toMatchObject({
+      total_jam_lembur: 1,
+      absensi_details: [{ is_lembur: true, waktu_masuk_lembur: '2024-04-22T17:00:00.000+07:00' }],
+    });
   });
 });
 
@@ -261,7 +306,7 @@ describe('attendance/day', () => {
 });
 
 describe('list_riwayat_absensi', () => {
-  it('pages ten days newest first with the whole period\'s income total on every page', async () => {
+  it("pages ten days newest first with the whole period's income total on every page", async () => {
     // The sales employee's 25 days from 14 March to 19 April 2024: 24 working days besides leave on
     // 21 March, a holiday on 3 April and a missed 11 April, and overtime on Sunday 14 April.
     const pages = [];
@@ -275,7 +320,11 @@ describe('list_riwayat_absensi', () => {
     expect(dates).not.toContain('2024-03-21');
     // Sunday 14 April: four hours of overtime on a day off, begun with the check-in.
     const sunday = pages[0].absensis.find((r) => r.tanggal === '2024-04-14');
-    expect(sunday).toMatchObject({ total_jam: 4, total_jam_lembur: 4, absensi_details: [{ is_lembur: true, waktu_masuk_lembur: '2024-04-14T09:00:00.000+07:00' }] });
+    expect(sunday).toMatchObject({
+      total_jam: 4,
+      total_jam_lembur: 4,
+      absensi_details: [{ is_lembur: true, waktu_masuk_lembur: '2024-04-14T09:00:00.000+07:00' }],
+    });
   });
 
   it('gives a day its fines, its sessions, the first-recorded time and its reports', async () => {
@@ -288,7 +337,9 @@ describe('list_riwayat_absensi', () => {
       denda_keterlambatan: '25000.0',
       total_est_pendapatan: '189583.33',
       calc_est_pendapatan: '164583.33',
-      absensi_details: [{ waktu_masuk: '2024-04-17T08:25:00.000+07:00', absensi_laporans: [{ laporan: expect.stringContaining('Kafe Senja') }] }],
+      absensi_details: [
+        { waktu_masuk: '2024-04-17T08:25:00.000+07:00', absensi_laporans: [{ laporan: expect.stringContaining('Kafe Senja') }] },
+      ],
     });
     // 18 April: first recorded at 07:55, changed to 08:00.
     expect(await day('2024-04-18')).toMatchObject({
@@ -305,7 +356,10 @@ describe('list_riwayat_absensi', () => {
   });
 
   it('makes a 500-day history on request', async () => {
-    const { dari, sampai } = await c.control<{ dari: string; sampai: string }>('attendance/history', { nip: fixtureEmployee('plain').nip, days: 500 });
+    const { dari, sampai } = await c.control<{ dari: string; sampai: string }>('attendance/history', {
+      nip: fixtureEmployee('plain').nip,
+      days: 500,
+    });
     expect([dari, sampai]).toEqual(['2022-12-07', '2024-04-19']);
     expect((await riwayat('plain', dari, sampai, 50)).absensis).toHaveLength(10);
     expect((await riwayat('plain', dari, sampai, 51)).absensis).toHaveLength(0);
@@ -359,8 +413,14 @@ describe('req_statistik_presensi/', () => {
 
   it('agrees with the history and the home page for the same period', async () => {
     const r = (await statistik('plain', '2024-04-01', '2024-04-19')).rincian_presensi;
-    const rows = [...(await riwayat('plain', '2024-04-01', '2024-04-19')).absensis, ...(await riwayat('plain', '2024-04-01', '2024-04-19', 2)).absensis];
-    const home = (await c.envelope('home_absensi', 'plain', { dari_tanggal: '01-04-2024', sampai_tanggal: '19-04-2024' })).data as Record<string, { value: number }>;
+    const rows = [
+      ...(await riwayat('plain', '2024-04-01', '2024-04-19')).absensis,
+      ...(await riwayat('plain', '2024-04-01', '2024-04-19', 2)).absensis,
+    ];
+    const home = (await c.envelope('home_absensi', 'plain', { dari_tanggal: '01-04-2024', sampai_tanggal: '19-04-2024' })).data as Record<
+      string,
+      { value: number }
+    >;
     expect(r.jumlah_hadir).toBe(rows.length);
     expect(home.work_total_day.value).toBe(rows.length);
     expect(r.jumlah_terlambat).toBe(rows.filter((x) => x.is_late).length);

@@ -192,7 +192,9 @@ export function clockNow(state: SimState): Minute {
 }
 
 function profileOf(state: SimState, pegawai: string): AttendanceProfile {
-  return state.attendanceProfiles.find((p) => p.pegawai === pegawai) ?? { pegawai, lokasi: [], shift: [], is_use_rehat: false, upah_per_jam: 0 };
+  return (
+    state.attendanceProfiles.find((p) => p.pegawai === pegawai) ?? { pegawai, lokasi: [], shift: [], is_use_rehat: false, upah_per_jam: 0 }
+  );
 }
 
 function locationsOf(state: SimState, profile: AttendanceProfile): AttendanceLocation[] {
@@ -208,9 +210,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
 /** Within an active location's radius; an employee without locations may attend anywhere. */
 export function insideRadius(locations: AttendanceLocation[], latitude: number, longitude: number): boolean {
   if (locations.length === 0) return true;
-  return locations.some(
-    (l) => l.is_active && distance(latitude, longitude, Number(l.latitude), Number(l.longitude)) <= Number(l.radius),
-  );
+  return locations.some((l) => l.is_active && distance(latitude, longitude, Number(l.latitude), Number(l.longitude)) <= Number(l.radius));
 }
 
 interface OpenSession {
@@ -482,7 +482,13 @@ function createAbsensi({ state, employee, fields, body }: EmployeeCall): JsonObj
     chosen = candidates[0] ?? null;
   }
   const t = chosen ? timeState(chosen, now) : { state: 1, duration: 0 };
-  const session = newSession(nextSessionId(state), now, null, { latitude, longitude }, chosen && { id: chosen.shift.id, nama: chosen.shift.nama_shift, keluar: chosen.end });
+  const session = newSession(
+    nextSessionId(state),
+    now,
+    null,
+    { latitude, longitude },
+    chosen && { id: chosen.shift.id, nama: chosen.shift.nama_shift, keluar: chosen.end },
+  );
   if (t.state === 2) markLate(session, t.duration);
   if (t.state === 3) markOvertime(session, now, null);
   const day = dayFor(state, employee.pegawai, chosen?.day ?? dayOf(now));
@@ -513,7 +519,14 @@ function saveLaporan({ state, employee, fields }: EmployeeCall): JsonObject {
   const open = openSession(state, employee.pegawai);
   if (!open) return refuse(0, NOT_CHECKED_IN);
   const created = stampOf(clockNow(state), state.company.zona_waktu);
-  state.reports.push({ id: nextReportId(state), pegawai: employee.pegawai, created_at: created, updated_at: created, laporan: text, idabsensi: open.session.id });
+  state.reports.push({
+    id: nextReportId(state),
+    pegawai: employee.pegawai,
+    created_at: created,
+    updated_at: created,
+    laporan: text,
+    idabsensi: open.session.id,
+  });
   const list = reportsOf(state, open.session).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
   return ok({ notice: 'Laporan berhasil disimpan.', laporans: list.map(reportJson) });
 }
@@ -614,7 +627,9 @@ function registerControls(api: Api): void {
 
 function removeDay(state: SimState, pegawai: string, day: Day): void {
   const tanggal = ymd(day);
-  const gone = new Set(state.attendance.filter((d) => d.pegawai === pegawai && d.tanggal === tanggal).flatMap((d) => d.sesi.map((s) => s.id)));
+  const gone = new Set(
+    state.attendance.filter((d) => d.pegawai === pegawai && d.tanggal === tanggal).flatMap((d) => d.sesi.map((s) => s.id)),
+  );
   state.attendance = state.attendance.filter((d) => !(d.pegawai === pegawai && d.tanggal === tanggal));
   state.reports = state.reports.filter((r) => r.idabsensi === null || !gone.has(r.idabsensi));
 }
@@ -632,7 +647,13 @@ function setDayState(state: SimState, employee: Employee, kind: DayState, masuk:
     const [latitude, longitude] = homePoint(state.attendanceLocations, profile);
     const shift = state.shifts.find((s) => profile.shift.includes(s.id)) ?? null;
     const start = at(today, masuk);
-    const s = newSession(nextSessionId(state), start, null, { latitude, longitude }, shift && { id: shift.id, nama: shift.nama_shift, keluar: shiftOn(shift, today, false).end });
+    const s = newSession(
+      nextSessionId(state),
+      start,
+      null,
+      { latitude, longitude },
+      shift && { id: shift.id, nama: shift.nama_shift, keluar: shiftOn(shift, today, false).end },
+    );
     if (kind === 'rehat') s.rehat_mulai = now - rehat;
     if (kind === 'rehat_selesai') {
       s.rehat_mulai = now - rehat;

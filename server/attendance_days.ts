@@ -73,7 +73,13 @@ export interface SessionShift {
  * A session checked in at `masuk` at the point given, checked out at `keluar` at the same point
  * when given, its times as first recorded, without lateness, overtime or a break.
  */
-export function newSession(id: number, masuk: Minute, keluar: Minute | null, point: { latitude: number; longitude: number }, shift: SessionShift | null): AttendanceSession {
+export function newSession(
+  id: number,
+  masuk: Minute,
+  keluar: Minute | null,
+  point: { latitude: number; longitude: number },
+  shift: SessionShift | null,
+): AttendanceSession {
   return {
     id,
     masuk,
@@ -173,7 +179,9 @@ const cents = (x: number) => Math.round(x * 100) / 100;
 
 /** The day's earnings (closed sessions, each to the cent, as the back office books them) and fines. */
 export function dayMoney(day: AttendanceDay): DayMoney {
-  const gross = day.sesi.filter((s) => s.keluar !== null).reduce((sum, s) => sum + cents(sessionEarnings(s, day.upah_per_jam, s.keluar!)), 0);
+  const gross = day.sesi
+    .filter((s) => s.keluar !== null)
+    .reduce((sum, s) => sum + cents(sessionEarnings(s, day.upah_per_jam, s.keluar!)), 0);
   const lateFine = day.terlambat_menit * attendanceRules.denda_terlambat_per_menit;
   const breakFine = overBreakMinutes(day) * attendanceRules.denda_rehat_per_menit;
   return { gross, lateFine, breakFine, net: gross - lateFine - breakFine };
@@ -271,7 +279,9 @@ export function statistics(f: PeriodFacts): JsonObject {
   const overtime = f.days.filter((d) => d.lembur_menit > 0);
   const overtimeMinutes = overtime.reduce((s, d) => s + d.lembur_menit, 0);
   const overBreak = f.days.filter((d) => overBreakMinutes(d) > 0);
-  const noBreak = f.usesBreaks ? f.days.filter((d) => d.rehat_menit === null && d.kerja_menit > attendanceRules.rehat_wajib_setelah_menit) : [];
+  const noBreak = f.usesBreaks
+    ? f.days.filter((d) => d.rehat_menit === null && d.kerja_menit > attendanceRules.rehat_wajib_setelah_menit)
+    : [];
   return {
     jumlah_hadir: present,
     max_jumlah_hadir: workdays,

@@ -36,7 +36,8 @@ const MEMBERS = new Set<string>(['endpoint', 'times', ...EFFECTS]);
 
 function paths(f: Fields, name: string): string[] {
   const v = f.raw[name];
-  if (!Array.isArray(v) || !v.every((p) => typeof p === 'string' && p !== '')) throw new BadRequest(`"${name}" must be a list of member paths`);
+  if (!Array.isArray(v) || !v.every((p) => typeof p === 'string' && p !== ''))
+    throw new BadRequest(`"${name}" must be a list of member paths`);
   return v as string[];
 }
 
@@ -171,7 +172,9 @@ export class HeldRequests {
   }
 
   list(endpoint?: string): HeldRequest[] {
-    return this.waiting.filter((w) => endpoint === undefined || w.endpoint === endpoint).map(({ endpoint: e, since }) => ({ endpoint: e, since }));
+    return this.waiting
+      .filter((w) => endpoint === undefined || w.endpoint === endpoint)
+      .map(({ endpoint: e, since }) => ({ endpoint: e, since }));
   }
 
   /** Lets the oldest `count` held requests (of `endpoint`, or any) go on; returns how many. */

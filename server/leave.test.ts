@@ -38,7 +38,15 @@ interface CalendarEvent {
   end_date: string;
 }
 
-const filters = { tanggal_dari: '', tanggal_sampai: '', search_text: '', flag_event: '', jenis_cuti: '', status_request: '', status_absen: '' };
+const filters = {
+  tanggal_dari: '',
+  tanggal_sampai: '',
+  search_text: '',
+  flag_event: '',
+  jenis_cuti: '',
+  status_request: '',
+  status_absen: '',
+};
 
 async function list(slug: Slug, isRiwayat: boolean, members: Partial<typeof filters> & { page?: string } = {}) {
   const { page = '1', ...rest } = members;
@@ -69,7 +77,11 @@ const decide = (id: number, status: 'disetujui' | 'ditolak', jenis = 'tidak_berb
   });
 
 const cancel = (id: number, slug: Slug = 'plain') =>
-  c.envelope('req_batalkan_izin_cuti_pegawai/', slug, { idkalender_pegawai: String(id), status_approve: 'dibatalkan', approval_keterangan: '' });
+  c.envelope('req_batalkan_izin_cuti_pegawai/', slug, {
+    idkalender_pegawai: String(id),
+    status_approve: 'dibatalkan',
+    approval_keterangan: '',
+  });
 
 const balance = (id: number, slug: Slug = 'approver') =>
   c.envelope('req_sisa_cuti_berbayar_pegawai/', slug, { idkalender_pegawai: id }) as Promise<Record<string, unknown>>;
@@ -111,7 +123,10 @@ describe('company calendar', () => {
     expect(reply.status).toBe(1);
     const on = (day: string) => reply.list_event_kalender.filter((e) => e.start_date <= day && e.end_date >= day);
     expect(new Set(on('2024-04-18').map((e) => e.flag_event))).toEqual(new Set(['cuti', 'sakit', 'izin', 'nasional', 'meeting', 'so']));
-    expect(on('2024-04-23').map((e) => [e.flag_event, e.id])).toEqual([['izin', 505], ['so', 8004]]);
+    expect(on('2024-04-23').map((e) => [e.flag_event, e.id])).toEqual([
+      ['izin', 505],
+      ['so', 8004],
+    ]);
     const ids = reply.list_event_kalender.map((e) => e.id);
     expect(ids).toContain(502); // approved
     expect(ids).not.toContain(506); // rejected
@@ -120,7 +135,10 @@ describe('company calendar', () => {
   });
 
   it('gives an event that crosses the year end to a window of either year', async () => {
-    for (const [dari, sampai] of [['24-11-2023', '07-01-2024'], ['24-12-2023', '07-02-2024']]) {
+    for (const [dari, sampai] of [
+      ['24-11-2023', '07-01-2024'],
+      ['24-12-2023', '07-02-2024'],
+    ]) {
       const reply = await calendar(dari, sampai);
       expect(reply.list_event_kalender.find((e) => e.id === 8006)).toMatchObject({ start_date: '2023-12-30', end_date: '2024-01-02' });
     }
@@ -140,7 +158,13 @@ describe('a new request', () => {
     const reply = await create('plain', '06-05-2024', '08-05-2024', 'cuti', '  Mudik\nlebaran ');
     expect(reply.status).toBe(1);
     const [row] = (await list('plain', true)).list_need_approve_izin_cuti;
-    expect(row).toMatchObject({ status: 'belum', start_date: '2024-05-06', end_date: '2024-05-08', nama_approver: null, approval_keterangan: null });
+    expect(row).toMatchObject({
+      status: 'belum',
+      start_date: '2024-05-06',
+      end_date: '2024-05-08',
+      nama_approver: null,
+      approval_keterangan: null,
+    });
     expect((await list('approver', false, { status_request: 'belum' })).list_need_approve_izin_cuti.map((r) => r.id)).toContain(row.id);
     const events = (await calendar('22-04-2024', '07-06-2024')).list_event_kalender;
     expect(events.find((e) => e.id === row.id)).toMatchObject({ flag_event: 'cuti', nama_pegawai: 'Dewi Lestari' });
@@ -170,7 +194,8 @@ describe('the lists', () => {
   });
 
   it('pages by the page text, newest request first, and ends with an empty page', async () => {
-    for (let d = 1; d <= 12; d++) expect((await create('plain', `${String(d).padStart(2, '0')}-06-2024`, `${String(d).padStart(2, '0')}-06-2024`)).status).toBe(1);
+    for (let d = 1; d <= 12; d++)
+      expect((await create('plain', `${String(d).padStart(2, '0')}-06-2024`, `${String(d).padStart(2, '0')}-06-2024`)).status).toBe(1);
     const pages = await Promise.all(['1', '2', '3'].map((page) => list('plain', true, { page })));
     expect(pages.map((p) => p.list_need_approve_izin_cuti.length)).toEqual([10, 6, 0]);
     const ids = pages.flatMap((p) => p.list_need_approve_izin_cuti.map((r) => r.id));
@@ -209,7 +234,8 @@ describe('decisions', () => {
     });
     expect((await decide(507, 'disetujui', 'berbayar')).status).toBe(1);
     expect(await balance(504)).toMatchObject({ sisa_cuti_berbayar_pegawai: 8, cuti_berbayar_pegawai_digunakan: 4 });
-    const [row] = (await list('sales', true, { status_request: 'disetujui', jenis_cuti: 'berbayar', tanggal_dari: '17-04-2024' })).list_need_approve_izin_cuti;
+    const [row] = (await list('sales', true, { status_request: 'disetujui', jenis_cuti: 'berbayar', tanggal_dari: '17-04-2024' }))
+      .list_need_approve_izin_cuti;
     expect(row).toMatchObject({ id: 507, nama_approver: 'Sri Wahyuni', approval_keterangan: '' });
     expect((await c.envelope('req_info_izin_cuti/', 'approver')).layout_info).toMatchObject({ count_list_approve_izin_cuti_pegawai: 4 });
   });

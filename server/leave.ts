@@ -280,7 +280,8 @@ function createLeave({ state, employee, fields }: EmployeeCall): JsonObject {
   if (note.length > MAX_NOTE) return refuse(0, `Keterangan paling banyak ${MAX_NOTE} karakter.`);
   const [start, end] = [ymd(from), ymd(to)];
   const clash = state.leaves.find(
-    (l) => l.pegawai === employee.pegawai && (l.status === 'belum' || l.status === 'disetujui') && l.start_date <= end && l.end_date >= start,
+    (l) =>
+      l.pegawai === employee.pegawai && (l.status === 'belum' || l.status === 'disetujui') && l.start_date <= end && l.end_date >= start,
   );
   if (clash) return refuse(0, 'Sudah ada pengajuan izin cuti pada tanggal tersebut.');
   state.leaves.push({

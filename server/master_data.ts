@@ -40,8 +40,7 @@ declare module './state.ts' {
 
 export const masterDataModule: SimModule = {
   name: 'master data',
-  seed: () =>
-    structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms, products, outlets }),
+  seed: () => structuredClone({ customers, customerTypes, categories, subcategories, brands, shippers, paymentTerms, products, outlets }),
   register(api) {
     api.flat('req_auto_complete_data/', ({ state, fields }) => {
       const search = fields.text('search_nama').trim().toLowerCase();

@@ -34,22 +34,39 @@ type Photo = { id: number; foto: string; foto_url: string; public_foto: string }
 type Detail = Record<string, unknown> & { user_meeting_fotos: Photo[] };
 
 const list = async (slug: Slug, page: number, from = '2024-04-01', to = '2024-04-30') =>
-  (await c.envelope('list_meeting', slug, { limit: 10, page, dari_tanggal: from, sampai_tanggal: to })) as { status: number; user_meetings: Row[] };
+  (await c.envelope('list_meeting', slug, { limit: 10, page, dari_tanggal: from, sampai_tanggal: to })) as {
+    status: number;
+    user_meetings: Row[];
+  };
 
-const detail = async (slug: Slug, id: number) => (await c.envelope('detail_meeting/', slug, { idmeeting: id })) as { status: number; detail_meeting: Detail };
+const detail = async (slug: Slug, id: number) =>
+  (await c.envelope('detail_meeting/', slug, { idmeeting: id })) as { status: number; detail_meeting: Detail };
 
 function createEntries(slug: Slug, over: Record<string, string> = {}, files: FormEntry[] = []): FormEntry[] {
   const values: Record<string, string> = {
-    pegawai: fixtureEmployee(slug).pegawai, judul_meeting: 'Rapat baru', latitude: '-6.2', longitude: '106.8',
-    peserta_meeting: 'Budi, Sari', laporan_meeting: 'Laporan', key: c.keyOf(slug), flag: '2', ...over,
+    pegawai: fixtureEmployee(slug).pegawai,
+    judul_meeting: 'Rapat baru',
+    latitude: '-6.2',
+    longitude: '106.8',
+    peserta_meeting: 'Budi, Sari',
+    laporan_meeting: 'Laporan',
+    key: c.keyOf(slug),
+    flag: '2',
+    ...over,
   };
   return [...Object.entries(values), ...files];
 }
 
 function editEntries(slug: Slug, id: number, over: Record<string, string> = {}, files: FormEntry[] = []): FormEntry[] {
   const values: Record<string, string> = {
-    idmeeting: String(id), pegawai: fixtureEmployee(slug).pegawai, judul_meeting: 'Diubah', peserta_meeting: 'A, B',
-    laporan_meeting: 'Baru', key: c.keyOf(slug), deleted_photos: '', ...over,
+    idmeeting: String(id),
+    pegawai: fixtureEmployee(slug).pegawai,
+    judul_meeting: 'Diubah',
+    peserta_meeting: 'A, B',
+    laporan_meeting: 'Baru',
+    key: c.keyOf(slug),
+    deleted_photos: '',
+    ...over,
   };
   return [...Object.entries(values), ...files];
 }
@@ -61,7 +78,7 @@ async function formReply(endpoint: string, entries: FormEntry[]): Promise<Record
 }
 
 describe('list_meeting', () => {
-  it('pages the employee\'s meetings of the range newest first, ten at a time, then an empty page', async () => {
+  it("pages the employee's meetings of the range newest first, ten at a time, then an empty page", async () => {
     const [p1, p2, p3] = [await list('sales', 1), await list('sales', 2), await list('sales', 3)];
     expect([p1.status, p2.status, p3.status]).toEqual([1, 1, 1]);
     expect([p1.user_meetings.length, p2.user_meetings.length, p3.user_meetings.length]).toEqual([10, 2, 0]);
@@ -70,11 +87,13 @@ describe('list_meeting', () => {
     expect(starts).toEqual([...starts].sort().reverse());
     expect(starts.every((s) => s >= '2024-04-01' && s < '2024-05-01')).toBe(true);
     expect(rows[0]).toMatchObject({ id: 701, judul_meeting: 'Negosiasi harga grosir', start_at: '2024-04-19T10:00:00.000+07:00', flag: 2 });
-    expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['id', 'start_at', 'judul_meeting', 'laporan_meeting', 'keterangan', 'flag']));
+    expect(Object.keys(rows[0])).toEqual(
+      expect.arrayContaining(['id', 'start_at', 'judul_meeting', 'laporan_meeting', 'keterangan', 'flag']),
+    );
     expect(rows.find((r) => r.id === 711)).toMatchObject({ laporan_meeting: null, keterangan: null, peserta_meeting: null });
   });
 
-  it('takes the range by start day, both ends included, and only the caller\'s meetings', async () => {
+  it("takes the range by start day, both ends included, and only the caller's meetings", async () => {
     expect((await list('sales', 1, '2024-03-26', '2024-03-26')).user_meetings.map((r) => r.id)).toEqual([714]);
     expect((await list('sales', 1, '2024-04-19', '2024-04-19')).user_meetings.map((r) => r.id)).toEqual([701]);
     expect((await list('approver', 1)).user_meetings.map((r) => r.id)).toEqual([703]);
@@ -95,8 +114,13 @@ describe('detail_meeting/ and the photos', () => {
     expect(reply.status).toBe(1);
     const d = reply.detail_meeting;
     expect(d).toMatchObject({
-      judul_meeting: 'Negosiasi harga grosir', latitude: '-6.2087634', longitude: '106.845599', flag: 2,
-      peserta_meeting: 'Bapak Hendra, Ibu Sari', start_at: '2024-04-19T10:00:00.000+07:00', end_at: '2024-04-19T11:30:00.000+07:00',
+      judul_meeting: 'Negosiasi harga grosir',
+      latitude: '-6.2087634',
+      longitude: '106.845599',
+      flag: 2,
+      peserta_meeting: 'Bapak Hendra, Ibu Sari',
+      start_at: '2024-04-19T10:00:00.000+07:00',
+      end_at: '2024-04-19T11:30:00.000+07:00',
     });
     expect(d.user_meeting_fotos).toHaveLength(2);
     for (const p of d.user_meeting_fotos) {
@@ -115,11 +139,14 @@ describe('detail_meeting/ and the photos', () => {
 
   it('keeps the null texts of a meeting made on the older screen', async () => {
     expect((await detail('sales', 711)).detail_meeting).toMatchObject({
-      laporan_meeting: null, keterangan: null, peserta_meeting: null, user_meeting_fotos: [],
+      laporan_meeting: null,
+      keterangan: null,
+      peserta_meeting: null,
+      user_meeting_fotos: [],
     });
   });
 
-  it('refuses another employee\'s meeting and an unknown one as not found', async () => {
+  it("refuses another employee's meeting and an unknown one as not found", async () => {
     for (const id of [703, 9999]) expect(await detail('sales', id)).toMatchObject({ status: 0, notice: 'Meeting tidak ditemukan.' });
   });
 });
@@ -130,7 +157,14 @@ describe('buat_meeting_baru/', () => {
     expect(reply).toMatchObject({ status: 1, message: expect.any(String), show_message_sukses: 'Rapat baru' });
     const id = reply.id as number;
     const d = (await detail('sales', id)).detail_meeting;
-    expect(d).toMatchObject({ judul_meeting: 'Rapat baru', latitude: '-6.2', longitude: '106.8', peserta_meeting: 'Budi, Sari', laporan_meeting: 'Laporan', flag: 2 });
+    expect(d).toMatchObject({
+      judul_meeting: 'Rapat baru',
+      latitude: '-6.2',
+      longitude: '106.8',
+      peserta_meeting: 'Budi, Sari',
+      laporan_meeting: 'Laporan',
+      flag: 2,
+    });
     expect(d.user_meeting_fotos).toHaveLength(2);
     for (const p of d.user_meeting_fotos) {
       expect(p.foto).toMatch(/^[0-9a-f]{32}\.jpg$/);
@@ -146,16 +180,36 @@ describe('buat_meeting_baru/', () => {
   it('refuses fields out of order, a file among them and a photo under another name with HTTP 400, and stores nothing', async () => {
     const entries = createEntries('sales');
     const swapped = [entries[1], entries[0], ...entries.slice(2)];
-    const cases: FormEntry[][] = [swapped, [...entries.slice(0, 3), photo(), ...entries.slice(3)], [...entries, ['foto', { bytes: jpeg, filename: 'x.jpg' }]]];
+    const cases: FormEntry[][] = [
+      swapped,
+      [...entries.slice(0, 3), photo(), ...entries.slice(3)],
+      [...entries, ['foto', { bytes: jpeg, filename: 'x.jpg' }]],
+    ];
     for (const body of cases) {
       const answer = await c.form('buat_meeting_baru/', body);
       expect(answer.status).toBe(400);
     }
-    expect((await c.form('buat_meeting_baru/', entries.slice(0, -1))).text).toMatch(/pegawai, judul_meeting, latitude, longitude, peserta_meeting, laporan_meeting, key, flag in this order/);
+    expect((await c.form('buat_meeting_baru/', entries.slice(0, -1))).text).toMatch(
+      /pegawai, judul_meeting, latitude, longitude, peserta_meeting, laporan_meeting, key, flag in this order/,
+    );
     expect((await list('sales', 1)).user_meetings[0].id).toBe(701);
     const calls = await c.calls('buat_meeting_baru/');
-    expect(calls[1].parts.map((p) => p.name)).toEqual(['pegawai', 'judul_meeting', 'latitude', 'photos[]', 'longitude', 'peserta_meeting', 'laporan_meeting', 'key', 'flag']);
-    expect(calls[1].files[0]).toMatchObject({ field: 'photos[]', filename: 'IMG_0001.jpg', image: { format: 'jpeg', width: 800, height: 600 } });
+    expect(calls[1].parts.map((p) => p.name)).toEqual([
+      'pegawai',
+      'judul_meeting',
+      'latitude',
+      'photos[]',
+      'longitude',
+      'peserta_meeting',
+      'laporan_meeting',
+      'key',
+      'flag',
+    ]);
+    expect(calls[1].files[0]).toMatchObject({
+      field: 'photos[]',
+      filename: 'IMG_0001.jpg',
+      image: { format: 'jpeg', width: 800, height: 600 },
+    });
   });
 
   it.each([
@@ -191,12 +245,18 @@ describe('edit_meeting_baru/', () => {
     expect((await detail('approver', 703)).detail_meeting.user_meeting_fotos).toEqual([foreign]);
   });
 
-  it('refuses another employee\'s meeting and more than five photos, changing nothing', async () => {
-    expect(await formReply('edit_meeting_baru/', editEntries('sales', 703))).toMatchObject({ status: 0, message: 'Meeting tidak ditemukan.' });
+  it("refuses another employee's meeting and more than five photos, changing nothing", async () => {
+    expect(await formReply('edit_meeting_baru/', editEntries('sales', 703))).toMatchObject({
+      status: 0,
+      message: 'Meeting tidak ditemukan.',
+    });
     expect((await detail('approver', 703)).detail_meeting.judul_meeting).toBe('Evaluasi bulanan');
     const tooMany = await formReply('edit_meeting_baru/', editEntries('sales', 710, {}, [photo(), photo(), photo()]));
     expect(tooMany.status).toBe(0);
-    expect((await detail('sales', 710)).detail_meeting).toMatchObject({ judul_meeting: 'Pameran dagang', user_meeting_fotos: expect.any(Array) });
+    expect((await detail('sales', 710)).detail_meeting).toMatchObject({
+      judul_meeting: 'Pameran dagang',
+      user_meeting_fotos: expect.any(Array),
+    });
     expect((await detail('sales', 710)).detail_meeting.user_meeting_fotos).toHaveLength(3);
   });
 
@@ -208,15 +268,32 @@ describe('edit_meeting_baru/', () => {
 describe('create_meeting and update_meeting/', () => {
   const create = (members: Record<string, unknown>) =>
     c.post('create_meeting', {
-      pegawai: '101', judul_meeting: 'Jadwal', start_at: '2024-04-22 08:00', end_at: '2024-04-22 10:00',
-      latitude: '-6.3', longitude: '106.9', key: c.keyOf('sales'), ...members,
+      pegawai: '101',
+      judul_meeting: 'Jadwal',
+      start_at: '2024-04-22 08:00',
+      end_at: '2024-04-22 10:00',
+      latitude: '-6.3',
+      longitude: '106.9',
+      key: c.keyOf('sales'),
+      ...members,
     });
 
   function updateEntries(id: number, over: Record<string, string> = {}): FormEntry[] {
     const values: Record<string, string> = {
-      pegawai: '101', id: String(id), judul_meeting: 'Jadwal', start_at: '2024-04-22 08:00', end_at: '2024-04-22 10:00',
-      latitude: '-6.3', longitude: '106.9', peserta_meeting: 'Budi', laporan_meeting: 'Sudah', key: c.keyOf('sales'),
-      flag: '1', keterangan: 'Catatan', deleted_photos: '', ...over,
+      pegawai: '101',
+      id: String(id),
+      judul_meeting: 'Jadwal',
+      start_at: '2024-04-22 08:00',
+      end_at: '2024-04-22 10:00',
+      latitude: '-6.3',
+      longitude: '106.9',
+      peserta_meeting: 'Budi',
+      laporan_meeting: 'Sudah',
+      key: c.keyOf('sales'),
+      flag: '1',
+      keterangan: 'Catatan',
+      deleted_photos: '',
+      ...over,
     };
     return Object.entries(values);
   }
@@ -226,8 +303,15 @@ describe('create_meeting and update_meeting/', () => {
     expect(reply.status).toBe(1);
     const d = (await detail('sales', reply.id as number)).detail_meeting;
     expect(d).toMatchObject({
-      judul_meeting: 'Jadwal', start_at: '2024-04-22T08:00:00.000+07:00', end_at: '2024-04-22T10:00:00.000+07:00',
-      latitude: '-6.3', longitude: '106.9', flag: 0, laporan_meeting: null, keterangan: null, peserta_meeting: null,
+      judul_meeting: 'Jadwal',
+      start_at: '2024-04-22T08:00:00.000+07:00',
+      end_at: '2024-04-22T10:00:00.000+07:00',
+      latitude: '-6.3',
+      longitude: '106.9',
+      flag: 0,
+      laporan_meeting: null,
+      keterangan: null,
+      peserta_meeting: null,
     });
     expect((await list('sales', 1)).user_meetings[0].id).toBe(reply.id);
   });
@@ -249,14 +333,22 @@ describe('create_meeting and update_meeting/', () => {
   it('updates every text; marking done a meeting without photos answers 2 with more information', async () => {
     const id = (await create({})).id as number;
     expect(await formReply('update_meeting/', updateEntries(id))).toEqual({ status: 1, notice: expect.any(String) });
-    expect((await detail('sales', id)).detail_meeting).toMatchObject({ laporan_meeting: 'Sudah', peserta_meeting: 'Budi', keterangan: 'Catatan', flag: 1 });
-    const done = await formReply('update_meeting/', updateEntries(id, { flag: '2', start_at: '2024-04-23 09:00', end_at: '2024-04-23 09:00' }));
+    expect((await detail('sales', id)).detail_meeting).toMatchObject({
+      laporan_meeting: 'Sudah',
+      peserta_meeting: 'Budi',
+      keterangan: 'Catatan',
+      flag: 1,
+    });
+    const done = await formReply(
+      'update_meeting/',
+      updateEntries(id, { flag: '2', start_at: '2024-04-23 09:00', end_at: '2024-04-23 09:00' }),
+    );
     expect(done).toMatchObject({ status: 2, notice: expect.any(String), additional_information: expect.stringMatching(/foto/) });
     expect((await detail('sales', id)).detail_meeting).toMatchObject({ flag: 2, start_at: '2024-04-23T09:00:00.000+07:00' });
     expect((await formReply('update_meeting/', updateEntries(701, { flag: '2' }))).status).toBe(1);
   });
 
-  it('refuses another employee\'s meeting, a file part and a status out of range', async () => {
+  it("refuses another employee's meeting, a file part and a status out of range", async () => {
     expect(await formReply('update_meeting/', updateEntries(703))).toMatchObject({ status: 0, notice: 'Meeting tidak ditemukan.' });
     expect((await formReply('update_meeting/', updateEntries(701, { flag: '7' }))).status).toBe(0);
     expect((await c.form('update_meeting/', [...updateEntries(701), photo()])).status).toBe(400);

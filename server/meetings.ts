@@ -65,7 +65,9 @@ function storeFile(state: SimState, bytes: Buffer, format: 'jpeg' | 'png'): stri
   return name;
 }
 
-function seedMeetings(at: (offset: number, hhmm: string, plus?: number) => string): Pick<SimState, 'meetings' | 'meetingFiles' | 'meetingPhotoIds'> {
+function seedMeetings(
+  at: (offset: number, hhmm: string, plus?: number) => string,
+): Pick<SimState, 'meetings' | 'meetingFiles' | 'meetingPhotoIds'> {
   const slice = { meetings: [] as Meeting[], meetingFiles: new Map<string, MediaFile>(), meetingPhotoIds: { next: 9001 } };
   const state = slice as unknown as SimState;
   for (const m of fixtures) slice.meetings.push(fromFixture(state, m, at));
@@ -152,7 +154,10 @@ function storePhotos(state: SimState, photos: CheckedPhoto[]): MeetingPhoto[] {
   return photos.map((p) => ({ id: state.meetingPhotoIds.next++, foto: storeFile(state, p.bytes, p.format) }));
 }
 
-type NewMeeting = Pick<Meeting, 'judul' | 'laporan_meeting' | 'peserta_meeting' | 'latitude' | 'longitude' | 'flag' | 'start_at' | 'end_at'>;
+type NewMeeting = Pick<
+  Meeting,
+  'judul' | 'laporan_meeting' | 'peserta_meeting' | 'latitude' | 'longitude' | 'flag' | 'start_at' | 'end_at'
+>;
 
 /** A new meeting of the employee, created now, with the photos stored under names of their own. */
 function addMeeting(state: SimState, employee: Employee, fields: NewMeeting, photos: CheckedPhoto[]): Meeting {
@@ -327,7 +332,15 @@ function registerMeetings(api: Api): void {
     const meeting = addMeeting(
       state,
       employee,
-      { judul: f.text('judul_meeting'), laporan_meeting: null, peserta_meeting: null, latitude: f.text('latitude'), longitude: f.text('longitude'), flag: 0, ...saved },
+      {
+        judul: f.text('judul_meeting'),
+        laporan_meeting: null,
+        peserta_meeting: null,
+        latitude: f.text('latitude'),
+        longitude: f.text('longitude'),
+        flag: 0,
+        ...saved,
+      },
       [],
     );
     return ok({ notice: 'Jadwal meeting berhasil disimpan.', id: meeting.id });
@@ -337,8 +350,19 @@ function registerMeetings(api: Api): void {
   // status 2 with a hint, which that screen shows under the notice.
   api.multipart('update_meeting/', ({ state, employee, form }: MultipartCall) => {
     const f = form.fields([
-      'pegawai', 'id', 'judul_meeting', 'start_at', 'end_at', 'latitude', 'longitude',
-      'peserta_meeting', 'laporan_meeting', 'key', 'flag', 'keterangan', 'deleted_photos',
+      'pegawai',
+      'id',
+      'judul_meeting',
+      'start_at',
+      'end_at',
+      'latitude',
+      'longitude',
+      'peserta_meeting',
+      'laporan_meeting',
+      'key',
+      'flag',
+      'keterangan',
+      'deleted_photos',
     ]);
     form.files(null);
     const meeting = owned(state, employee, wholeNumber(f, 'id'));

@@ -54,7 +54,12 @@ describe('reading a multipart form', () => {
   it.each<[string, string, Buffer, RegExp]>([
     ['no boundary', 'multipart/form-data', body([[[text('a')], 'x']]), /names no boundary/],
     ['another media type', `multipart/mixed; boundary=${B}`, body([[[text('a')], 'x']]), /not multipart\/form-data/],
-    ['a boundary of 71 characters', `multipart/form-data; boundary=${'b'.repeat(71)}`, body([[[text('a')], 'x']], { boundary: 'b'.repeat(71) }), /1 to 70/],
+    [
+      'a boundary of 71 characters',
+      `multipart/form-data; boundary=${'b'.repeat(71)}`,
+      body([[[text('a')], 'x']], { boundary: 'b'.repeat(71) }),
+      /1 to 70/,
+    ],
     ['two boundaries', `${CT}; boundary=x`, body([[[text('a')], 'x']]), /given twice/],
     ['a preamble', CT, body([[[text('a')], 'x']], { before: 'hello\r\n' }), /does not begin with the boundary/],
     ['an epilogue', CT, body([[[text('a')], 'x']], { after: '\r\nmore' }), /follows the closing boundary/],
@@ -65,7 +70,12 @@ describe('reading a multipart form', () => {
     ['a part without its disposition', CT, body([[['content-type: text/plain'], 'x']]), /no content-disposition/],
     ['a disposition other than form-data', CT, body([[['content-disposition: attachment; name="a"'], 'x']]), /not form-data/],
     ['a disposition without a name', CT, body([[['content-disposition: form-data; filename="a.jpg"'], 'x']]), /names no field/],
-    ['an RFC 5987 file name', CT, body([[["content-disposition: form-data; name=\"f\"; filename*=UTF-8''a.jpg"], 'x']]), /filename\* does not belong/],
+    [
+      'an RFC 5987 file name',
+      CT,
+      body([[['content-disposition: form-data; name="f"; filename*=UTF-8\'\'a.jpg'], 'x']]),
+      /filename\* does not belong/,
+    ],
     ['an unquoted name with a space', CT, body([[['content-disposition: form-data; name=a b'], 'x']]), /parameters must be separated/],
     ['an unclosed quote', CT, body([[['content-disposition: form-data; name="a'], 'x']]), /no closing quote/],
     ['a header a form part may not carry', CT, body([[[text('a'), 'content-id: <1>'], 'x']]), /content-id does not belong/],
@@ -75,7 +85,12 @@ describe('reading a multipart form', () => {
     ['a text that is not UTF-8', CT, body([[[text('a')], invalidUtf8]]), /\("a"\): its text is not UTF-8/],
     ['a charset other than UTF-8', CT, body([[[text('a'), 'content-type: text/plain; charset=iso-8859-1'], 'x']]), /charset iso-8859-1/],
     ['base64 content', CT, body([[[text('a'), 'content-transfer-encoding: base64'], 'eA==']]), /base64 is not binary/],
-    ['a text field of another type', CT, body([[[text('a'), 'content-type: application/json'], '{}']]), /text field of type application\/json/],
+    [
+      'a text field of another type',
+      CT,
+      body([[[text('a'), 'content-type: application/json'], '{}']]),
+      /text field of type application\/json/,
+    ],
   ])('refuses %s', (_name, contentType, bytes, reason) => {
     expect(() => readMultipart(contentType, bytes)).toThrow(reason);
   });
@@ -84,7 +99,10 @@ describe('reading a multipart form', () => {
 describe('what the app builds', () => {
   it('reads back field for field, text parts with their own headers and files under their base names', async () => {
     const built = await buildMultipartBody(
-      [['pegawai', '101'], ['laporan_meeting', 'Rapat ke-2 — selesai']],
+      [
+        ['pegawai', '101'],
+        ['laporan_meeting', 'Rapat ke-2 — selesai'],
+      ],
       [{ field: 'photos[]', file: new Blob([new Uint8Array([1, 2, 3])]), fileName: '/data/foto 1.jpg' }],
     );
     const parts = readMultipart(built.contentType, Buffer.from(built.bytes));

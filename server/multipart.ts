@@ -115,7 +115,8 @@ function readPart(head: Buffer, body: Buffer, index: number): MultipartPart {
   const d = parseHeaderValue(disposition);
   if (d.type !== 'form-data') throw new MultipartError(`part ${index}: the disposition is ${d.type}, not form-data`);
   for (const p of d.params.keys()) {
-    if (p !== 'name' && p !== 'filename') throw new MultipartError(`part ${index}: disposition parameter ${p} does not belong in a form part`);
+    if (p !== 'name' && p !== 'filename')
+      throw new MultipartError(`part ${index}: disposition parameter ${p} does not belong in a form part`);
   }
   const name = d.params.get('name');
   if (name === undefined || name === '') throw new MultipartError(`part ${index}: the disposition names no field`);
@@ -128,7 +129,8 @@ function readPart(head: Buffer, body: Buffer, index: number): MultipartPart {
   if (type !== null) {
     const t = parseHeaderValue(type);
     const charset = t.params.get('charset');
-    if (charset !== undefined && charset.toLowerCase() !== 'utf-8') throw new MultipartError(`part ${index}: charset ${charset} is not UTF-8`);
+    if (charset !== undefined && charset.toLowerCase() !== 'utf-8')
+      throw new MultipartError(`part ${index}: charset ${charset} is not UTF-8`);
     if (filename === null && t.type !== 'text/plain') throw new MultipartError(`part ${index}: a text field of type ${t.type}`);
   }
   if (filename === null) {
@@ -159,7 +161,8 @@ export function readMultipart(contentType: string, body: Buffer): MultipartPart[
       if (rest.length > 0 && !rest.equals(CRLF)) throw new MultipartError('something follows the closing boundary');
       break;
     }
-    if (!body.subarray(at, at + 2).equals(CRLF)) throw new MultipartError(`the boundary before part ${parts.length + 1} is not followed by a line break`);
+    if (!body.subarray(at, at + 2).equals(CRLF))
+      throw new MultipartError(`the boundary before part ${parts.length + 1} is not followed by a line break`);
     at += 2;
     const index = parts.length + 1;
     const end = body.indexOf(next, at);
@@ -226,7 +229,8 @@ export class MultipartForm {
   files(name: string | null): MultipartPart[] {
     const files = this.parts.filter((p) => p.filename !== null);
     const stray = files.find((p) => p.name !== name);
-    if (stray) throw new BadRequest(name === null ? `no file is expected, got "${stray.name}"` : `files go under "${name}", not "${stray.name}"`);
+    if (stray)
+      throw new BadRequest(name === null ? `no file is expected, got "${stray.name}"` : `files go under "${name}", not "${stray.name}"`);
     return files;
   }
 }

@@ -67,10 +67,30 @@ describe('personalia', () => {
     const sales = await personalia('sales');
     expect(sales.status).toBe(1);
     expect(Object.keys(sales.data as Data)).toEqual([
-      'name', 'email', 'telepon', 'keterangan', 'alamat', 'rekening_bank', 'nip', 'bpjs_ketenagakerjaan', 'bpjs_kesehatan',
-      'tempat_lahir', 'tanggal_lahir', 'tanggal_masuk', 'gol_darah', 'tinggi_badan', 'photo_url', 'jabatan', 'divisi',
+      'name',
+      'email',
+      'telepon',
+      'keterangan',
+      'alamat',
+      'rekening_bank',
+      'nip',
+      'bpjs_ketenagakerjaan',
+      'bpjs_kesehatan',
+      'tempat_lahir',
+      'tanggal_lahir',
+      'tanggal_masuk',
+      'gol_darah',
+      'tinggi_badan',
+      'photo_url',
+      'jabatan',
+      'divisi',
     ]);
-    expect(sales.data).toMatchObject({ name: 'Rizky Pratama', nip: fixtureEmployee('sales').nip, tinggi_badan: 172, photo_url: '/media/pegawai/101-awal.png' });
+    expect(sales.data).toMatchObject({
+      name: 'Rizky Pratama',
+      nip: fixtureEmployee('sales').nip,
+      tinggi_badan: 172,
+      photo_url: '/media/pegawai/101-awal.png',
+    });
     expect((await personalia('plain')).data).toMatchObject({ photo_url: null, tinggi_badan: null, gol_darah: null, tanggal_lahir: null });
   });
 
@@ -79,7 +99,11 @@ describe('personalia', () => {
     const photo = await fetch(`${sim.mediaUrl}/media/pegawai/101-awal.png`);
     expect(photo.status).toBe(200);
     expect(photo.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await photo.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await photo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     for (const path of ['/media/pegawai/999.png', '/apis/personalia', '/media/pegawai/..%2f..%2fapis']) {
       expect((await fetch(`${sim.mediaUrl}${path}`)).status, path).toBe(404);
     }
@@ -98,7 +122,12 @@ describe('personalia', () => {
 
 describe('personalia_update', () => {
   it('stores the fields and a new photo under a name of its own, served at the path it returns', async () => {
-    const parts = await editing('sales', { name: 'Rizky Pratama Andréa', tanggal_lahir: '14-02-1989', gol_darah: 'AB', tinggi_badan: '175' });
+    const parts = await editing('sales', {
+      name: 'Rizky Pratama Andréa',
+      tanggal_lahir: '14-02-1989',
+      gol_darah: 'AB',
+      tinggi_badan: '175',
+    });
     const { status, reply } = await post([...parts, filePart('photo', '../../evil name.jpg'.split('/').pop()!, JPEG)]);
     expect(status).toBe(200);
     const data = reply.data as Data;
@@ -137,8 +166,16 @@ describe('personalia_update', () => {
     ['a UTF-8 text without its own part headers', (p) => [p[0], [[p[1][0][0]], 'André'], ...p.slice(2)], /"name" is not plain ASCII/],
     ['a file part under another name', (p) => [...p, filePart('foto', 'a.jpg', JPEG)], /must be "photo"/],
     ['two photos', (p) => [...p, filePart('photo', 'a.jpg', JPEG), filePart('photo', 'b.jpg', JPEG)], /at most one/],
-    ['a photo with its own image type', (p) => [...p, [['content-disposition: form-data; name="photo"; filename="a.jpg"', 'content-type: image/jpeg'], JPEG]], /application\/octet-stream/],
-    ['a changed joining date', (p) => p.map((x) => (x[0][0].includes('"tanggal_masuk"') ? textPart('tanggal_masuk', '01-01-2020') : x)), /tanggal_masuk/],
+    [
+      'a photo with its own image type',
+      (p) => [...p, [['content-disposition: form-data; name="photo"; filename="a.jpg"', 'content-type: image/jpeg'], JPEG]],
+      /application\/octet-stream/,
+    ],
+    [
+      'a changed joining date',
+      (p) => p.map((x) => (x[0][0].includes('"tanggal_masuk"') ? textPart('tanggal_masuk', '01-01-2020') : x)),
+      /tanggal_masuk/,
+    ],
   ])('answers HTTP 400 for %s and stores nothing', async (_name, change, reason) => {
     const parts = await editing('sales', { name: 'Nama Baru' });
     const { status, reply } = await post(change(parts));

@@ -133,7 +133,9 @@ function readForm(call: BaseCall): { fields: Fields; photo: MultipartPart | null
       const t = type === null ? null : parseHeaderValue(type);
       const utf8Text = t !== null && t.type === 'text/plain' && t.params.get('charset')?.toLowerCase() === 'utf-8';
       if (!utf8Text || partHeader(part, 'content-transfer-encoding')?.toLowerCase() !== 'binary') {
-        throw new BadRequest(`"${part.name}" is not plain ASCII, so its part needs content-type text/plain; charset=utf-8 and content-transfer-encoding binary`);
+        throw new BadRequest(
+          `"${part.name}" is not plain ASCII, so its part needs content-type text/plain; charset=utf-8 and content-transfer-encoding binary`,
+        );
       }
     }
     values[part.name] = value;
@@ -175,7 +177,8 @@ function updatePersonalia(call: BaseCall): JsonObject {
   for (const name of UPDATE_FIELDS) {
     if ([...text(name)].length > MAX_TEXT) return refuse(0, `Isian ${name} terlalu panjang (maksimal ${MAX_TEXT} karakter).`);
   }
-  if (!new RegExp(`^\\d{1,${MAX_PHONE}}$`).test(text('telepon'))) return refuse(0, `Telepon hanya boleh berisi angka, maksimal ${MAX_PHONE} digit.`);
+  if (!new RegExp(`^\\d{1,${MAX_PHONE}}$`).test(text('telepon')))
+    return refuse(0, `Telepon hanya boleh berisi angka, maksimal ${MAX_PHONE} digit.`);
   const tinggi = text('tinggi_badan');
   if (!/^\d{0,3}$/.test(tinggi)) return refuse(0, 'Tinggi badan harus berupa angka dalam cm.');
   const golDarah = keep(text('gol_darah'), p.gol_darah);

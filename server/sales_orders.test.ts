@@ -65,9 +65,36 @@ function header(over: Row = {}, id?: number): string {
 /** 2 x 80000 of product 101 and 1 x 42000 of the non-VAT product 103 less 10 %: 160000 + 37800 taxable... */
 function lines(ids?: (number | null)[], over: Row[] = []): string {
   const list: Row[] = [
-    { idproduk: 101, nama_produk: '8991001001017 - Kopi Arabika Gayo 250g', jumlah: 2.0, harga: 80000.0, keterangan: '', diskon: '', diskon_rp: '', harga_penyesuaian: 160000.0 },
-    { idproduk: 105, nama_produk: '8991001001055 - Cangkir Keramik Putih', jumlah: 3.0, harga: 18000.0, keterangan: 'putih', diskon: '10%+5%', diskon_rp: '2610.0', harga_penyesuaian: 46170.0 },
-    { idproduk: 103, nama_produk: '8991001001031 - Gula Aren Cair 1L', jumlah: 1.0, harga: 42000.0, keterangan: '', diskon: '', diskon_rp: '', harga_penyesuaian: 42000.0 },
+    {
+      idproduk: 101,
+      nama_produk: '8991001001017 - Kopi Arabika Gayo 250g',
+      jumlah: 2.0,
+      harga: 80000.0,
+      keterangan: '',
+      diskon: '',
+      diskon_rp: '',
+      harga_penyesuaian: 160000.0,
+    },
+    {
+      idproduk: 105,
+      nama_produk: '8991001001055 - Cangkir Keramik Putih',
+      jumlah: 3.0,
+      harga: 18000.0,
+      keterangan: 'putih',
+      diskon: '10%+5%',
+      diskon_rp: '2610.0',
+      harga_penyesuaian: 46170.0,
+    },
+    {
+      idproduk: 103,
+      nama_produk: '8991001001031 - Gula Aren Cair 1L',
+      jumlah: 1.0,
+      harga: 42000.0,
+      keterangan: '',
+      diskon: '',
+      diskon_rp: '',
+      harga_penyesuaian: 42000.0,
+    },
   ];
   return JSON.stringify(list.map((l, i) => ({ ...(ids ? { id: ids[i] } : {}), ...l, ...over[i] })));
 }
@@ -76,12 +103,21 @@ function lines(ids?: (number | null)[], over: Row[] = []): string {
 const FIGURES = { total_ppn: 22678.0, total_pesanan_penjualan: 248170.0, total_faktur: 270848.0 };
 
 const save = (slug: Slug = 'sales', over: Row = {}, lineText = lines()) =>
-  c.envelope('req_simpan_pesanan_penjualan_sales/', slug, { mapPesananPenjualan: header({ ...FIGURES, ...over }), listMapDetailPesananPenjualan: lineText });
+  c.envelope('req_simpan_pesanan_penjualan_sales/', slug, {
+    mapPesananPenjualan: header({ ...FIGURES, ...over }),
+    listMapDetailPesananPenjualan: lineText,
+  });
 
 const orders = (pegawai = '101') => c.control<SalesOrder[]>('sales_orders/orders', { pegawai });
 const mismatches = () => c.control<Mismatch[]>('sales_orders/mismatches');
 const list = (members: Row = {}) =>
-  c.envelope('req_list_pesanan_penjualan_sales/', 'sales', { search_text: '', idoutlet: '', status_pesanan_penjualan: '', page: '1', ...members });
+  c.envelope('req_list_pesanan_penjualan_sales/', 'sales', {
+    search_text: '',
+    idoutlet: '',
+    status_pesanan_penjualan: '',
+    page: '1',
+    ...members,
+  });
 
 describe('reference data and lookups', () => {
   it('gives a salesperson the outlets with their tax settings, priorities, payment types and rights', async () => {
@@ -105,7 +141,7 @@ describe('reference data and lookups', () => {
     expect((await c.envelope('req_info_create_pesanan_penjualan_sales/', 'plain')).status).toBe(0);
   });
 
-  it('lists the accounts of the caller\'s own outlet only', async () => {
+  it("lists the accounts of the caller's own outlet only", async () => {
     const r = await c.envelope('req_info_akun_kas_bank/', 'sales', { idoutlet: '10' });
     expect(r.kas_banks).toEqual([
       { id: 1101, nama: 'Kas Outlet Semarang', flag_akun: 1 },
@@ -119,7 +155,9 @@ describe('reference data and lookups', () => {
     const found = await c.envelope('req_auto_complete_produk_pesanan_penjualan/', 'sales', { search_text: 'kopi' });
     expect((found.produks as Row[]).map((p) => p.id)).toEqual([101, 106, 108]);
     const byBarcode = await c.envelope('req_auto_complete_produk_pesanan_penjualan/', 'sales', { search_text: '1001031' });
-    expect(byBarcode.produks).toEqual([{ id: 103, produk_nama_lengkap: 'Gula Aren Cair 1L', barcode: '8991001001031', produk_satuan_nama: 'Botol' }]);
+    expect(byBarcode.produks).toEqual([
+      { id: 103, produk_nama_lengkap: 'Gula Aren Cair 1L', barcode: '8991001001031', produk_satuan_nama: 'Botol' },
+    ]);
 
     const detail = (idproduk: string, idpelanggan: string) =>
       c.envelope('req_detail_info_produk_pesanan_penjualan/', 'sales', { idproduk, idoutlet: '10', idpelanggan });
@@ -134,7 +172,7 @@ describe('reference data and lookups', () => {
     expect(bad.status).toBe(400);
   });
 
-  it('gives a customer\'s points, receivable and due invoices', async () => {
+  it("gives a customer's points, receivable and due invoices", async () => {
     const r = await c.envelope('req_detail_info_pelanggan_oleh_sales/', 'sales', { idpelanggan: 1 });
     expect(r).toMatchObject({ status: 1, total_point_pelanggan: 120, total_hutang_pelanggan: 1500000.5 });
     expect(r.nota_jatuh_tempo).toHaveLength(2);
@@ -149,13 +187,27 @@ describe('reference data and lookups', () => {
 
 describe('new customers', () => {
   const customer = (over: Row = {}) =>
-    JSON.stringify({ nama: 'Warung Bu Sri', telepon: '', idjenis_pelanggan: 3, email: '', handphone: '0812000111', alamat: 'Jl. Kenanga 3', ...over });
+    JSON.stringify({
+      nama: 'Warung Bu Sri',
+      telepon: '',
+      idjenis_pelanggan: 3,
+      email: '',
+      handphone: '0812000111',
+      alamat: 'Jl. Kenanga 3',
+      ...over,
+    });
 
   it('stores the customer, who the type-ahead then finds', async () => {
     const r = await c.envelope('req_simpan_pelanggan_oleh_sales/', 'sales', { map_pelanggan: customer() });
     expect(r).toMatchObject({ status: 1, nama_pelanggan: 'Warung Bu Sri', idjenis_pelanggan: 3 });
     const s = await c.session('sales');
-    const found = await c.post('req_auto_complete_data/', { idpegawai: '101', token: 'tk-sales-7f3a91c2', search_nama: 'bu sri', search_extra: '', search_tipe: 7 });
+    const found = await c.post('req_auto_complete_data/', {
+      idpegawai: '101',
+      token: 'tk-sales-7f3a91c2',
+      search_nama: 'bu sri',
+      search_extra: '',
+      search_tipe: 7,
+    });
     expect(s.pegawai).toBe('101');
     expect(found.auto_complete_data).toEqual([
       { id: r.idpelanggan, nama: 'Warung Bu Sri', jenis_pelanggan: { id: 3, nama: 'Member' }, alamat: 'Jl. Kenanga 3' },
@@ -167,7 +219,10 @@ describe('new customers', () => {
     ['a blank name', { nama: '   ' }, 'Nama pelanggan wajib diisi.'],
     ['a name already taken', { nama: 'kafe senja' }, 'Pelanggan dengan nama kafe senja sudah terdaftar.'],
   ])('refuses %s', async (_, over, message) => {
-    expect(await c.envelope('req_simpan_pelanggan_oleh_sales/', 'sales', { map_pelanggan: customer(over) })).toMatchObject({ status: 0, message });
+    expect(await c.envelope('req_simpan_pelanggan_oleh_sales/', 'sales', { map_pelanggan: customer(over) })).toMatchObject({
+      status: 0,
+      message,
+    });
   });
 
   it('refuses a salesperson without the right, and a record of the wrong shape with HTTP 400', async () => {
@@ -219,14 +274,20 @@ describe('saving an order', () => {
     ['lines that are no JSON text', header(), '[{'],
   ])('answers HTTP 400 to %s', async (_, map, lineText) => {
     const key = (await c.session('sales')).key;
-    const a = await c.raw('req_simpan_pesanan_penjualan_sales/', { obrix: { pegawai: '101', key, mapPesananPenjualan: map, listMapDetailPesananPenjualan: lineText } });
+    const a = await c.raw('req_simpan_pesanan_penjualan_sales/', {
+      obrix: { pegawai: '101', key, mapPesananPenjualan: map, listMapDetailPesananPenjualan: lineText },
+    });
     expect(a.status).toBe(400);
   });
 
   it.each([
-    ['an outlet of no salesperson\'s', { idoutlet_own: '20' }, 'Outlet tidak ditemukan.'],
+    ["an outlet of no salesperson's", { idoutlet_own: '20' }, 'Outlet tidak ditemukan.'],
     ['VAT at an outlet that is not PKP', { idoutlet_own: '13' }, 'Outlet bukan PKP, Ppn tidak dapat digunakan.'],
-    ['a cash payment into a bank account', { uang_muka: 10000.0, tanggal_uang_muka: '2024-04-20', idjenis_pembayaran: '1', idperkiraan_kas_bank: '1201' }, 'Tunai WAJIB memilih KAS.'],
+    [
+      'a cash payment into a bank account',
+      { uang_muka: 10000.0, tanggal_uang_muka: '2024-04-20', idjenis_pembayaran: '1', idperkiraan_kas_bank: '1201' },
+      'Tunai WAJIB memilih KAS.',
+    ],
   ])('refuses %s', async (_, over, message) => {
     expect(await save('sales', over)).toMatchObject({ status: 0, message });
   });
@@ -258,20 +319,32 @@ describe('updating an order', () => {
   });
 
   it.each([
-    ['another salesperson\'s order', 5101, 'Pesanan penjualan tidak ditemukan atau bukan milik anda.'],
+    ["another salesperson's order", 5101, 'Pesanan penjualan tidak ditemukan atau bukan milik anda.'],
     ['an order already processed', 5002, 'Pesanan penjualan PP/20240418/05002 sudah diproses seluruhnya, tidak dapat diubah.'],
   ])('refuses %s', async (_, id, message) => {
     const stored = (await c.control<SalesOrder[]>('sales_orders/orders', {})).find((o) => o.id === id) as SalesOrder;
-    const r = await update('sales', id, [null, null, null], stored.lines.map((l) => ({ id: l.id, nama_produk: l.nama_produk })), { idoutlet_own: String(stored.idoutlet_own) });
+    const r = await update(
+      'sales',
+      id,
+      [null, null, null],
+      stored.lines.map((l) => ({ id: l.id, nama_produk: l.nama_produk })),
+      { idoutlet_own: String(stored.idoutlet_own) },
+    );
     expect(r).toMatchObject({ status: 0, message });
   });
 
   it('refuses a salesperson without the edit right, and a stored line neither sent nor deleted', async () => {
     const stored = (await orders()).find((o) => o.id === 5001) as SalesOrder;
     const ids = stored.lines.map((l) => l.id);
-    expect(await update('sales', 5001, [ids[0], ids[1], null], [])).toMatchObject({ status: 0, message: expect.stringContaining('tidak dikirim dan tidak dihapus') });
+    expect(await update('sales', 5001, [ids[0], ids[1], null], [])).toMatchObject({
+      status: 0,
+      message: expect.stringContaining('tidak dikirim dan tidak dihapus'),
+    });
     await c.control('sales_orders/salesperson', { pegawai: '101', edit_pesanan_penjualan: false });
-    expect(await update('sales', 5001, ids, [])).toMatchObject({ status: 0, message: 'Anda tidak memiliki hak akses untuk mengubah pesanan penjualan.' });
+    expect(await update('sales', 5001, ids, [])).toMatchObject({
+      status: 0,
+      message: 'Anda tidak memiliki hak akses untuk mengubah pesanan penjualan.',
+    });
   });
 
   it('answers HTTP 400 without the deleted lines or with a header lacking its id', async () => {
@@ -285,7 +358,7 @@ describe('updating an order', () => {
   });
 });
 
-describe('the order list and an order\'s details', () => {
+describe("the order list and an order's details", () => {
   it('holds orders of every state and origin, a marketplace line among them', async () => {
     const all = await orders();
     expect(new Set(all.map((o) => o.status_pesanan))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
@@ -325,13 +398,32 @@ describe('the order list and an order\'s details', () => {
     });
   });
 
-  it('gives a row\'s detail and the form\'s stored order, both only for their salesperson', async () => {
+  it("gives a row's detail and the form's stored order, both only for their salesperson", async () => {
     const row = await c.envelope('req_detail_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5003 });
     expect((row.pesanan_penjualan as Row).pesanan_penjualan_details).toEqual([
-      { jumlah: 3, nama_produk_show: '', idproduk: 0, nama_produk_mp: 'Kopi Gayo Premium 250gr Original', harga: '26000.0', diskon: '', diskon_in_persen: null, harga_penyesuaian: '78000.0' },
-      { jumlah: 10, nama_produk_show: 'Keripik Singkong Balado 200g', idproduk: 104, nama_produk_mp: '', harga: '9500.0', diskon: '500.0', diskon_in_persen: null, harga_penyesuaian: '90000.0' },
+      {
+        jumlah: 3,
+        nama_produk_show: '',
+        idproduk: 0,
+        nama_produk_mp: 'Kopi Gayo Premium 250gr Original',
+        harga: '26000.0',
+        diskon: '',
+        diskon_in_persen: null,
+        harga_penyesuaian: '78000.0',
+      },
+      {
+        jumlah: 10,
+        nama_produk_show: 'Keripik Singkong Balado 200g',
+        idproduk: 104,
+        nama_produk_mp: '',
+        harga: '9500.0',
+        diskon: '500.0',
+        diskon_in_persen: null,
+        harga_penyesuaian: '90000.0',
+      },
     ]);
-    const form = (await c.envelope('req_detail_info_form_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5001 })).pesanan_penjualan as Row;
+    const form = (await c.envelope('req_detail_info_form_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5001 }))
+      .pesanan_penjualan as Row;
     expect(form).toMatchObject({
       kode: 'PP/20240419/05001',
       tanggal_pemesanan: '2024-04-19',
@@ -349,8 +441,15 @@ describe('the order list and an order\'s details', () => {
       use_pph22: true,
       use_pph23: false,
     });
-    expect((form.pesanan_penjualan_details as Row[])[0]).toMatchObject({ barcode_produk: '8991001001017', nama_produk_show: 'Kopi Arabika Gayo 250g', jumlah: '2.0', harga: '80000.0' });
-    expect((await c.envelope('req_detail_info_form_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5101 })).status).toBe(0);
+    expect((form.pesanan_penjualan_details as Row[])[0]).toMatchObject({
+      barcode_produk: '8991001001017',
+      nama_produk_show: 'Kopi Arabika Gayo 250g',
+      jumlah: '2.0',
+      harga: '80000.0',
+    });
+    expect((await c.envelope('req_detail_info_form_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5101 })).status).toBe(
+      0,
+    );
     expect((await c.envelope('req_detail_pesanan_penjualan_sales_by_id/', 'sales', { idpesanan_penjualan: 5101 })).status).toBe(0);
   });
 });

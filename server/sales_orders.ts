@@ -189,7 +189,11 @@ function kodeOf(day: Day, id: number): string {
   return `PP/${compact(day)}/${String(id).padStart(5, '0')}`;
 }
 
-function seedOrders(state: SimState, today: Day, at: (offset: number, hhmm: string, plus?: number) => string): { orders: SalesOrder[]; seq: number } {
+function seedOrders(
+  state: SimState,
+  today: Day,
+  at: (offset: number, hhmm: string, plus?: number) => string,
+): { orders: SalesOrder[]; seq: number } {
   let seq = 1;
   const byId = new Map(state.products.map((p) => [p.id, p]));
   const built = orders.map((f: OrderFixture): SalesOrder => {
@@ -298,12 +302,41 @@ function intText(f: Fields, name: string): number {
 }
 
 const HEADER_MEMBERS = [
-  'idpelanggan', 'perkiraan_tgl_pengiriman', 'idtermin', 'idekspedisi', 'idjenis_pengiriman', 'alamat_pengiriman',
-  'status_pesanan', 'alasan_pembatalan', 'idprioritas', 'idoutlet_own', 'status_pengiriman', 'flag_ppn', 'status',
-  'tanggal_pemesanan', 'total_ppn', 'keterangan', 'potongan', 'beban_angkut', 'total_pesanan_penjualan', 'total_faktur',
-  'is_harga_jual_include_ppn', 'is_use_pajak_resto', 'is_use_service_charge', 'total_pajak_resto', 'total_service_charge',
-  'is_diskon_in_persen', 'fake_beban_angkut', 'fake_potongan', 'flag_pph', 'incomplete', 'nilai_ppn', 'uang_muka',
-  'tanggal_uang_muka', 'idperkiraan_kas_bank', 'idjenis_pembayaran',
+  'idpelanggan',
+  'perkiraan_tgl_pengiriman',
+  'idtermin',
+  'idekspedisi',
+  'idjenis_pengiriman',
+  'alamat_pengiriman',
+  'status_pesanan',
+  'alasan_pembatalan',
+  'idprioritas',
+  'idoutlet_own',
+  'status_pengiriman',
+  'flag_ppn',
+  'status',
+  'tanggal_pemesanan',
+  'total_ppn',
+  'keterangan',
+  'potongan',
+  'beban_angkut',
+  'total_pesanan_penjualan',
+  'total_faktur',
+  'is_harga_jual_include_ppn',
+  'is_use_pajak_resto',
+  'is_use_service_charge',
+  'total_pajak_resto',
+  'total_service_charge',
+  'is_diskon_in_persen',
+  'fake_beban_angkut',
+  'fake_potongan',
+  'flag_pph',
+  'incomplete',
+  'nilai_ppn',
+  'uang_muka',
+  'tanggal_uang_muka',
+  'idperkiraan_kas_bank',
+  'idjenis_pembayaran',
 ] as const;
 
 const LINE_MEMBERS = ['idproduk', 'nama_produk', 'jumlah', 'harga', 'keterangan', 'diskon', 'diskon_rp', 'harga_penyesuaian'] as const;
@@ -334,11 +367,18 @@ interface Header {
   idperkiraan_kas_bank: string;
   idjenis_pembayaran: string;
   /** The figures as the app worked them out. */
-  sent: Record<'total_ppn' | 'potongan' | 'beban_angkut' | 'total_pesanan_penjualan' | 'total_faktur' | 'total_pajak_resto' | 'total_service_charge', number>;
+  sent: Record<
+    'total_ppn' | 'potongan' | 'beban_angkut' | 'total_pesanan_penjualan' | 'total_faktur' | 'total_pajak_resto' | 'total_service_charge',
+    number
+  >;
 }
 
 function readHeader(text: string, update: boolean): Header {
-  const f = exactly(parseJsonText(text, 'mapPesananPenjualan'), '"mapPesananPenjualan"', update ? ['id', ...HEADER_MEMBERS] : HEADER_MEMBERS);
+  const f = exactly(
+    parseJsonText(text, 'mapPesananPenjualan'),
+    '"mapPesananPenjualan"',
+    update ? ['id', ...HEADER_MEMBERS] : HEADER_MEMBERS,
+  );
   f.int('status_pesanan');
   f.text('alasan_pembatalan');
   f.int('status_pengiriman');
@@ -457,7 +497,16 @@ function nowStamp(state: SimState): string {
 
 function outletRecord(s: OutletSettingFixture, nama: string): JsonObject {
   const record: JsonObject = { id: s.outlet, nama };
-  const flags = ['is_pkp', 'use_ppn', 'use_pph22', 'is_wajib_pph_22', 'use_pph23', 'is_wajib_pph_23', 'is_use_pajak_resto', 'is_use_service_charge'] as const;
+  const flags = [
+    'is_pkp',
+    'use_ppn',
+    'use_pph22',
+    'is_wajib_pph_22',
+    'use_pph23',
+    'is_wajib_pph_23',
+    'is_use_pajak_resto',
+    'is_use_service_charge',
+  ] as const;
   for (const k of flags) if (s[k] !== undefined) record[k] = s[k] as boolean;
   record.nilai_ppn = s.nilai_ppn;
   record.nilai_persen_pajak_resto = s.nilai_persen_pajak_resto;
@@ -513,7 +562,8 @@ function listRow(state: SimState, o: SalesOrder): JsonObject {
 }
 
 function listDetail(state: SimState, o: SalesOrder, salesNama: string): JsonObject {
-  const nameOf = (list: readonly { id: number; nama: string }[], id: number | null) => (id === null ? null : (list.find((x) => x.id === id)?.nama ?? null));
+  const nameOf = (list: readonly { id: number; nama: string }[], id: number | null) =>
+    id === null ? null : (list.find((x) => x.id === id)?.nama ?? null);
   return {
     pesanan_penjualan_details: o.lines.map((l) => ({
       jumlah: l.jumlah,
@@ -739,14 +789,16 @@ function saveOrder({ state, employee, fields }: EmployeeCall): JsonObject {
 function updateOrder({ state, employee, fields }: EmployeeCall): JsonObject {
   const h = readHeader(fields.text('mapPesananPenjualan'), true);
   const lines = readLines(fields.text('listMapDetailPesananPenjualan'), true);
-  if (!fields.has('listIdDeletedProdukDetailPesananPenjualan')) throw new BadRequest('"listIdDeletedProdukDetailPesananPenjualan" is missing');
+  if (!fields.has('listIdDeletedProdukDetailPesananPenjualan'))
+    throw new BadRequest('"listIdDeletedProdukDetailPesananPenjualan" is missing');
   const deleted = readDeleted(fields.raw.listIdDeletedProdukDetailPesananPenjualan);
   const sp = salespersonOf(state, employee);
   if (!sp) return refuse(0, NO_ACCESS);
   const order = state.salesOrders.find((o) => o.id === h.id);
   if (!order || order.sales !== employee.pegawai) return refuse(0, 'Pesanan penjualan tidak ditemukan atau bukan milik anda.');
   if (!sp.edit_pesanan_penjualan) return refuse(0, 'Anda tidak memiliki hak akses untuk mengubah pesanan penjualan.');
-  if (order.status_pesanan !== 0) return refuse(0, `Pesanan penjualan ${order.kode} sudah ${STATUS_TEXT[order.status_pesanan].toLowerCase()}, tidak dapat diubah.`);
+  if (order.status_pesanan !== 0)
+    return refuse(0, `Pesanan penjualan ${order.kode} sudah ${STATUS_TEXT[order.status_pesanan].toLowerCase()}, tidak dapat diubah.`);
   if (Number(h.idoutlet_own) !== order.idoutlet_own) return refuse(0, 'Outlet pesanan penjualan tidak dapat diubah.');
   const refusal = refusalOf(state, sp, h, lines);
   if (refusal) return refuse(0, refusal);
@@ -770,7 +822,9 @@ function updateOrder({ state, employee, fields }: EmployeeCall): JsonObject {
   };
   const { figures, lineFigures } = reckonSaved(state, 'req_update_pesanan_penjualan_sales/', order.id, h, lines, rates);
   Object.assign(order, orderMembers(h, figures));
-  order.lines = lines.map((l, i) => storedLine(l, l.id ?? state.salesOrderLineSeq++, lineFigures[i], l.id === null ? undefined : own.get(l.id)));
+  order.lines = lines.map((l, i) =>
+    storedLine(l, l.id ?? state.salesOrderLineSeq++, lineFigures[i], l.id === null ? undefined : own.get(l.id)),
+  );
   return ok({ message: 'Pesanan penjualan berhasil diubah.' });
 }
 
@@ -880,12 +934,23 @@ export const salesOrdersModule: SimModule = {
         message: '',
         total_point_pelanggan: account?.total_point ?? 0,
         total_hutang_pelanggan: account?.total_hutang ?? 0,
-        nota_jatuh_tempo: (account?.jatuh_tempo ?? []).map((n) => ({ kode: n.kode, tanggal_jatuh_tempo: ymd(state.today + n.hari), sisa: money(n.sisa) })),
+        nota_jatuh_tempo: (account?.jatuh_tempo ?? []).map((n) => ({
+          kode: n.kode,
+          tanggal_jatuh_tempo: ymd(state.today + n.hari),
+          sisa: money(n.sisa),
+        })),
       });
     });
 
     api.envelope('req_simpan_pelanggan_oleh_sales/', ({ state, employee, fields }) => {
-      const f = exactly(parseJsonText(fields.text('map_pelanggan'), 'map_pelanggan'), '"map_pelanggan"', ['nama', 'telepon', 'idjenis_pelanggan', 'email', 'handphone', 'alamat']);
+      const f = exactly(parseJsonText(fields.text('map_pelanggan'), 'map_pelanggan'), '"map_pelanggan"', [
+        'nama',
+        'telepon',
+        'idjenis_pelanggan',
+        'email',
+        'handphone',
+        'alamat',
+      ]);
       const p = {
         nama: f.text('nama').trim(),
         telepon: f.text('telepon').trim(),
@@ -899,8 +964,10 @@ export const salesOrdersModule: SimModule = {
       if (!sp.add_new_pelanggan) return refuse(0, 'Anda tidak memiliki hak akses untuk menambah pelanggan.');
       if (p.nama === '') return refuse(0, 'Nama pelanggan wajib diisi.');
       if (p.email === '' && p.handphone === '' && p.telepon === '') return refuse(0, 'Email/Hp/Telepon wajib diisi salah satu.');
-      if (p.idjenis_pelanggan !== null && !state.customerTypes.some((t) => t.id === p.idjenis_pelanggan)) return refuse(0, 'Jenis pelanggan tidak ditemukan.');
-      if (state.customers.some((c) => c.nama.toLowerCase() === p.nama.toLowerCase())) return refuse(0, `Pelanggan dengan nama ${p.nama} sudah terdaftar.`);
+      if (p.idjenis_pelanggan !== null && !state.customerTypes.some((t) => t.id === p.idjenis_pelanggan))
+        return refuse(0, 'Jenis pelanggan tidak ditemukan.');
+      if (state.customers.some((c) => c.nama.toLowerCase() === p.nama.toLowerCase()))
+        return refuse(0, `Pelanggan dengan nama ${p.nama} sudah terdaftar.`);
       const id = Math.max(0, ...state.customers.map((c) => c.id)) + 1;
       state.customers.push({
         id,
@@ -967,8 +1034,14 @@ export const salesOrdersModule: SimModule = {
       const sp = state.salespeople.find((s) => s.pegawai === body.text('pegawai'));
       if (!sp) throw new BadRequest('no such salesperson');
       const flags = [
-        'grup_outlet_harga_jual_termasuk_ppn', 'add_new_pelanggan', 'add_new_ekspedisi', 'add_new_termin', 'can_add_diskon',
-        'show_diskon_member', 'show_diskon_qty', 'edit_pesanan_penjualan',
+        'grup_outlet_harga_jual_termasuk_ppn',
+        'add_new_pelanggan',
+        'add_new_ekspedisi',
+        'add_new_termin',
+        'can_add_diskon',
+        'show_diskon_member',
+        'show_diskon_qty',
+        'edit_pesanan_penjualan',
       ] as const;
       for (const k of flags) if (body.has(k)) sp[k] = body.bool(k);
       if (body.has('outlets')) {

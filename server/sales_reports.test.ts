@@ -128,7 +128,11 @@ describe('omset_sales/', () => {
 
     await c.login('product');
     const other = await c.envelope('omset_sales/', 'product', {
-      dari_tanggal: '01-04-2024', sampai_tanggal: '20-04-2024', hanya_total: true, s: '', page: 1,
+      dari_tanggal: '01-04-2024',
+      sampai_tanggal: '20-04-2024',
+      hanya_total: true,
+      s: '',
+      page: 1,
     });
     expect(other.status).not.toBe(1);
     expect(other.notice).toEqual(expect.any(String));
@@ -151,7 +155,8 @@ describe('detail_omset_sales/', () => {
     const reply = await detail(1001);
     expect(reply.status).toBe(1);
     const d = reply.omsets as Record<string, unknown>;
-    for (const k of ['sales_nama', 'tipe_penjualan_nama', 'termin_nama', 'kas_nama', 'kas_nama2']) expect(d[k], k).toEqual(expect.any(String));
+    for (const k of ['sales_nama', 'tipe_penjualan_nama', 'termin_nama', 'kas_nama', 'kas_nama2'])
+      expect(d[k], k).toEqual(expect.any(String));
     const lines = d.penjualan_details as Record<string, unknown>[];
     expect(lines.length).toBeGreaterThan(0);
     for (const l of lines) {
@@ -172,9 +177,13 @@ describe('detail_omset_sales/', () => {
     expect((await detail(424242)).status).toBe(0);
     await c.login('plain');
     expect((await c.envelope('detail_omset_sales/', 'plain', { idpenjualan: 1001 })).status).toBe(0);
-    expect((await c.raw('detail_omset_sales/', {
-      obrix: { pegawai: fixtureEmployee('sales').pegawai, key: await c.login('sales'), idpenjualan: '1001' },
-    })).status).toBe(400);
+    expect(
+      (
+        await c.raw('detail_omset_sales/', {
+          obrix: { pegawai: fixtureEmployee('sales').pegawai, key: await c.login('sales'), idpenjualan: '1001' },
+        })
+      ).status,
+    ).toBe(400);
   });
 });
 
@@ -222,7 +231,13 @@ describe('req_auto_complete_data/', () => {
 
   it('answers an unknown kind with no success, and insists on a numeric kind', async () => {
     expect((await lookup(11)).status).not.toBe(1);
-    const a = await c.raw('req_auto_complete_data/', { idpegawai: sales.pegawai, token: sales.token, search_nama: '', search_extra: '', search_tipe: '7' });
+    const a = await c.raw('req_auto_complete_data/', {
+      idpegawai: sales.pegawai,
+      token: sales.token,
+      search_nama: '',
+      search_extra: '',
+      search_tipe: '7',
+    });
     expect(a.status).toBe(400);
   });
 });
@@ -265,7 +280,12 @@ describe('req_laporan_piutang_per_sales/', () => {
 
   it('has a row for each settlement state 4 to 8, a partly paid one and one still owed in full', async () => {
     const { rows } = await everyPage();
-    expect(rows.map((r) => r.status).filter((s) => s >= 4).sort()).toEqual([4, 5, 6, 7, 8]);
+    expect(
+      rows
+        .map((r) => r.status)
+        .filter((s) => s >= 4)
+        .sort(),
+    ).toEqual([4, 5, 6, 7, 8]);
     expect(rows.some((r) => r.piutang === r.total_faktur)).toBe(true);
     expect(rows.some((r) => r.uang_muka === '0.0' && r.piutang !== r.total_faktur)).toBe(true);
   });
@@ -287,7 +307,9 @@ describe('req_laporan_piutang_per_sales/', () => {
   it('insists on the page as text, and serves only sales staff', async () => {
     const e = fixtureEmployee('sales');
     const key = await c.login('sales');
-    expect((await c.raw('req_laporan_piutang_per_sales/', { obrix: { pegawai: e.pegawai, key, search_text: '', page: 1 } })).status).toBe(400);
+    expect((await c.raw('req_laporan_piutang_per_sales/', { obrix: { pegawai: e.pegawai, key, search_text: '', page: 1 } })).status).toBe(
+      400,
+    );
     await c.login('product');
     expect((await c.envelope('req_laporan_piutang_per_sales/', 'product', { search_text: '', page: '1' })).status).toBe(0);
   });
@@ -305,11 +327,20 @@ describe('req_produk_list/ and req_produk_detail_stok/', () => {
     sub_kategori: string;
     [k: string]: unknown;
   }
-  type Filter = Partial<Record<'s' | 'page' | 'perkiraan_perbandingan' | 'perkiraan_jumlah' | 'idmerek' | 'idkategori' | 'idsub_kategori', string>>;
+  type Filter = Partial<
+    Record<'s' | 'page' | 'perkiraan_perbandingan' | 'perkiraan_jumlah' | 'idmerek' | 'idkategori' | 'idsub_kategori', string>
+  >;
   const body = (f: Filter = {}) => ({
-    idpegawai: sales.pegawai, s: f.s ?? '', token: sales.token, page: f.page ?? '1',
-    perkiraan_perbandingan: f.perkiraan_perbandingan ?? '', perkiraan_jumlah: f.perkiraan_jumlah ?? '',
-    idmerek: f.idmerek ?? '', idkategori: f.idkategori ?? '', idsub_kategori: f.idsub_kategori ?? '', is_show_modal_produk: false,
+    idpegawai: sales.pegawai,
+    s: f.s ?? '',
+    token: sales.token,
+    page: f.page ?? '1',
+    perkiraan_perbandingan: f.perkiraan_perbandingan ?? '',
+    perkiraan_jumlah: f.perkiraan_jumlah ?? '',
+    idmerek: f.idmerek ?? '',
+    idkategori: f.idkategori ?? '',
+    idsub_kategori: f.idsub_kategori ?? '',
+    is_show_modal_produk: false,
   });
   const list = (f: Filter = {}) => c.post('req_produk_list/', body(f));
   const everything = async (f: Filter = {}) => {
@@ -335,9 +366,16 @@ describe('req_produk_list/ and req_produk_detail_stok/', () => {
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'id')));
     for (const r of rows) {
       expect(r).toMatchObject({
-        id: expect.any(Number), barcode: expect.stringMatching(/^\d{13}$/), nama: expect.any(String), total_stok: expect.any(Number),
-        satuan: expect.any(String), merek: expect.any(String), kategori: expect.any(String), sub_kategori: expect.any(String),
-        harga_jual: expect.any(Number), harga_jual_minimum: expect.any(Number),
+        id: expect.any(Number),
+        barcode: expect.stringMatching(/^\d{13}$/),
+        nama: expect.any(String),
+        total_stok: expect.any(Number),
+        satuan: expect.any(String),
+        merek: expect.any(String),
+        kategori: expect.any(String),
+        sub_kategori: expect.any(String),
+        harga_jual: expect.any(Number),
+        harga_jual_minimum: expect.any(Number),
       });
       expect(r.harga_diskon === null || typeof r.harga_diskon === 'number').toBe(true);
     }

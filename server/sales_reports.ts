@@ -150,12 +150,21 @@ export const salesReportsModule: SimModule = {
         const id = first + i;
         const n = String(i + 1).padStart(4, '0');
         state.products.push({
-          id, kode: `UJI-${n}`, nama: `Produk Uji ${n}`, barcode: `77${String(id).padStart(11, '0')}`,
-          merek: 1 + (i % 4), kategori: 1 + (i % 3), subkategori: null, satuan: 'Pcs',
+          id,
+          kode: `UJI-${n}`,
+          nama: `Produk Uji ${n}`,
+          barcode: `77${String(id).padStart(11, '0')}`,
+          merek: 1 + (i % 4),
+          kategori: 1 + (i % 3),
+          subkategori: null,
+          satuan: 'Pcs',
         });
         state.listings.push({
-          produk: id, harga_jual: 1000 * (1 + (i % 50)), harga_diskon: i % 7 === 0 ? 500 : 0,
-          harga_jual_minimum: i % 5 === 0 ? 800 : 0, stok: [[1 + (i % 5), 1 + (i % 40)]],
+          produk: id,
+          harga_jual: 1000 * (1 + (i % 50)),
+          harga_diskon: i % 7 === 0 ? 500 : 0,
+          harga_jual_minimum: i % 5 === 0 ? 800 : 0,
+          stok: [[1 + (i % 5), 1 + (i % 40)]],
         });
       }
       return { products: state.listings.length, page_size: state.productPageSize };
@@ -224,7 +233,8 @@ function produkList({ state, employee, fields }: EmployeeCall): JsonObject {
   const subKategori = idFilter(fields.text('idsub_kategori'));
   fields.bool('is_show_modal_produk');
   if (page === null) return refuse(0, 'Halaman harus berupa angka mulai dari 1.');
-  if (merek === undefined || kategori === undefined || subKategori === undefined) return refuse(0, 'Filter merek atau kategori tidak valid.');
+  if (merek === undefined || kategori === undefined || subKategori === undefined)
+    return refuse(0, 'Filter merek atau kategori tidak valid.');
   const compare = operator === '' ? null : COMPARISONS.get(operator);
   if (compare === undefined) return refuse(0, 'Perbandingan jumlah tidak dikenal.');
   const amount = /^\d{1,12}(\.\d{1,6})?$/.test(amountText) ? Number(amountText) : amountText === '' ? null : undefined;
@@ -291,9 +301,7 @@ function omsetSales({ state, employee, fields }: EmployeeCall): JsonObject {
   if (!employee.rights.is_sales) return refuse(0, 'Anda tidak memiliki akses omset sales.');
   const first = ymd(from);
   const last = ymd(to);
-  const period = state.sales
-    .filter((s) => s.sales === employee.pegawai && s.tanggal >= first && s.tanggal <= last)
-    .sort(newestFirst);
+  const period = state.sales.filter((s) => s.sales === employee.pegawai && s.tanggal >= first && s.tanggal <= last).sort(newestFirst);
   const total = money(period.filter(countsAsTurnover).reduce((sum, s) => sum + s.total_faktur, 0));
   if (onlyTotal) return ok({ notice: '', total_omset: total });
   const rows = period.filter((s) => s.kode.toLowerCase().includes(search));

@@ -69,7 +69,12 @@ describe('PIN', () => {
     const update = (pin: string, pin_old: string | null) => c.envelope('update_pin', 'sales', { pin, pin_old });
     await c.login('sales');
 
-    for (const [pin, old] of [['135790', null], ['135790', '111111'], ['907318', '907318'], ['1234', '907318']] as const) {
+    for (const [pin, old] of [
+      ['135790', null],
+      ['135790', '111111'],
+      ['907318', '907318'],
+      ['1234', '907318'],
+    ] as const) {
       const reply = await update(pin, old);
       expect(reply.status, `${pin} from ${old}`).not.toBe(1);
       expect(reply.notice).toEqual(expect.any(String));
@@ -114,9 +119,17 @@ describe('home_absensi', () => {
     for (const r of rings) expectShape(data[r], ring);
     for (const l of data.list_approved_izin_cuti as unknown[]) {
       expectShape(l, {
-        flag_event: 'string', flag_event_text: 'string', status_absen: 'string', status_absen_text: 'string',
-        jenis_cuti: 'string', jenis_cuti_text: 'string', keterangan: 'string', approval_keterangan: 'string',
-        start_date: 'string', end_date: 'string', nama_pegawai: 'string',
+        flag_event: 'string',
+        flag_event_text: 'string',
+        status_absen: 'string',
+        status_absen_text: 'string',
+        jenis_cuti: 'string',
+        jenis_cuti_text: 'string',
+        keterangan: 'string',
+        approval_keterangan: 'string',
+        start_date: 'string',
+        end_date: 'string',
+        nama_pegawai: 'string',
       });
     }
     for (const r of data.latest_reports as unknown[]) expectShape(r, { created_at: 'string', updated_at: 'string', laporan: 'string' });
@@ -188,7 +201,10 @@ describe('home_absensi', () => {
     // The size the measurements are made with.
     expect(bytes).toBeGreaterThan(2_100_000);
     expect(bytes).toBeLessThan(2_400_000);
-    const data = (await home('plain', '01-04-2024', '30-04-2024')).data as Record<string, { created_at: string; laporan: string; start_date: string }[]>;
+    const data = (await home('plain', '01-04-2024', '30-04-2024')).data as Record<
+      string,
+      { created_at: string; laporan: string; start_date: string }[]
+    >;
     expect(data.latest_reports).toHaveLength(2000);
     expect(data.latest_reports[0].laporan).toMatch(/^Laporan 1: /);
     const stamps = data.latest_reports.map((r) => r.created_at);
@@ -225,9 +241,17 @@ describe('cek_versi_apps_obrix_pelto/', () => {
   });
 
   it('takes new codes through /__sim/version, where null removes a member, until reset', async () => {
-    await c.control('version', { obrix_pelto_android_version_code: 42, obrix_pelto_android_version: '2.1.0', obrix_pelto_android_update_desc: null });
+    await c.control('version', {
+      obrix_pelto_android_version_code: 42,
+      obrix_pelto_android_version: '2.1.0',
+      obrix_pelto_android_update_desc: null,
+    });
     const reply = await c.post(endpoint);
-    expect(reply).toMatchObject({ obrix_pelto_android_version_code: 42, obrix_pelto_android_version: '2.1.0', obrix_pelto_ios_version_code: 1 });
+    expect(reply).toMatchObject({
+      obrix_pelto_android_version_code: 42,
+      obrix_pelto_android_version: '2.1.0',
+      obrix_pelto_ios_version_code: 1,
+    });
     expect(reply).not.toHaveProperty('obrix_pelto_android_update_desc');
     await expect(c.control('version', { android_version_code: 3 })).rejects.toThrow(/unknown version member/);
 

@@ -112,7 +112,12 @@ function registerShell(api: Api): void {
       if (n < 0 || n > BULK_MAX) throw new BadRequest(`"${name}" must lie between 0 and ${BULK_MAX}`);
       return n;
     };
-    const bulk: HomeBulk = { reports: count('reports'), meetings: count('meetings'), leaves: count('leaves'), textLength: f.has('text_length') ? f.int('text_length') : 1000 };
+    const bulk: HomeBulk = {
+      reports: count('reports'),
+      meetings: count('meetings'),
+      leaves: count('leaves'),
+      textLength: f.has('text_length') ? f.int('text_length') : 1000,
+    };
     if (bulk.textLength < 1 || bulk.textLength > 100_000) throw new BadRequest('"text_length" must lie between 1 and 100000');
     state.homeBulk = bulk.reports + bulk.meetings + bulk.leaves > 0 ? bulk : null;
     const bytes = state.homeBulk ? Buffer.byteLength(JSON.stringify(bulkLists(state, state.homeBulk))) : 0;
@@ -162,16 +167,27 @@ function homeAbsensi({ state, employee, fields }: EmployeeCall): JsonObject {
 
 /** The generated lists of a heavy home reply, newest first, an hour apart. */
 function bulkLists(state: SimState, bulk: HomeBulk): JsonObject {
-  const text = (i: number, what: string): string => `${what} ${i + 1}: ` + 'Kunjungan pelanggan dan pencatatan stok barang. '.repeat(Math.ceil(bulk.textLength / 48)).slice(0, bulk.textLength);
+  const text = (i: number, what: string): string =>
+    `${what} ${i + 1}: ` +
+    'Kunjungan pelanggan dan pencatatan stok barang. '.repeat(Math.ceil(bulk.textLength / 48)).slice(0, bulk.textLength);
   // Ten a day from yesterday back, 08:00 to 15:30.
   const when = (i: number) => stamp(state.today - 1 - Math.floor(i / 10), 8 * 60 + (9 - (i % 10)) * 50, state.company.zona_waktu);
   const lists: JsonObject = {};
   if (bulk.reports > 0) {
-    lists.latest_reports = Array.from({ length: bulk.reports }, (_, i) => ({ id: 900_000 + i, created_at: when(i), updated_at: when(i), laporan: text(i, 'Laporan') }));
+    lists.latest_reports = Array.from({ length: bulk.reports }, (_, i) => ({
+      id: 900_000 + i,
+      created_at: when(i),
+      updated_at: when(i),
+      laporan: text(i, 'Laporan'),
+    }));
   }
   if (bulk.meetings > 0) {
     lists.latest_meeting_reports = Array.from({ length: bulk.meetings }, (_, i) => ({
-      id: 900_000 + i, judul: `Meeting ${i + 1}`, created_at: when(i), updated_at: when(i), laporan_meeting: text(i, 'Meeting'),
+      id: 900_000 + i,
+      judul: `Meeting ${i + 1}`,
+      created_at: when(i),
+      updated_at: when(i),
+      laporan_meeting: text(i, 'Meeting'),
     }));
   }
   if (bulk.leaves > 0) {
@@ -180,9 +196,18 @@ function bulkLists(state: SimState, bulk: HomeBulk): JsonObject {
       const kind = kinds[i % 3];
       const day = ymd(state.today - 1 - i);
       return {
-        id: 900_000 + i, nama_pegawai: 'Pegawai Uji', flag_event: kind, flag_event_text: LEAVE_KIND_TEXT[kind],
-        status_absen: 'dapat', status_absen_text: ATTENDANCE_PERMISSION_TEXT.dapat, jenis_cuti: i % 2 ? 'berbayar' : '', jenis_cuti_text: i % 2 ? PAID_LEAVE_TEXT.berbayar : '',
-        keterangan: text(i, 'Izin').slice(0, Math.min(bulk.textLength, 300)), approval_keterangan: 'Disetujui', start_date: day, end_date: day,
+        id: 900_000 + i,
+        nama_pegawai: 'Pegawai Uji',
+        flag_event: kind,
+        flag_event_text: LEAVE_KIND_TEXT[kind],
+        status_absen: 'dapat',
+        status_absen_text: ATTENDANCE_PERMISSION_TEXT.dapat,
+        jenis_cuti: i % 2 ? 'berbayar' : '',
+        jenis_cuti_text: i % 2 ? PAID_LEAVE_TEXT.berbayar : '',
+        keterangan: text(i, 'Izin').slice(0, Math.min(bulk.textLength, 300)),
+        approval_keterangan: 'Disetujui',
+        start_date: day,
+        end_date: day,
       };
     });
   }

@@ -54,7 +54,11 @@ describe('routing', () => {
   it('answers the CORS preflight and puts CORS headers on every reply', async () => {
     const pre = await fetch(`${sim.url}/apis/omset_sales/`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4180', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4180',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('*');
@@ -82,8 +86,7 @@ describe('routing', () => {
 
 describe('login key', () => {
   const sales = fixtureEmployee('sales');
-  const call = (key: unknown, pegawai: unknown = sales.pegawai) =>
-    c.post('omset_sales/', { obrix: { pegawai, key, ...totalOnly } });
+  const call = (key: unknown, pegawai: unknown = sales.pegawai) => c.post('omset_sales/', { obrix: { pegawai, key, ...totalOnly } });
 
   it('rejects every enveloped call before a login, then accepts only the latest key', async () => {
     const first = '20240420080000111222';
@@ -135,28 +138,52 @@ describe('faults', () => {
   const version = 'cek_versi_apps_obrix_pelto/';
 
   it.each([
-    ['an HTTP status', { http_status: 500 }, (a: { status: number; text: string }) => {
-      expect(a.status).toBe(500);
-      expect(() => JSON.parse(a.text)).toThrow();
-    }],
-    ['a body that is not JSON', { non_json: true }, (a: { status: number; text: string }) => {
-      expect(a.status).toBe(200);
-      expect(() => JSON.parse(a.text)).toThrow();
-    }],
-    ['a reply without "status"', { drop: ['status'] }, (a: { status: number; text: string }) => {
-      const body = JSON.parse(a.text);
-      expect(body).not.toHaveProperty('status');
-      expect(body.obrix_pelto_android_version_code).toBe(1);
-    }],
-    ['a wrongly typed member', { set: { status: '1', obrix_pelto_android_version_code: '7' } }, (a: { status: number; text: string }) => {
-      expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version_code: '7' });
-    }],
-    ['a chosen status', { status: 99 }, (a: { status: number; text: string }) => {
-      expect(JSON.parse(a.text).status).toBe(99);
-    }],
-    ['members of another JSON type', { retype: ['status', 'obrix_pelto_android_version', 'obrix_pelto_ios_version_code'] }, (a: { status: number; text: string }) => {
-      expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version: 0, obrix_pelto_ios_version_code: '1' });
-    }],
+    [
+      'an HTTP status',
+      { http_status: 500 },
+      (a: { status: number; text: string }) => {
+        expect(a.status).toBe(500);
+        expect(() => JSON.parse(a.text)).toThrow();
+      },
+    ],
+    [
+      'a body that is not JSON',
+      { non_json: true },
+      (a: { status: number; text: string }) => {
+        expect(a.status).toBe(200);
+        expect(() => JSON.parse(a.text)).toThrow();
+      },
+    ],
+    [
+      'a reply without "status"',
+      { drop: ['status'] },
+      (a: { status: number; text: string }) => {
+        const body = JSON.parse(a.text);
+        expect(body).not.toHaveProperty('status');
+        expect(body.obrix_pelto_android_version_code).toBe(1);
+      },
+    ],
+    [
+      'a wrongly typed member',
+      { set: { status: '1', obrix_pelto_android_version_code: '7' } },
+      (a: { status: number; text: string }) => {
+        expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version_code: '7' });
+      },
+    ],
+    [
+      'a chosen status',
+      { status: 99 },
+      (a: { status: number; text: string }) => {
+        expect(JSON.parse(a.text).status).toBe(99);
+      },
+    ],
+    [
+      'members of another JSON type',
+      { retype: ['status', 'obrix_pelto_android_version', 'obrix_pelto_ios_version_code'] },
+      (a: { status: number; text: string }) => {
+        expect(JSON.parse(a.text)).toMatchObject({ status: '1', obrix_pelto_android_version: 0, obrix_pelto_ios_version_code: '1' });
+      },
+    ],
   ])('gives %s until cleared', async (_name, fault, check) => {
     await c.control('fault', { endpoint: version, ...fault });
     check(await c.raw(version));
@@ -176,7 +203,10 @@ describe('faults', () => {
     });
     const reply = await home();
     expect(reply.status).toBe(1);
-    const data = reply.data as Record<string, unknown> & { latest_reports: { id: number }[]; list_approved_izin_cuti: { flag_event: unknown }[] };
+    const data = reply.data as Record<string, unknown> & {
+      latest_reports: { id: number }[];
+      list_approved_izin_cuti: { flag_event: unknown }[];
+    };
     expect(data).toMatchObject({ is_sales: 'ya', work_total_day: { value: expect.any(String) } });
     expect(data).not.toHaveProperty('work_average');
     expect(data.list_approved_izin_cuti[0].flag_event).toBe(5);
@@ -319,7 +349,13 @@ describe('request log and reset', () => {
     expect(calls[1].fields).toEqual({ idpegawai: '101', token: 't' });
     expect(calls[2].fields).toEqual({ pegawai: '101' });
     expect(calls[2].files).toEqual([
-      expect.objectContaining({ field: 'foto', filename: 'a.jpg', type: 'image/jpeg', size: 4, base64: Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64') }),
+      expect.objectContaining({
+        field: 'foto',
+        filename: 'a.jpg',
+        type: 'image/jpeg',
+        size: 4,
+        base64: Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64'),
+      }),
     ]);
     expect(calls[4]).toMatchObject({ text: 'not json', fields: {} });
     expect((await c.calls('login_pegawai')).map((x) => x.form)).toEqual(['envelope', 'text']);
@@ -330,11 +366,20 @@ describe('request log and reset', () => {
     form.append('nama', 'Désirée');
     form.append('foto', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'b.png');
     await fetch(`${sim.url}/apis/nothing`, { method: 'POST', body: form });
-    await fetch(`${sim.url}/apis/nothing`, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=x' }, body: '--x\r\nno headers' });
+    await fetch(`${sim.url}/apis/nothing`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nno headers',
+    });
     const [good, bad] = await c.calls('nothing');
     expect(good.parts).toEqual([
       { name: 'nama', filename: null, headers: { 'content-disposition': 'form-data; name="nama"' }, size: 9 },
-      { name: 'foto', filename: 'b.png', headers: { 'content-disposition': 'form-data; name="foto"; filename="b.png"', 'content-type': 'image/png' }, size: 2 },
+      {
+        name: 'foto',
+        filename: 'b.png',
+        headers: { 'content-disposition': 'form-data; name="foto"; filename="b.png"', 'content-type': 'image/png' },
+        size: 2,
+      },
     ]);
     expect(good).toMatchObject({ fields: { nama: 'Désirée' }, error: null });
     expect(bad).toMatchObject({ form: 'text', parts: [], error: 'part 1 is not closed by the boundary' });
@@ -416,7 +461,9 @@ describe('modules', () => {
   });
 
   it('refuses two modules seeding one member, the base included', () => {
-    expect(() => seedState(19833, [...modules, notes, { name: 'copy', seed: () => ({ testNotes: [] }) }])).toThrow(/testNotes.*notes and copy/);
+    expect(() => seedState(19833, [...modules, notes, { name: 'copy', seed: () => ({ testNotes: [] }) }])).toThrow(
+      /testNotes.*notes and copy/,
+    );
     expect(() => seedState(19833, [{ name: 'greedy', seed: () => ({ employees: [] }) }])).toThrow(/employees.*the core and greedy/);
   });
 });

@@ -6,7 +6,18 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomInt } from 'node:crypto';
 import { createHash } from 'node:crypto';
-import type { Api, BaseCall, ControlHandler, EmployeeCall, Handler, MediaFile, MediaHandler, MultipartCall, OpenCall, SimModule } from './api.ts';
+import type {
+  Api,
+  BaseCall,
+  ControlHandler,
+  EmployeeCall,
+  Handler,
+  MediaFile,
+  MediaHandler,
+  MultipartCall,
+  OpenCall,
+  SimModule,
+} from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
 import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
@@ -451,14 +462,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const seedDay = options.today === undefined ? currentDay() : parseYmd(options.today);
   if (seedDay === null) throw new Error(`today must be yyyy-MM-dd, not ${options.today}`);
   const sim = new Simulator(host, seedDay, options.quiet ?? false, options.modules ?? modules);
-  const serve =
-    (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
-      handle(req, res).catch((e: unknown) => {
-        console.error(e);
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    };
+  const serve = (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>) => (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error(e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  };
   const server = http.createServer(serve((req, res) => sim.handle(req, res)));
   const mediaServer = http.createServer(serve((req, res) => sim.handleMedia(req, res)));
   let port = options.port ?? DEFAULT_PORT;
@@ -479,7 +489,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       await listenOn(mediaServer, mediaPort);
       mediaUp = true;
     } catch (e) {
-      console.error(`simulator: photos are not served, ${host}:${mediaPort} cannot be bound (${e instanceof Error ? e.message : String(e)})`);
+      console.error(
+        `simulator: photos are not served, ${host}:${mediaPort} cannot be bound (${e instanceof Error ? e.message : String(e)})`,
+      );
     }
   };
   const closeOne = (srv: http.Server) =>

@@ -21,7 +21,11 @@ const eslint = new ESLint({
   overrideConfig: {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
     // More files than the default project's usual eight; each is a few lines.
-    languageOptions: { parserOptions: { projectService: { allowDefaultProject: probes, maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: probes.length } } },
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: probes, maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: probes.length },
+      },
+    },
   },
 });
 
@@ -33,20 +37,90 @@ async function broken(filePath: string, code: string): Promise<(string | null)[]
 
 describe('the lint boundaries', () => {
   it.each([
-    ['a screen importing a device plugin', 'src/dir_home/home_probe.tsx', "import { Camera } from '@capacitor/camera';\nexport const c = Camera;\n", ['pelto/capacitor-in-platform']],
-    ['a shared module importing Capacitor itself', 'src/helper/probe.ts', "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n", ['pelto/capacitor-in-platform']],
-    ['a screen loading a plugin on demand', 'src/login_probe.ts', "export const p = () => import('capacitor-native-settings');\n", ['pelto/capacitor-in-platform']],
-    ['a device layer importing a plugin', 'src/platform/probe.ts', "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n", []],
-    ['a device layer importing the app', 'src/platform/probe.ts', "import { Pref } from '../helper/sharedpreferences';\nexport const p = Pref;\n", ['pelto/platform-standalone']],
-    ['a device layer importing another device layer', 'src/platform/probe.ts', "import { isNative } from './device';\nexport const n = isNative;\n", []],
-    ['a menu feature importing another', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { x } from '../izin_cuti/izin_cuti';\nexport const y = x;\n", ['pelto/features-apart']],
-    ['a menu feature importing the home page', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { PageHome } from '../../home';\nexport const p = PageHome;\n", ['pelto/features-apart']],
-    ['a screen importing another screen', 'src/welcome_page_probe.ts', "import type { PinMode } from './pin_check_props';\nexport type M = PinMode;\n", ['pelto/features-apart']],
-    ['a feature importing its own sibling module', 'src/dir_home/dashboard_menu/presensi/probe.ts', "import { x } from './presensi_parse';\nexport const y = x;\n", []],
-    ['a feature importing a shared module', 'src/dir_home/home_probe.ts', "import { showSimpleAlertDialog } from '../global_widget';\nexport const s = showSimpleAlertDialog;\n", []],
-    ['a screen taking a spinner from the toolkit', 'src/dir_home/home_probe.tsx', "import { IonSpinner } from '@ionic/react';\nexport const s = IonSpinner;\n", ['no-restricted-imports']],
-    ['a screen taking the page frame from the toolkit', 'src/dir_home/home_probe.tsx', "import { IonPage } from '@ionic/react';\nexport const p = IonPage;\n", []],
-    ['the route table loading the screens', 'src/helper/probe.ts', "export const l = () => import('../login');\nexport const p = () => import('../pin_check');\n", []],
+    [
+      'a screen importing a device plugin',
+      'src/dir_home/home_probe.tsx',
+      "import { Camera } from '@capacitor/camera';\nexport const c = Camera;\n",
+      ['pelto/capacitor-in-platform'],
+    ],
+    [
+      'a shared module importing Capacitor itself',
+      'src/helper/probe.ts',
+      "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n",
+      ['pelto/capacitor-in-platform'],
+    ],
+    [
+      'a screen loading a plugin on demand',
+      'src/login_probe.ts',
+      "export const p = () => import('capacitor-native-settings');\n",
+      ['pelto/capacitor-in-platform'],
+    ],
+    [
+      'a device layer importing a plugin',
+      'src/platform/probe.ts',
+      "import { Capacitor } from '@capacitor/core';\nexport const c = Capacitor;\n",
+      [],
+    ],
+    [
+      'a device layer importing the app',
+      'src/platform/probe.ts',
+      "import { Pref } from '../helper/sharedpreferences';\nexport const p = Pref;\n",
+      ['pelto/platform-standalone'],
+    ],
+    [
+      'a device layer importing another device layer',
+      'src/platform/probe.ts',
+      "import { isNative } from './device';\nexport const n = isNative;\n",
+      [],
+    ],
+    [
+      'a menu feature importing another',
+      'src/dir_home/dashboard_menu/presensi/probe.ts',
+      "import { x } from '../izin_cuti/izin_cuti';\nexport const y = x;\n",
+      ['pelto/features-apart'],
+    ],
+    [
+      'a menu feature importing the home page',
+      'src/dir_home/dashboard_menu/presensi/probe.ts',
+      "import { PageHome } from '../../home';\nexport const p = PageHome;\n",
+      ['pelto/features-apart'],
+    ],
+    [
+      'a screen importing another screen',
+      'src/welcome_page_probe.ts',
+      "import type { PinMode } from './pin_check_props';\nexport type M = PinMode;\n",
+      ['pelto/features-apart'],
+    ],
+    [
+      'a feature importing its own sibling module',
+      'src/dir_home/dashboard_menu/presensi/probe.ts',
+      "import { x } from './presensi_parse';\nexport const y = x;\n",
+      [],
+    ],
+    [
+      'a feature importing a shared module',
+      'src/dir_home/home_probe.ts',
+      "import { showSimpleAlertDialog } from '../global_widget';\nexport const s = showSimpleAlertDialog;\n",
+      [],
+    ],
+    [
+      'a screen taking a spinner from the toolkit',
+      'src/dir_home/home_probe.tsx',
+      "import { IonSpinner } from '@ionic/react';\nexport const s = IonSpinner;\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'a screen taking the page frame from the toolkit',
+      'src/dir_home/home_probe.tsx',
+      "import { IonPage } from '@ionic/react';\nexport const p = IonPage;\n",
+      [],
+    ],
+    [
+      'the route table loading the screens',
+      'src/helper/probe.ts',
+      "export const l = () => import('../login');\nexport const p = () => import('../pin_check');\n",
+      [],
+    ],
   ])(
     '%s',
     async (_, filePath, code, rules) => {

@@ -16,7 +16,14 @@ function hostWith(over: Partial<RefreshHost> = {}) {
 
 describe('RefreshController', () => {
   it('a refresh asked for before the list shows runs once the list connects; so does the initial refresh', async () => {
-    for (const c of [new RefreshController({ initialRefresh: true }), (() => { const c = new RefreshController(); c.requestRefresh(); return c; })()]) {
+    for (const c of [
+      new RefreshController({ initialRefresh: true }),
+      (() => {
+        const c = new RefreshController();
+        c.requestRefresh();
+        return c;
+      })(),
+    ]) {
       const { host, order } = hostWith();
       await flush();
       expect(c.isRefreshing).toBe(false);
@@ -69,7 +76,16 @@ describe('RefreshController', () => {
   it('ends a refresh or a page by the promise the action returns: resolved completes, rejected fails', async () => {
     const c = new RefreshController();
     let fail = false;
-    c.attach(hostWith({ onRefresh: async () => { if (fail) throw new Error('x'); }, onLoading: async () => { if (fail) throw new Error('x'); } }).host);
+    c.attach(
+      hostWith({
+        onRefresh: async () => {
+          if (fail) throw new Error('x');
+        },
+        onLoading: async () => {
+          if (fail) throw new Error('x');
+        },
+      }).host,
+    );
     c.startRefresh('pull');
     await flush();
     expect(c.isRefreshing).toBe(false);
@@ -125,7 +141,9 @@ function pagedList() {
   const changes = vi.fn(() => void shown.push(list.rows));
   const list: PagedList<string> = new PagedList<string>({
     loadPage: (page) =>
-      new Promise<PageOutcome<string>>((resolve, reject) => asked.push({ page, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) })),
+      new Promise<PageOutcome<string>>((resolve, reject) =>
+        asked.push({ page, answer: (o) => (o instanceof Error ? reject(o) : resolve(o)) }),
+      ),
     onChange: changes,
     onRows: (rows, page) => void taken.push([rows, page]),
   });
@@ -195,7 +213,11 @@ describe('PagedList', () => {
     await flush();
     await answer({ rows: ['late'] });
     await answer({ rows: ['b1'] });
-    expect(taken).toEqual([[['a1', 'a2'], 1], [['a3'], 2], [['b1'], 1]]);
+    expect(taken).toEqual([
+      [['a1', 'a2'], 1],
+      [['a3'], 2],
+      [['b1'], 1],
+    ]);
   });
 
   it('a failed later page keeps the rows, and its retry asks for the same page', async () => {

@@ -4,7 +4,7 @@ import { showTimePicker, timeOfDay } from './global_date_picker';
 import { renderFrame } from './test_kit/render_screen';
 
 describe('the time picker', () => {
-  it('opens on the field\'s time in 24 hours and gives the pick', async () => {
+  it("opens on the field's time in 24 hours and gives the pick", async () => {
     const { context } = renderFrame();
     let picked!: Promise<unknown>;
     act(() => void (picked = showTimePicker(context, { initial: '08:00' })));

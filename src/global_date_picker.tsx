@@ -29,7 +29,13 @@ function dateOfDayText(text: string): Date {
   return date;
 }
 
-function DatePicker({ firstDate, lastDate, initialDate, buttonTheme, onDone }: DatePickerOptions & { onDone: (day: Date | undefined) => void }) {
+function DatePicker({
+  firstDate,
+  lastDate,
+  initialDate,
+  buttonTheme,
+  onDone,
+}: DatePickerOptions & { onDone: (day: Date | undefined) => void }) {
   const min = dayText(firstDate);
   const max = dayText(lastDate < firstDate ? firstDate : lastDate);
   const start = dayText(initialDate);

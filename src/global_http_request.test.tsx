@@ -36,7 +36,9 @@ describe('cekAppVer', () => {
   it('posts nothing, as JSON, to the version address and decodes the reply', async () => {
     const server = serve(200, reply({ obrix_pelto_ios_version: null }));
     const v = await cekAppVer('10.1.2.3');
-    expect(server.sent.map((r) => [r.url, r.body, r.timeoutMs])).toEqual([['http://10.1.2.3:8000/apis/cek_versi_apps_obrix_pelto/', { kind: 'none' }, 60_000]]);
+    expect(server.sent.map((r) => [r.url, r.body, r.timeoutMs])).toEqual([
+      ['http://10.1.2.3:8000/apis/cek_versi_apps_obrix_pelto/', { kind: 'none' }, 60_000],
+    ]);
     expect(v).toEqual({
       status: 1,
       iosVersionCode: 1,
@@ -50,7 +52,12 @@ describe('cekAppVer', () => {
 
   it.each([
     { what: 'an HTTP status other than 200', status: 500, body: reply(), error: 'Failed to load post cek app ver' },
-    { what: 'a code sent as text', status: 200, body: reply({ obrix_pelto_android_version_code: '2' }), error: 'obrix_pelto_android_version_code' },
+    {
+      what: 'a code sent as text',
+      status: 200,
+      body: reply({ obrix_pelto_android_version_code: '2' }),
+      error: 'obrix_pelto_android_version_code',
+    },
     { what: 'a body that is no JSON', status: 200, body: '<html>', error: 'not JSON' },
   ])('fails on $what', async ({ status, body, error }) => {
     serve(status, body);
@@ -61,7 +68,13 @@ describe('cekAppVer', () => {
 describe('updateOffer', () => {
   const v = AppVer.fromjson(reply());
   it.each([
-    { case: 'android, server one above the build', platform: 'android', build: 1, stored: 0, offer: { versionName: '1.1.0', description: 'Perbaikan absen' } },
+    {
+      case: 'android, server one above the build',
+      platform: 'android',
+      build: 1,
+      stored: 0,
+      offer: { versionName: '1.1.0', description: 'Perbaikan absen' },
+    },
     { case: 'android, server equal to the build', platform: 'android', build: 2, stored: 0, offer: null },
     { case: 'android, build newer than the server', platform: 'android', build: 3, stored: 0, offer: null },
     { case: 'android, the stored code already at the server', platform: 'android', build: 1, stored: 2, offer: null },
@@ -103,7 +116,9 @@ describe('checkVersion', () => {
     act(() => void fireEvent.click(document.querySelector('.nav-barrier')!));
     await act(async () => void (await nav.maybePop()));
     fireEvent.click(screen.getByRole('button', { name: 'UPDATE' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=id.obrix.pelto', '_blank', 'noopener'));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=id.obrix.pelto', '_blank', 'noopener'),
+    );
     expect(nav.top).toBe(prompt);
 
     // A second home load that finds the same update adds no second prompt.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { InlineIcon, iconSvg } from './global_inline_icon';
 
 describe('inline icons', () => {
-  it('draws the icon set\'s own markup, with the stroke classes the style sheet gives ion-icon', () => {
+  it("draws the icon set's own markup, with the stroke classes the style sheet gives ion-icon", () => {
     const { container } = render(<InlineIcon icon={backspaceOutline} className="k" />);
     const span = container.firstElementChild!;
     expect(span.className).toBe('inline-icon k');

@@ -21,5 +21,11 @@ export function iconSvg(icon: string): string {
 
 /** Sized by the font size, coloured by the text colour, as IonIcon is. */
 export function InlineIcon({ icon, className }: { icon: string; className?: string }) {
-  return <span className={className ? `inline-icon ${className}` : 'inline-icon'} aria-hidden="true" dangerouslySetInnerHTML={{ __html: iconSvg(icon) }} />;
+  return (
+    <span
+      className={className ? `inline-icon ${className}` : 'inline-icon'}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: iconSvg(icon) }}
+    />
+  );
 }

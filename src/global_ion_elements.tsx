@@ -59,7 +59,15 @@ export function Refresher({ slot }: { slot?: string }) {
   return createElement('ion-refresher', { slot }, createElement('ion-refresher-content'));
 }
 
-export function InfiniteScroll({ ref, threshold, children }: { ref?: Ref<HTMLIonInfiniteScrollElement>; threshold?: string; children?: ReactNode }) {
+export function InfiniteScroll({
+  ref,
+  threshold,
+  children,
+}: {
+  ref?: Ref<HTMLIonInfiniteScrollElement>;
+  threshold?: string;
+  children?: ReactNode;
+}) {
   return createElement('ion-infinite-scroll', { ref, threshold }, children);
 }
 
@@ -68,7 +76,17 @@ export function ProgressBar({ type, slot, className }: { type: 'determinate' | '
 }
 
 /** The toolkit's spinner, in the shapes the screens use. */
-export function Spinner({ name, className, role, ...aria }: { name: 'circular' | 'circles'; className?: string; role?: string; 'aria-label'?: string }) {
+export function Spinner({
+  name,
+  className,
+  role,
+  ...aria
+}: {
+  name: 'circular' | 'circles';
+  className?: string;
+  role?: string;
+  'aria-label'?: string;
+}) {
   return createElement('ion-spinner', { name, className, role, ...aria });
 }
 

@@ -272,12 +272,15 @@ describe('getTanggalMeeting', () => {
     expect(getTanggalMeeting(stamp)).toBe(text);
   });
 
-  it.each(['2024-02-05T08:30:00.000Z', '2024-02-05T08:30:00.000-05:00', '2024-02-05T08:30:00.000+0700', '2024-02-05T08:30:00.000', '2024-02-05'])(
-    'refuses %j, which has no "+HH:mm" after the milliseconds',
-    (stamp) => {
-      expect(() => getTanggalMeeting(stamp)).toThrow(FormatException);
-    },
-  );
+  it.each([
+    '2024-02-05T08:30:00.000Z',
+    '2024-02-05T08:30:00.000-05:00',
+    '2024-02-05T08:30:00.000+0700',
+    '2024-02-05T08:30:00.000',
+    '2024-02-05',
+  ])('refuses %j, which has no "+HH:mm" after the milliseconds', (stamp) => {
+    expect(() => getTanggalMeeting(stamp)).toThrow(FormatException);
+  });
 });
 
 describe('dates without time', () => {

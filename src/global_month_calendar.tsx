@@ -56,7 +56,15 @@ function MarkedDayButton({ day, modifiers: _modifiers, children, ...button }: Da
   );
 }
 
-export function MonthCalendar({ firstDay, lastDay, focusedDay, selectedDays, onDaySelected, onPageChanged, renderMarkers }: MonthCalendarProps) {
+export function MonthCalendar({
+  firstDay,
+  lastDay,
+  focusedDay,
+  selectedDays,
+  onDaySelected,
+  onPageChanged,
+  renderMarkers,
+}: MonthCalendarProps) {
   const selected = [...selectedDays].map(dateOfDayKey);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
@@ -86,22 +94,22 @@ export function MonthCalendar({ firstDay, lastDay, focusedDay, selectedDays, onD
 
   return (
     <MarkersContext.Provider value={renderMarkers}>
-    <div className="mcal" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
-      <DayPicker
-        locale={pickerLocale}
-        weekStartsOn={1}
-        showOutsideDays
-        month={dateOfDayKey(focusedDay)}
-        onMonthChange={(month) => pageTo(dayKey(month))}
-        startMonth={dateOfDayKey(firstDay)}
-        endMonth={dateOfDayKey(lastDay)}
-        disabled={[{ before: dateOfDayKey(firstDay) }, { after: dateOfDayKey(lastDay) }]}
-        modifiers={{ weekend: { dayOfWeek: [0, 6] }, chosen: selected }}
-        modifiersClassNames={{ weekend: 'mcal-weekend', chosen: 'mcal-selected' }}
-        onDayClick={(date) => tap(dayKey(date))}
-        components={{ DayButton: MarkedDayButton }}
-      />
-    </div>
+      <div className="mcal" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (swipe.current = null)}>
+        <DayPicker
+          locale={pickerLocale}
+          weekStartsOn={1}
+          showOutsideDays
+          month={dateOfDayKey(focusedDay)}
+          onMonthChange={(month) => pageTo(dayKey(month))}
+          startMonth={dateOfDayKey(firstDay)}
+          endMonth={dateOfDayKey(lastDay)}
+          disabled={[{ before: dateOfDayKey(firstDay) }, { after: dateOfDayKey(lastDay) }]}
+          modifiers={{ weekend: { dayOfWeek: [0, 6] }, chosen: selected }}
+          modifiersClassNames={{ weekend: 'mcal-weekend', chosen: 'mcal-selected' }}
+          onDayClick={(date) => tap(dayKey(date))}
+          components={{ DayButton: MarkedDayButton }}
+        />
+      </div>
     </MarkersContext.Provider>
   );
 }

@@ -1,6 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RangePicker, addDays, clampRange, dateOfDayKey, dayKey, dayKeyOfDmy, dmyOfDayKey, showDateRangePicker, type DayRange } from './global_range_picker';
+import {
+  RangePicker,
+  addDays,
+  clampRange,
+  dateOfDayKey,
+  dayKey,
+  dayKeyOfDmy,
+  dmyOfDayKey,
+  showDateRangePicker,
+  type DayRange,
+} from './global_range_picker';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import type { AppContext } from './platform/state';
@@ -60,7 +70,10 @@ describe('clampRange', () => {
   });
 
   it('holds a range to the first day of a window that ends before it begins', () => {
-    expect(clampRange({ from: '2024-08-01', to: '2024-08-09' }, '2024-08-10', '2024-08-05')).toEqual({ from: '2024-08-10', to: '2024-08-10' });
+    expect(clampRange({ from: '2024-08-01', to: '2024-08-09' }, '2024-08-10', '2024-08-05')).toEqual({
+      from: '2024-08-10',
+      to: '2024-08-10',
+    });
   });
 });
 
@@ -100,7 +113,11 @@ describe('showDateRangePicker', () => {
     const context = { navigator: nav } as AppContext;
     let result!: Promise<DayRange | undefined>;
     act(() => {
-      result = showDateRangePicker(context, { firstDate: '2024-08-01', lastDate: '2024-08-31', initial: { from: '2024-08-02', to: '2024-08-04' } });
+      result = showDateRangePicker(context, {
+        firstDate: '2024-08-01',
+        lastDate: '2024-08-31',
+        initial: { from: '2024-08-02', to: '2024-08-04' },
+      });
     });
     return { nav, result };
   }

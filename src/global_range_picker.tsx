@@ -134,7 +134,12 @@ export function RangePicker({ firstDate, lastDate, initial, buttonTheme, onDone 
         <button type="button" className="dlg-btn dlg-btn-plain" onClick={() => onDone(undefined)}>
           Batal
         </button>
-        <button type="button" className="dlg-btn dlg-btn-theme" disabled={from === null} onClick={() => from !== null && onDone({ from, to: to ?? from })}>
+        <button
+          type="button"
+          className="dlg-btn dlg-btn-theme"
+          disabled={from === null}
+          onClick={() => from !== null && onDone({ from, to: to ?? from })}
+        >
           Simpan
         </button>
       </div>

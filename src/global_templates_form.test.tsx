@@ -84,7 +84,12 @@ describe('form parts', () => {
       const controller = new TextEditingController();
       renderInApp(() => (
         <Form formKey={key} autoValidate>
-          <InputTextTemplate label="Judul" maxLength={50} controller={controller} validator={(t) => (t ? null : 'Judul tidak boleh kosong')} />
+          <InputTextTemplate
+            label="Judul"
+            maxLength={50}
+            controller={controller}
+            validator={(t) => (t ? null : 'Judul tidak boleh kosong')}
+          />
         </Form>
       ));
       let ok = true;
@@ -130,14 +135,18 @@ describe('form parts', () => {
 
     it('with onTapInstead a tap runs it and opens no menu', () => {
       const onTapInstead = vi.fn();
-      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Kas" value={null} items={items} onChanged={vi.fn()} onTapInstead={onTapInstead} />);
+      const { nav } = renderInApp(() => (
+        <InfoDropDownTemplate label="Kas" value={null} items={items} onChanged={vi.fn()} onTapInstead={onTapInstead} />
+      ));
       fireEvent.click(screen.getByRole('button', { name: 'Kas' }));
       expect(onTapInstead).toHaveBeenCalledTimes(1);
       expect(nav.top?.name).toBe('/screen');
     });
 
     it('shows the chosen item; disabled, it does not open', () => {
-      const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={items[0]} items={items} onChanged={vi.fn()} isDisabled />);
+      const { nav } = renderInApp(() => (
+        <InfoDropDownTemplate label="Jenis" value={items[0]} items={items} onChanged={vi.fn()} isDisabled />
+      ));
       expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Cuti Tahunan');
       fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
       expect(nav.routes).toHaveLength(1);

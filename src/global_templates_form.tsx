@@ -2,7 +2,16 @@
 // drop-down and the labelled checkbox.
 import { IonIcon } from '@ionic/react';
 import { caretDown, informationCircle, refresh } from 'ionicons/icons';
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import { FormKey, type FocusNode, type FormFieldHandle, type TextEditingController } from './global_controllers';
 import {
   insetsCss,
@@ -18,7 +27,6 @@ import { Spinner } from './global_ion_elements';
 import { openDialog, showSimpleAlertDialog } from './global_widget';
 import { useAppContext } from './platform/state';
 import './global_templates_form.css';
-
 
 const FormContext = createContext<FormKey | null>(null);
 
@@ -58,7 +66,6 @@ export function useFormField<T>(validator: ((value: T) => string | null | undefi
   return { error, changed, validateSelf };
 }
 
-
 export interface GlobalLabelTextTemplateProps {
   label: string;
   isRequired?: boolean;
@@ -71,7 +78,16 @@ export interface GlobalLabelTextTemplateProps {
 }
 
 /** A form field's label row: the required star, the label, a reload action and an info button. */
-export function GlobalLabelTextTemplate({ label, isRequired, showAction, isLoading, hideAction, onRefresh, showInfo, infoText }: GlobalLabelTextTemplateProps) {
+export function GlobalLabelTextTemplate({
+  label,
+  isRequired,
+  showAction,
+  isLoading,
+  hideAction,
+  onRefresh,
+  showInfo,
+  infoText,
+}: GlobalLabelTextTemplateProps) {
   const context = useAppContext();
   let action: ReactNode = null;
   if (showAction) {
@@ -97,7 +113,17 @@ export function GlobalLabelTextTemplate({ label, isRequired, showAction, isLoadi
   );
 }
 
-function LabeledLayout({ label, field, isHorizontal, margin }: { label: ReactNode; field: ReactNode; isHorizontal: boolean; margin?: Insets }) {
+function LabeledLayout({
+  label,
+  field,
+  isHorizontal,
+  margin,
+}: {
+  label: ReactNode;
+  field: ReactNode;
+  isHorizontal: boolean;
+  margin?: Insets;
+}) {
   return (
     <div className={isHorizontal ? 'tpl-field tpl-field-horizontal' : 'tpl-field'} style={{ margin: insetsCss(margin) }}>
       <div className="tpl-field-label">{label}</div>
@@ -243,7 +269,17 @@ export interface InfoDropDownTemplateProps {
 
 const MENU_MAX_PX = 200;
 
-function DropDownMenu({ items, selected, anchor, onPick }: { items: DropDownItem[]; selected: number; anchor: DOMRect; onPick: (item: DropDownItem) => void }) {
+function DropDownMenu({
+  items,
+  selected,
+  anchor,
+  onPick,
+}: {
+  items: DropDownItem[];
+  selected: number;
+  anchor: DOMRect;
+  onPick: (item: DropDownItem) => void;
+}) {
   const below = window.innerHeight - anchor.bottom;
   const style: CSSProperties = { left: anchor.left, width: anchor.width, maxHeight: MENU_MAX_PX };
   if (below >= Math.min(MENU_MAX_PX, items.length * 48) || below >= anchor.top) style.top = anchor.bottom;
@@ -306,7 +342,16 @@ export function InfoDropDownTemplate({
     <LabeledLayout
       isHorizontal={isHorizontal}
       margin={margin}
-      label={<GlobalLabelTextTemplate label={label} isRequired={isRequired} showAction={showAction} isLoading={isLoading} hideAction={hideAction} onRefresh={onRefresh} />}
+      label={
+        <GlobalLabelTextTemplate
+          label={label}
+          isRequired={isRequired}
+          showAction={showAction}
+          isLoading={isLoading}
+          hideAction={hideAction}
+          onRefresh={onRefresh}
+        />
+      }
       field={
         <>
           <button
@@ -318,7 +363,9 @@ export function InfoDropDownTemplate({
             disabled={isDisabled}
             onClick={open}
           >
-            <span className={selected >= 0 ? 'tpl-dropdown-value' : 'tpl-dropdown-value tpl-hint'}>{selected >= 0 ? items[selected].text : 'Please Select'}</span>
+            <span className={selected >= 0 ? 'tpl-dropdown-value' : 'tpl-dropdown-value tpl-hint'}>
+              {selected >= 0 ? items[selected].text : 'Please Select'}
+            </span>
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
           {error && <div className="tpl-error">{error}</div>}
@@ -340,7 +387,11 @@ export interface LabeledCheckboxProps {
 export function LabeledCheckbox({ label, innerSpace, value, onChanged, isDisabled = false }: LabeledCheckboxProps) {
   const live = !isDisabled && !!onChanged;
   return (
-    <div className={live ? 'tpl-checkbox-row' : 'tpl-checkbox-row tpl-disabled'} style={{ padding: insetsCss(innerSpace) }} onClick={() => live && onChanged(!value)}>
+    <div
+      className={live ? 'tpl-checkbox-row' : 'tpl-checkbox-row tpl-disabled'}
+      style={{ padding: insetsCss(innerSpace) }}
+      onClick={() => live && onChanged(!value)}
+    >
       <span className="tpl-checkbox-label">{label}</span>
       <input type="checkbox" className="tpl-checkbox" aria-label={label} checked={value} disabled={!live} onChange={() => undefined} />
     </div>

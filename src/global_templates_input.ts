@@ -4,7 +4,6 @@ import { useRef } from 'react';
 import type { TextEditingController } from './global_controllers';
 import { useListen } from './platform/state';
 
-
 /** Space around or inside a box: all sides, or each side (missing sides are 0). */
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 
@@ -57,7 +56,11 @@ export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
  * A text input bound to a controller: every edit passes the formatters before it reaches the
  * controller, and the caret stays where the accepted text puts it.
  */
-export function useFormattedText(controller: TextEditingController, formatters: readonly InputFormatter[], onChanged?: (text: string) => void) {
+export function useFormattedText(
+  controller: TextEditingController,
+  formatters: readonly InputFormatter[],
+  onChanged?: (text: string) => void,
+) {
   useListen(controller);
   const el = useRef<FieldElement | null>(null);
 
@@ -68,7 +71,8 @@ export function useFormattedText(controller: TextEditingController, formatters: 
     const text = applyFormatters(formatters, raw, previous);
     if (text !== raw) {
       const at = target.selectionStart ?? raw.length;
-      const caret = text === previous ? Math.max(0, at - (raw.length - previous.length)) : applyFormatters(formatters, raw.slice(0, at), '').length;
+      const caret =
+        text === previous ? Math.max(0, at - (raw.length - previous.length)) : applyFormatters(formatters, raw.slice(0, at), '').length;
       // Put the DOM back at once: when everything typed was dropped, nothing re-renders.
       target.value = text;
       if (target === document.activeElement) target.setSelectionRange(caret, caret);

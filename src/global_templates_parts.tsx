@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { insetsCss, type Insets } from './global_templates_input';
 import './global_templates_parts.css';
 
-
 export interface BadgeTemplateProps {
   backgroundColor: string;
   text: string;
@@ -19,7 +18,14 @@ export function BadgeTemplate({ backgroundColor, text, textColor, borderRadius, 
   return (
     <span
       className="tpl-badge"
-      style={{ background: backgroundColor, color: textColor, borderRadius, margin: insetsCss(margin), padding: insetsCss(innerSpace), fontSize }}
+      style={{
+        background: backgroundColor,
+        color: textColor,
+        borderRadius,
+        margin: insetsCss(margin),
+        padding: insetsCss(innerSpace),
+        fontSize,
+      }}
     >
       {text}
     </span>

@@ -6,7 +6,6 @@ import type { AnimationController } from './global_controllers';
 import { useListen } from './platform/state';
 import './global_templates_placeholders.css';
 
-
 /** The loading picture turning once per cycle of `animationController`, over "Please Wait..". */
 export function AnimatedLoadingScreen({ animationController }: { animationController: AnimationController }) {
   useListen(animationController);
@@ -26,7 +25,9 @@ export function RetryLoadPageScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="tpl-retry">
       <div className="tpl-retry-title">Koneksi internetmu terganggu!</div>
-      <div className="tpl-grey tpl-retry-text">Yuk, Pastikan internetmu lancar dengan cek ulang paket data, WiFi, atau jaringan ditempatmu.</div>
+      <div className="tpl-grey tpl-retry-text">
+        Yuk, Pastikan internetmu lancar dengan cek ulang paket data, WiFi, atau jaringan ditempatmu.
+      </div>
       <button type="button" className="tpl-raised tpl-retry-btn" onClick={onRetry}>
         Coba Lagi
       </button>

@@ -131,7 +131,11 @@ export function useRefresher(controller: RefreshController, actions: RefresherAc
   const footer = controller.footerStatus;
   const refreshSource = controller.refreshSource;
   const infiniteOff =
-    !actions.onLoading || refreshSource !== null || footer === 'noMore' || footer === 'failed' || (footer === 'loading' && controller.loadSource !== 'scroll');
+    !actions.onLoading ||
+    refreshSource !== null ||
+    footer === 'noMore' ||
+    footer === 'failed' ||
+    (footer === 'loading' && controller.loadSource !== 'scroll');
   // Set on the element itself (after any complete() above), not through React props.
   useLayoutEffect(() => {
     if (infiniteRef.current) infiniteRef.current.disabled = infiniteOff;

@@ -125,7 +125,9 @@ async function scrollToEnd() {
 
 /** A finger pulling the list down: Ionic's refresher fires its (bubbling) event. */
 async function pullDown() {
-  await act(async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })));
+  await act(
+    async () => void document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: {}, bubbles: true })),
+  );
 }
 
 async function readyList(s: ReportScreen, first = ['a1', 'a2']) {

@@ -81,7 +81,15 @@ function rememberScroll(key: string, el: HTMLElement): () => void {
 
 const SEARCH_FILTER = [printableAscii];
 
-function SearchField({ controller, hint, onSubmitted }: { controller: TextEditingController; hint: string; onSubmitted: (text: string) => void }) {
+function SearchField({
+  controller,
+  hint,
+  onSubmitted,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  onSubmitted: (text: string) => void;
+}) {
   const field = useFormattedText(controller, SEARCH_FILTER);
   return (
     <form
@@ -207,7 +215,13 @@ function ReportList(props: TemplateLaporanProps) {
     <div className="tl-page" data-storage-key={storageKey}>
       <div className="tl-top">
         <div className="tl-top-main">
-          {props.customHeader ?? <SearchField controller={props.searchController} hint={props.searchHint} onSubmitted={(t) => latest.current.onSearchSubmitted(t)} />}
+          {props.customHeader ?? (
+            <SearchField
+              controller={props.searchController}
+              hint={props.searchHint}
+              onSubmitted={(t) => latest.current.onSearchSubmitted(t)}
+            />
+          )}
         </div>
         {props.searchTrailing}
         {props.showFilterButton && (

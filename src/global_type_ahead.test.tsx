@@ -160,7 +160,9 @@ describe('EditProdukTemplate', () => {
     [true, 2, 'ep-star-amber'],
     [false, 1, null],
   ])('required %s with kind %d shows %s', (isRequired, requiredKind, star) => {
-    const { view } = renderInApp(() => <EditProdukTemplate label="Email" isRequired={isRequired} requiredKind={requiredKind} controller={new TextEditingController()} />);
+    const { view } = renderInApp(() => (
+      <EditProdukTemplate label="Email" isRequired={isRequired} requiredKind={requiredKind} controller={new TextEditingController()} />
+    ));
     const mark = view.container.querySelector('.ep-star');
     expect(mark?.classList.contains(star ?? '') ?? null).toBe(star === null ? null : true);
   });
@@ -192,9 +194,13 @@ describe('requestAutoCompleteData', () => {
   it('sends the flat body and gives the entries of status 1, none otherwise', async () => {
     vi.useRealTimers();
     const entry = { id: 4, nama: 'Kafe Senja', jenis_pelanggan: { id: 3 }, alamat: 'Ungaran' };
-    const server = fakeServer({ 'req_auto_complete_data/': [{ json: { status: 1, message: '', auto_complete_data: [entry] } }, { json: { status: 0, message: 'x' } }] });
+    const server = fakeServer({
+      'req_auto_complete_data/': [{ json: { status: 1, message: '', auto_complete_data: [entry] } }, { json: { status: 0, message: 'x' } }],
+    });
     expect(await requestAutoCompleteData(login, 'kafe', '', 7)).toEqual([{ ...entry, jenis_pelanggan: { id: 3 } }]);
     expect(await requestAutoCompleteData(login, 'kafe', '', 7)).toEqual([]);
-    expect(server.bodies('req_auto_complete_data/')[0]).toBe('{"idpegawai":"101","token":"tok","search_nama":"kafe","search_extra":"","search_tipe":7}');
+    expect(server.bodies('req_auto_complete_data/')[0]).toBe(
+      '{"idpegawai":"101","token":"tok","search_nama":"kafe","search_extra":"","search_tipe":7}',
+    );
   });
 });

@@ -13,7 +13,15 @@ import { add, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TextEditingController, type FocusNode } from './global_controllers';
 import { GlobalLabelTextTemplate, useFormField } from './global_templates_form';
-import { insetsCss, lengthLimit, printableAscii, useFormattedText, type FieldElement, type InputFormatter, type Insets } from './global_templates_input';
+import {
+  insetsCss,
+  lengthLimit,
+  printableAscii,
+  useFormattedText,
+  type FieldElement,
+  type InputFormatter,
+  type Insets,
+} from './global_templates_input';
 import { TypeAheadSearch } from './global_type_ahead_search';
 import { fetchAutoCompleteData, type AutoCompleteEntry } from './helper/api_request';
 import { useListen } from './platform/state';
@@ -165,7 +173,15 @@ export function TypeAheadField<T>({
 export type RequiredKind = number;
 
 /** The caption of the product input templates: an optional coloured "*" and the label in bold. */
-export function EditProdukCaption({ label, isRequired = false, requiredKind = 1 }: { label: string; isRequired?: boolean; requiredKind?: RequiredKind }) {
+export function EditProdukCaption({
+  label,
+  isRequired = false,
+  requiredKind = 1,
+}: {
+  label: string;
+  isRequired?: boolean;
+  requiredKind?: RequiredKind;
+}) {
   return (
     <div className="ep-caption">
       {isRequired && <span className={requiredKind === 1 ? 'ep-star ep-star-red' : 'ep-star ep-star-amber'}>*</span>}
@@ -202,7 +218,15 @@ export function EditProdukTemplate({
   return (
     <div className="ep-template" style={{ margin: insetsCss(spacing) }}>
       <EditProdukCaption label={label} isRequired={isRequired} requiredKind={requiredKind} />
-      {!isLabelOnly && controller && <EditProdukInput controller={controller} label={label} maxLength={maxLength} inputFormatters={inputFormatters} keyboardType={keyboardType} />}
+      {!isLabelOnly && controller && (
+        <EditProdukInput
+          controller={controller}
+          label={label}
+          maxLength={maxLength}
+          inputFormatters={inputFormatters}
+          keyboardType={keyboardType}
+        />
+      )}
     </div>
   );
 }
@@ -348,7 +372,12 @@ export interface AutoCompleteLogin {
  * brand, 7 customer, 8 shipper, 9 payment term, 10 customer type): "auto_complete_data" when the
  * status is 1, else none; a failed request rejects, which the field shows.
  */
-export async function requestAutoCompleteData(login: AutoCompleteLogin, text: string, extra: string, kind: number): Promise<AutoCompleteEntry[]> {
+export async function requestAutoCompleteData(
+  login: AutoCompleteLogin,
+  text: string,
+  extra: string,
+  kind: number,
+): Promise<AutoCompleteEntry[]> {
   const reply = await fetchAutoCompleteData(login.idPegawai, login.tokenLogin, login.urlServer, text, extra, kind);
   return reply.status === 1 ? (reply.autoCompleteData ?? []) : [];
 }

@@ -48,19 +48,21 @@ describe('dialog routines', () => {
     expect(yes).not.toHaveBeenCalled();
   });
 
-  it.each(['showSimpleAlertDialogYesNo', 'showSimpleAlertDialogYesNoDisableBack', 'showAlertDialogYesNo', 'showCustomBodyAlertDialogWithTitle'])(
-    '%s: the action runs and leaves the dialog to the caller',
-    (name) => {
-      const { nav, context } = setup();
-      const yes = vi.fn();
-      act(() => open[name](context, yes));
-      const label = { showAlertDialogYesNo: 'Keluar Halaman', showCustomBodyAlertDialogWithTitle: 'SIMPAN' }[name] ?? 'Ya';
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)!;
-      act(() => void fireEvent.click(button));
-      expect(yes).toHaveBeenCalledTimes(1);
-      expect(nav.top?.name).toBe(name);
-    },
-  );
+  it.each([
+    'showSimpleAlertDialogYesNo',
+    'showSimpleAlertDialogYesNoDisableBack',
+    'showAlertDialogYesNo',
+    'showCustomBodyAlertDialogWithTitle',
+  ])('%s: the action runs and leaves the dialog to the caller', (name) => {
+    const { nav, context } = setup();
+    const yes = vi.fn();
+    act(() => open[name](context, yes));
+    const label = { showAlertDialogYesNo: 'Keluar Halaman', showCustomBodyAlertDialogWithTitle: 'SIMPAN' }[name] ?? 'Ya';
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)!;
+    act(() => void fireEvent.click(button));
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(nav.top?.name).toBe(name);
+  });
 
   it('shows an absent message as empty, and a server text as text, never as markup', () => {
     const { context } = setup();
@@ -74,7 +76,15 @@ describe('dialog routines', () => {
 
   it('a form dialog: a tap on blank space or a text closes the keyboard, a tap on a control does not', () => {
     const { context } = setup();
-    act(() => void dialogs.showCustomBodyAlertDialogWithTitle(context, 'Tambah', () => undefined, () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>]));
+    act(
+      () =>
+        void dialogs.showCustomBodyAlertDialogWithTitle(
+          context,
+          'Tambah',
+          () => undefined,
+          () => [<input key="i" aria-label="Nama" />, <p key="p">Nama pelanggan</p>, <button key="b">Cari</button>],
+        ),
+    );
     const input = document.querySelector<HTMLInputElement>('.dlg-form-body input')!;
     const taps: [string, Element, boolean][] = [
       ['the input itself', input, true],

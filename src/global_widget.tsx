@@ -114,7 +114,8 @@ export function MessageDialog({
   );
 }
 
-const CONTROLS = 'input, textarea, select, button, label, a[href], [contenteditable], [role="button"], [role="checkbox"], [role="listbox"], [role="option"]';
+const CONTROLS =
+  'input, textarea, select, button, label, a[href], [contenteditable], [role="button"], [role="checkbox"], [role="listbox"], [role="option"]';
 
 // Any tap that no control of the body takes (blank space, a text, a row's padding) closes the keyboard.
 function blurOnBlankTap(e: React.MouseEvent): void {
@@ -208,7 +209,9 @@ export function showSimpleAlertDialogNotDismissCustomWidgetContent(context: AppC
 
 /** A title and a text without buttons: a tap outside or the back button closes it (a report's failed load). */
 export function showTitledMessageDialog(context: AppContext, title: string, message: string): void {
-  openDialog(context, { name: 'showTitledMessageDialog', outside: true, back: true }, () => <MessageDialog title={title} message={message} actions={[]} />);
+  openDialog(context, { name: 'showTitledMessageDialog', outside: true, back: true }, () => (
+    <MessageDialog title={title} message={message} actions={[]} />
+  ));
 }
 
 /** The question with "Tidak" (closes it) and "Ya" (the caller's: close it by the handle given back). */
@@ -272,7 +275,12 @@ export function showLoadingAlertDialog(context: AppContext, text: string, { spin
  * Runs `work` under a progress dialog and closes the dialog when the work has settled, whichever way.
  * The work may close it earlier itself (before it shows a result dialog, say): closing is idempotent.
  */
-export async function withProgress<T>(context: AppContext, text: string, work: (progress: LoadingDialog) => Promise<T>, options?: LoadingOptions): Promise<T> {
+export async function withProgress<T>(
+  context: AppContext,
+  text: string,
+  work: (progress: LoadingDialog) => Promise<T>,
+  options?: LoadingOptions,
+): Promise<T> {
   const progress = showLoadingAlertDialog(context, text, options);
   try {
     return await work(progress);
@@ -285,7 +293,13 @@ export async function withProgress<T>(context: AppContext, text: string, work: (
  * A small form. Its elements are built again whenever `follows` (the state of the screen that
  * opened it) notifies, so they show what the screen's state holds.
  */
-export function showCustomBodyAlertDialogWithTitle(context: AppContext, title: string, onSave: () => void, elements: () => ReactNode[], follows?: Listenable): RouteHandle {
+export function showCustomBodyAlertDialogWithTitle(
+  context: AppContext,
+  title: string,
+  onSave: () => void,
+  elements: () => ReactNode[],
+  follows?: Listenable,
+): RouteHandle {
   return openDialog(context, { name: 'showCustomBodyAlertDialogWithTitle', outside: false, back: true, follows }, () => (
     <FormDialog
       title={title}
@@ -303,7 +317,10 @@ export function showCustomBodyAlertDialogWithTitle(context: AppContext, title: s
 
 export function showSimpleAlertDialogWithTitleAndRichText(context: AppContext, richText: ReactNode): void {
   openDialog(context, { name: 'showSimpleAlertDialogWithTitleAndRichText', outside: true, back: true }, () => (
-    <MessageDialog title="Penggunaan filter tanggal terdapat 2 cara" actions={[{ label: 'Ok', style: 'outlinedFilled', onTap: closer(context) }]}>
+    <MessageDialog
+      title="Penggunaan filter tanggal terdapat 2 cara"
+      actions={[{ label: 'Ok', style: 'outlinedFilled', onTap: closer(context) }]}
+    >
       {richText}
     </MessageDialog>
   ));

@@ -125,7 +125,12 @@ describe('scan', () => {
     expect(await screen.findByText('NIP kosong')).toBeInTheDocument();
     expect(server.sent[0].url).toBe('http://10.0.0.5:8000/apis/login_pegawai');
     expect(JSON.parse(server.sent[0].text!).obrix).toMatchObject({ nip: '', token: '' });
-    expect([store.stored('Url'), store.stored('WEB'), store.stored('Token'), store.stored('Kunci')]).toEqual(['10.0.0.5', '', '', undefined]);
+    expect([store.stored('Url'), store.stored('WEB'), store.stored('Token'), store.stored('Kunci')]).toEqual([
+      '10.0.0.5',
+      '',
+      '',
+      undefined,
+    ]);
     expect(routeNames(nav)).toEqual(['/login', 'showAlertDialog']);
   });
 
@@ -177,7 +182,10 @@ describe('scan', () => {
 describe('showAlertDialog', () => {
   it.each([
     ['"Ok"', () => act(() => screen.getByRole('button', { name: 'Ok' }).click())],
-    ['a tap outside', () => act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!))],
+    [
+      'a tap outside',
+      () => act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!)),
+    ],
     ['the back button', (nav: NavigatorCore) => act(async () => void (await nav.maybePop()))],
   ])('%s closes it', async (_how, close) => {
     const { nav, state } = setup();
@@ -192,7 +200,9 @@ describe('showAlertDialog', () => {
 describe('_makePostRequest', () => {
   it('sends {"obrix": {"nip", "token", "key"}} in that order, the key led by the local time, with no time limit', async () => {
     vi.useFakeTimers({ now: new Date(2024, 3, 20, 8, 5, 9), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    const held = heldAnswer(ok({ status: 2, notice: 'ok', pegawai: '101', nama: 'Rizky', email: 'r@x.id', is_required_laporan_harian: false }));
+    const held = heldAnswer(
+      ok({ status: 2, notice: 'ok', pegawai: '101', nama: 'Rizky', email: 'r@x.id', is_required_laporan_harian: false }),
+    );
     const server = serve(held.answer);
     const { nav, state } = setup();
     const done = state._makePostRequest('obrix.co.id', '198803122015021001', 'tk-1');
@@ -211,7 +221,9 @@ describe('_makePostRequest', () => {
     held.release();
     await act(() => done);
     expect(routeNames(nav)).toEqual(['/afterLogin']);
-    expect([store.stored('isLogged'), store.stored('Pegawai'), store.stored('Nama'), store.stored('Email'), store.stored('Kunci')]).toEqual([true, '101', 'Rizky', 'r@x.id', key]);
+    expect([store.stored('isLogged'), store.stored('Pegawai'), store.stored('Nama'), store.stored('Email'), store.stored('Kunci')]).toEqual(
+      [true, '101', 'Rizky', 'r@x.id', key],
+    );
     expect(store.stored('isRequiredLaporanHarian')).toBe(false);
   });
 

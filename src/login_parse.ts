@@ -37,4 +37,6 @@ export const PostLoginPegawai = {
   },
 };
 
-export const _parseRespondLoginPegawai = parseRoutine('_parseRespondLoginPegawai', (text) => PostLoginPegawai.fromjson(decodeJsonObject(text)));
+export const _parseRespondLoginPegawai = parseRoutine('_parseRespondLoginPegawai', (text) =>
+  PostLoginPegawai.fromjson(decodeJsonObject(text)),
+);

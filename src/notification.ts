@@ -38,12 +38,17 @@ export function onNotificationResponse(tap: NotificationTap): void {
  * Starts the scheduler with the tap handler. iOS shows nothing without the user's consent, so it
  * asks here for alert, sound and badge (Capacitor never asks for critical alerts).
  */
-export async function initializeLocalNotifications(platform: PlatformName, layer: LocalNotificationLayer = localNotifications): Promise<void> {
+export async function initializeLocalNotifications(
+  platform: PlatformName,
+  layer: LocalNotificationLayer = localNotifications,
+): Promise<void> {
   await layer.initialize({ androidIcon: 'ic_notification', onTap: onNotificationResponse });
   if (platform === 'ios') await layer.requestPermission();
 }
 
 /** A tap that reaches the app while it is not in front: noted, nothing changes. */
 export function notificationTapBackground(tap: NotificationTap): void {
-  console.info(`notification(${tap.notificationId}) action tapped: ${tap.actionId} with payload: ${tap.payload ?? ''}${tap.input ? ` input: ${tap.input}` : ''}`);
+  console.info(
+    `notification(${tap.notificationId}) action tapped: ${tap.actionId} with payload: ${tap.payload ?? ''}${tap.input ? ` input: ${tap.input}` : ''}`,
+  );
 }

@@ -51,7 +51,12 @@ beforeEach(() => {
 const validate = (pin: string) => ['validate_pin', JSON.stringify({ obrix: { pegawai: '102', pin } })];
 type Fields = Omit<PinCheckProps, 'onSuccess'>;
 const createScreen = (serverNotice: string | null): Fields => ({ mode: { kind: 'create' }, showBack: false, canPop: false, serverNotice });
-const confirmScreen = (firstPin: string): Fields => ({ mode: { kind: 'confirm', firstPin }, showBack: true, canPop: true, serverNotice: null });
+const confirmScreen = (firstPin: string): Fields => ({
+  mode: { kind: 'confirm', firstPin },
+  showBack: true,
+  canPop: true,
+  serverNotice: null,
+});
 
 type Next =
   | { home: true }
@@ -269,35 +274,38 @@ describe('PIN failures', () => {
   it.each([
     ['check', (s: Setup) => serverCheck(s), 'Checking Pin...', 'validate_pin'],
     ['confirm', (s: Setup) => PinCheckProps.confirm('246810', s.onSuccess), 'Updating Pin...', 'update_pin'],
-  ])('%s: the progress dialog withstands back and a tap outside until the call times out after 60 s', async (_mode, props, progress, endpoint) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const server = fakeServer({ [endpoint]: 'hang' });
-      const s = setup();
-      renderFrame(s);
-      const state = await open(props(s), s.context);
-      await act(() => type(state, '24681'));
-      let done: Promise<void> | undefined;
-      act(() => void (done = state.numberClickFn('0')));
-      await act(async () => undefined);
-      expect(server.sent.map((r) => r.url)).toEqual([`http://obrix.co.id:8000/apis/${endpoint}`]);
-      expect(screen.getByText(progress)).toBeInTheDocument();
-      act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!));
-      await act(async () => void (await s.nav.maybePop()));
-      await act(async () => void vi.advanceTimersByTime(59_999));
-      expect(s.nav.top?.name).toBe('showLoadingAlertDialog');
-      expect(state.pin).toBe('246810');
+  ])(
+    '%s: the progress dialog withstands back and a tap outside until the call times out after 60 s',
+    async (_mode, props, progress, endpoint) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const server = fakeServer({ [endpoint]: 'hang' });
+        const s = setup();
+        renderFrame(s);
+        const state = await open(props(s), s.context);
+        await act(() => type(state, '24681'));
+        let done: Promise<void> | undefined;
+        act(() => void (done = state.numberClickFn('0')));
+        await act(async () => undefined);
+        expect(server.sent.map((r) => r.url)).toEqual([`http://obrix.co.id:8000/apis/${endpoint}`]);
+        expect(screen.getByText(progress)).toBeInTheDocument();
+        act(() => void fireEvent.click(document.querySelector('.nav-route[data-state="active"]:last-child .nav-barrier')!));
+        await act(async () => void (await s.nav.maybePop()));
+        await act(async () => void vi.advanceTimersByTime(59_999));
+        expect(s.nav.top?.name).toBe('showLoadingAlertDialog');
+        expect(state.pin).toBe('246810');
 
-      await act(async () => void vi.advanceTimersByTime(1));
-      expect(s.routeNames()).toEqual(['below', 'showSimpleAlertDialog']);
-      await act(() => done!);
-      expect(screen.getByText('Sesuatu bermasalah, silahkan coba lagi nanti')).toBeInTheDocument();
-      expect(state.pin).toBe('');
-      expect(s.onSuccess).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+        await act(async () => void vi.advanceTimersByTime(1));
+        expect(s.routeNames()).toEqual(['below', 'showSimpleAlertDialog']);
+        await act(() => done!);
+        expect(screen.getByText('Sesuatu bermasalah, silahkan coba lagi nanti')).toBeInTheDocument();
+        expect(state.pin).toBe('');
+        expect(s.onSuccess).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a device check with no stored PIN refuses every PIN and asks nobody', async () => {
     const sent = serve();
@@ -311,7 +319,12 @@ describe('PIN failures', () => {
   });
 
   it.each([
-    ['refused', { update_pin: ok({ status: 0, notice: 'PIN lama tidak sesuai.' }) }, ['PInputkan Pin kembali', 'PIN lama tidak sesuai.'], 'below'],
+    [
+      'refused',
+      { update_pin: ok({ status: 0, notice: 'PIN lama tidak sesuai.' }) },
+      ['PInputkan Pin kembali', 'PIN lama tidak sesuai.'],
+      'below',
+    ],
     ['HTTP 500', { update_pin: { status: 500 } }, ['PInputkan Pin kembali'], 'showSimpleAlertDialog'],
   ])('a new PIN the server %s keeps the stored PIN', async (_name, answers, snacks, top) => {
     store.seed({ settingPinPegawai: '246810' });
@@ -414,7 +427,10 @@ describe('the screen and its keypad', () => {
     await screen.findByText('Ulangi Pin Kembali');
     for (const d of '112234') press(d);
     await act(async () => undefined);
-    expect(s.snackTexts()).toEqual(['PInputkan Pin kembali', 'Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar']);
+    expect(s.snackTexts()).toEqual([
+      'PInputkan Pin kembali',
+      'Pin yang anda inputkan berbeda dengan yg sebelumnya, input pin dengan benar',
+    ]);
     expect(sent()).toEqual([]);
     expect(length()).toBe('0');
     press('Kembali');

@@ -11,7 +11,6 @@ import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_che
 import { State, useScreenState } from './platform/state';
 import './pin_check.css';
 
-
 const PIN_LENGTH = 6;
 const FAILED = 'Sesuatu bermasalah, silahkan coba lagi nanti';
 const PIN_SPINNER = '#2799FA';

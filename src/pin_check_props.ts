@@ -41,7 +41,12 @@ export const PinCheckProps = {
   firstScreen(nav: NavigatorCore, storedPin: string | null): PinCheckProps {
     return storedPin === null || storedPin === defaultPin
       ? { ...plain, mode: onServer, onSuccess: goHome(nav), canPop: true }
-      : { ...plain, mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: true }, onSuccess: nothing, canPop: true };
+      : {
+          ...plain,
+          mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: true },
+          onSuccess: nothing,
+          canPop: true,
+        };
   },
 
   /** Right after a login: checked on the server; the back button cannot leave it. */
@@ -51,7 +56,11 @@ export const PinCheckProps = {
 
   /** The dashboard's idle lock: the stored PIN opens it again; nothing else leaves it. */
   idleLock(onUnlock: () => void): PinCheckProps {
-    return { ...plain, mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: false }, onSuccess: onUnlock };
+    return {
+      ...plain,
+      mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: false },
+      onSuccess: onUnlock,
+    };
   },
 
   /**

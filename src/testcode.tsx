@@ -46,7 +46,11 @@ export function TestCode() {
         <form onSubmit={(e) => e.preventDefault()} noValidate>
           <label className="field">
             <span className="field-label">Enter your name</span>
-            <input className={`field-input${error ? ' field-input-error' : ''}`} value={s.name} onChange={(e) => s.setState(() => (s.name = e.target.value))} />
+            <input
+              className={`field-input${error ? ' field-input-error' : ''}`}
+              value={s.name}
+              onChange={(e) => s.setState(() => (s.name = e.target.value))}
+            />
             {error && <span className="field-error">{error}</span>}
           </label>
           <div className="gap-20" />

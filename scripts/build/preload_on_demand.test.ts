@@ -5,7 +5,14 @@ import { filesToPreload } from './preload_on_demand';
 
 /** A chunk of a build: its file, the modules in it, its static imports and its style sheets. */
 function chunk(fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): OutputChunk {
-  return { type: 'chunk', fileName, moduleIds, facadeModuleId: moduleIds[0] ?? null, imports, viteMetadata: { importedCss: new Set(css) } } as unknown as OutputChunk;
+  return {
+    type: 'chunk',
+    fileName,
+    moduleIds,
+    facadeModuleId: moduleIds[0] ?? null,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  } as unknown as OutputChunk;
 }
 
 // The entry shares a library chunk with the screens; the PIN screen and the login share a dialog chunk.

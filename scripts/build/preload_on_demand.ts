@@ -37,7 +37,11 @@ export function preloadOnDemandImports(modules: readonly string[]): Plugin {
         if (!bundle || !entry) return;
         const { scripts, styles } = filesToPreload(bundle, entry, [...onDemand.values()].flat());
         // crossorigin as Vite's loader asks for them, or the browser would fetch them again.
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' });
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head',
+        });
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload', href: base + file })),
           ...styles.map((file) => link({ rel: 'stylesheet', href: base + file })),

@@ -49,7 +49,8 @@ const capacitorInPlatform = rule('Capacitor and its plugins are imported only in
   const path = inRepo(context.filename);
   if (!path.startsWith('src/') || inPlatform(path) || isTest(path)) return {};
   return eachImport((specifier, node) => {
-    if (CAPACITOR.test(specifier)) context.report({ node, message: `"${specifier}" is a device plugin: only src/platform/ imports it; use its layer there.` });
+    if (CAPACITOR.test(specifier))
+      context.report({ node, message: `"${specifier}" is a device plugin: only src/platform/ imports it; use its layer there.` });
   });
 });
 
@@ -72,7 +73,10 @@ const featuresApart = rule('no feature imports another', (context) => {
     const target = inRepo(resolve(dirname(context.filename), specifier));
     const theirs = featureOf(target);
     if (theirs !== null && theirs !== own) {
-      context.report({ node, message: `The feature ${own} may not import the feature ${theirs} ("${specifier}"): move what both need to a shared module.` });
+      context.report({
+        node,
+        message: `The feature ${own} may not import the feature ${theirs} ("${specifier}"): move what both need to a shared module.`,
+      });
     }
   });
 });

@@ -18,7 +18,10 @@ function ring(percents: number[], colors = ['#4AAAF7', '#F0AD4E'], extra: { star
 
 /** Start and end points of an SVG arc "M x0 y0 A r r 0 large clockwise x1 y1". */
 function arc(d: string | null) {
-  const n = d!.split(/[ MA]+/).filter(Boolean).map(Number);
+  const n = d!
+    .split(/[ MA]+/)
+    .filter(Boolean)
+    .map(Number);
   return { from: [n[0], n[1]], r: n[2], large: n[5], clockwise: n[6], to: [n[7], n[8]] };
 }
 
@@ -33,7 +36,7 @@ describe('CircularPercentIndicator', () => {
     expect(container.querySelector('svg')!.getAttribute('width')).toBe('70');
   });
 
-  it('35 %: one clockwise arc from 12 o\'clock sweeping 126°', () => {
+  it("35 %: one clockwise arc from 12 o'clock sweeping 126°", () => {
     const { segments } = ring([0.35]);
     const [s] = segments();
     const a = arc(s.d);
@@ -53,7 +56,7 @@ describe('CircularPercentIndicator', () => {
     expect(segments()).toEqual([{ tag: 'circle', d: null, color: '#4AAAF7', width: '9' }]);
   });
 
-  it('segments follow each other clockwise: [0.5, 0.25] is 12 to 6, then 6 to 9 o\'clock', () => {
+  it("segments follow each other clockwise: [0.5, 0.25] is 12 to 6, then 6 to 9 o'clock", () => {
     const [a, b] = ring([0.5, 0.25]).segments();
     expect(arc(a.d).from).toEqual([35, 4.5]);
     expect(arc(a.d).to[0]).toBeCloseTo(35, 3);
@@ -80,7 +83,9 @@ describe('CircularPercentIndicator', () => {
 
   it('draws a new list at once on a rebuild, and shows the centre and the footer', () => {
     const { container, segments, rerender } = ring([0.1]);
-    rerender(<CircularPercentIndicator percents={[0.6]} radius={70} progressColors={['#4AAAF7']} center={<b>7</b>} footer={<i>Hadir</i>} />);
+    rerender(
+      <CircularPercentIndicator percents={[0.6]} radius={70} progressColors={['#4AAAF7']} center={<b>7</b>} footer={<i>Hadir</i>} />,
+    );
     expect(arc(segments()[0].d).large).toBe(1);
     expect(container.querySelector('.cpi-center')!.textContent).toBe('7');
     expect(container.textContent).toContain('Hadir');

@@ -110,23 +110,34 @@ export function CircularPercentIndicator({
     <div className="cpi" style={{ background: fillColor }}>
       <div className="cpi-box" style={{ width: radius, height: radius }}>
         <svg width={radius} height={radius} viewBox={`0 0 ${radius} ${radius}`} aria-hidden="true">
-          {painter.strokes().map((s, i) =>
-            s.kind === 'circle' ? (
-              <circle key={i} cx={c} cy={c} r={r} fill="none" stroke={s.color} strokeWidth={s.width} data-stroke={i ? 'segment' : 'background'} />
-            ) : (
-              <path
-                key={i}
-                d={s.d}
-                fill="none"
-                stroke={s.color}
-                strokeWidth={s.width}
-                strokeLinecap={circularStrokeCap}
-                data-stroke="segment"
-                data-start={fmt(s.startDeg)}
-                data-sweep={fmt(s.sweepDeg)}
-              />
-            ),
-          )}
+          {painter
+            .strokes()
+            .map((s, i) =>
+              s.kind === 'circle' ? (
+                <circle
+                  key={i}
+                  cx={c}
+                  cy={c}
+                  r={r}
+                  fill="none"
+                  stroke={s.color}
+                  strokeWidth={s.width}
+                  data-stroke={i ? 'segment' : 'background'}
+                />
+              ) : (
+                <path
+                  key={i}
+                  d={s.d}
+                  fill="none"
+                  stroke={s.color}
+                  strokeWidth={s.width}
+                  strokeLinecap={circularStrokeCap}
+                  data-stroke="segment"
+                  data-start={fmt(s.startDeg)}
+                  data-sweep={fmt(s.sweepDeg)}
+                />
+              ),
+            )}
         </svg>
         <div className="cpi-center">{center}</div>
       </div>

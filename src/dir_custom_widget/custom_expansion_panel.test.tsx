@@ -12,7 +12,11 @@ const panel = (name: string, over: Partial<ExpansionPanel> = {}): ExpansionPanel
 describe('ExpansionPanelList', () => {
   it('reports a tap on a tappable header with its position and its open flag before the tap', () => {
     const cb = vi.fn();
-    render(<ExpansionPanelList expansionCallback={cb}>{[panel('A', { canTapOnHeader: true }), panel('B', { canTapOnHeader: true, isExpanded: true })]}</ExpansionPanelList>);
+    render(
+      <ExpansionPanelList expansionCallback={cb}>
+        {[panel('A', { canTapOnHeader: true }), panel('B', { canTapOnHeader: true, isExpanded: true })]}
+      </ExpansionPanelList>,
+    );
     fireEvent.click(screen.getByText('A tutup'));
     fireEvent.click(screen.getByText('B buka'));
     expect(cb.mock.calls).toEqual([
@@ -23,14 +27,16 @@ describe('ExpansionPanelList', () => {
 
   it('a header that is not tappable does nothing, and no panel draws an arrow', () => {
     const cb = vi.fn();
-    const { container } = render(<ExpansionPanelList expansionCallback={cb}>{[panel('A'), panel('B', { canTapOnHeader: true })]}</ExpansionPanelList>);
+    const { container } = render(
+      <ExpansionPanelList expansionCallback={cb}>{[panel('A'), panel('B', { canTapOnHeader: true })]}</ExpansionPanelList>,
+    );
     fireEvent.click(screen.getByText('A tutup'));
     expect(cb).not.toHaveBeenCalled();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(container.querySelector('svg, ion-icon')).toBeNull();
   });
 
-  it('keeps no open state: a tap without a callback changes nothing, the caller\'s flag decides', () => {
+  it("keeps no open state: a tap without a callback changes nothing, the caller's flag decides", () => {
     const { rerender } = render(<ExpansionPanelList>{[panel('A', { canTapOnHeader: true })]}</ExpansionPanelList>);
     fireEvent.click(screen.getByText('A tutup'));
     expect(screen.queryByText('isi A')).toBeNull();
@@ -98,7 +104,12 @@ describe('ExpansionPanelList', () => {
     class PhoneObserver {
       constructor(private readonly report: ResizeObserverCallback) {}
       observe(target: Element) {
-        queueMicrotask(() => this.report([{ target, contentRect: { width: 412, height: 800 } } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver));
+        queueMicrotask(() =>
+          this.report(
+            [{ target, contentRect: { width: 412, height: 800 } } as unknown as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          ),
+        );
       }
       unobserve() {}
       disconnect() {}

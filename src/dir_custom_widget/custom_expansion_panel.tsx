@@ -201,7 +201,12 @@ export function RowDetailPanels<Row, D>({
     <ExpansionPanelList expansionCallback={(index, wasExpanded) => details.toggle(index, wasExpanded)} animationDurationMs={700}>
       {rows.map((row, i) => {
         const entry = details.entryAt(i);
-        return { canTapOnHeader: true, isExpanded: entry.expanded, headerBuilder: (expanded: boolean) => header(row, expanded), body: body(row, entry, i) };
+        return {
+          canTapOnHeader: true,
+          isExpanded: entry.expanded,
+          headerBuilder: (expanded: boolean) => header(row, expanded),
+          body: body(row, entry, i),
+        };
       })}
     </ExpansionPanelList>
   );

@@ -11,7 +11,14 @@ describe('MapView', () => {
     const onCreated = vi.fn<(c: MapController) => void>();
     const onMyLocation = vi.fn<(c: MapController) => void>();
     const view = render(
-      <MapView center={jakarta} zoom={17} markers={[yourLocationMarker(jakarta)]} onCreated={onCreated} onMyLocation={onMyLocation} style={{ height: 300 }} />,
+      <MapView
+        center={jakarta}
+        zoom={17}
+        markers={[yourLocationMarker(jakarta)]}
+        onCreated={onCreated}
+        onMyLocation={onMyLocation}
+        style={{ height: 300 }}
+      />,
     );
     // The first map loads Leaflet's chunk, which takes more than a second on a busy machine.
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 15_000 });

@@ -35,7 +35,11 @@ function controllerOf(map: L.Map): MapController {
 }
 
 /** Hands the controller over once, follows taps, and re-reads the size whenever the box changes (a hidden tab shown). */
-function MapBinding({ onCreated, onTap, onController }: Pick<MapViewProps, 'onCreated' | 'onTap'> & { onController: (c: MapController) => void }) {
+function MapBinding({
+  onCreated,
+  onTap,
+  onController,
+}: Pick<MapViewProps, 'onCreated' | 'onTap'> & { onController: (c: MapController) => void }) {
   const map = useMap();
   const callbacks = useRef({ onCreated, onTap });
   callbacks.current = { onCreated, onTap };
@@ -95,7 +99,13 @@ export default function LeafletMapView({
             center={[c.center.latitude, c.center.longitude]}
             radius={c.radius}
             interactive={false}
-            pathOptions={{ stroke: c.strokeWidth > 0, weight: c.strokeWidth, color: '#000', fillColor: c.fillColor, fillOpacity: c.fillOpacity }}
+            pathOptions={{
+              stroke: c.strokeWidth > 0,
+              weight: c.strokeWidth,
+              color: '#000',
+              fillColor: c.fillColor,
+              fillOpacity: c.fillOpacity,
+            }}
           />
         ))}
         {markers.map((m) => (

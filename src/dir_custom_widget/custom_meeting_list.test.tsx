@@ -12,14 +12,27 @@ class TestList extends MeetingListState {
   protected openRow = () => Promise.resolve(undefined);
 }
 
-const row = (id: number, start_at = '2024-03-19T10:00:00.000+07:00') => ({ id, start_at, judul_meeting: 'r', laporan_meeting: null, keterangan: null, flag: 0 });
+const row = (id: number, start_at = '2024-03-19T10:00:00.000+07:00') => ({
+  id,
+  start_at,
+  judul_meeting: 'r',
+  laporan_meeting: null,
+  keterangan: null,
+  flag: 0,
+});
 
 let ctx: FakeContext;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 20, 9, 0));
-  seedStore({ Url: 'sim.local', Pegawai: '101', Kunci: 'k-101', kehadiranPegawaiFilterTanggalAwal: '26', kehadiranPegawaiFilterTanggalAkhir: '25' });
+  seedStore({
+    Url: 'sim.local',
+    Pegawai: '101',
+    Kunci: 'k-101',
+    kehadiranPegawaiFilterTanggalAwal: '26',
+    kehadiranPegawaiFilterTanggalAkhir: '25',
+  });
   ctx = fakeContext({ below: '/home' });
   renderFrame(ctx);
   return () => vi.useRealTimers();
@@ -37,7 +50,12 @@ const dialogs = () => ctx.nav.routes.filter((r) => r.kind === 'dialog').map((r) 
 describe('the meeting list', () => {
   it('starts on the attendance period, the fields and the header alike', async () => {
     const s = await list();
-    expect([s.periodStart, s.periodEnd, s.startDateController.text, s.endDateController.text]).toEqual(['26-02-2024', '25-03-2024', '26-02-2024', '25-03-2024']);
+    expect([s.periodStart, s.periodEnd, s.startDateController.text, s.endDateController.text]).toEqual([
+      '26-02-2024',
+      '25-03-2024',
+      '26-02-2024',
+      '25-03-2024',
+    ]);
     expect([s.headerStartDate, s.headerEndDate, s.pickerLastDate]).toEqual(["26 Feb '24", "25 Mar '24", '2024-03-25']);
   });
 
@@ -47,7 +65,15 @@ describe('the meeting list', () => {
     ['an empty later page', false, 2, { json: { status: 1, user_meetings: [] } }, { rows: [] }, 0, []],
     ['an empty filter', true, 1, { json: { status: 1, user_meetings: [] } }, { rows: [] }, 2, []],
     ['status 0', false, 1, { json: { status: 0 } }, { failed: true, bodyState: 'list' }, 0, []],
-    ['a row whose start is no stamp', false, 1, { json: { status: 1, user_meetings: [row(1, '19-03-2024')] } }, { failed: true, bodyState: 'list' }, 0, ['showSimpleAlertDialog']],
+    [
+      'a row whose start is no stamp',
+      false,
+      1,
+      { json: { status: 1, user_meetings: [row(1, '19-03-2024')] } },
+      { failed: true, bodyState: 'list' },
+      0,
+      ['showSimpleAlertDialog'],
+    ],
     ['HTTP 500', true, 1, { status: 500, text: '' }, { failed: true, bodyState: 'list' }, 0, ['showSimpleAlertDialog']],
   ])('%s', async (_name, showLoading, page, answer, outcome, emptyState, shown) => {
     const server = fakeServer({ list_meeting: answer });

@@ -13,7 +13,16 @@ import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../global_temp
 import { FormDialog, MessageDialog, openDialog, showLoadingAlertDialog, showSimpleAlertDialog } from '../global_widget';
 import { dateFormatAbsen, dateFormatGetHari, getTanggalFromDate, bulan } from '../global_method';
 import { envelope, postRecord } from '../helper/api_request';
-import { capitalizeFirst, defaultPeriod, generateMeetingStatus, headerDate, listMeetingFields, pickerInitialRange, rowMarks, type ListMeetingQuery } from '../helper/meeting_list_data';
+import {
+  capitalizeFirst,
+  defaultPeriod,
+  generateMeetingStatus,
+  headerDate,
+  listMeetingFields,
+  pickerInitialRange,
+  rowMarks,
+  type ListMeetingQuery,
+} from '../helper/meeting_list_data';
 import { _parseRespondListMeeting, type ListMeetingReply, type MeetingRow } from '../helper/meeting_list_parse';
 import { onReplyStatus } from '../helper/reply_status';
 import { Pref, SharedPref } from '../helper/sharedpreferences';
@@ -243,7 +252,13 @@ export abstract class MeetingListState<W = object> extends State<W> {
     let outcome: PageOutcome<MeetingRow> = { failed: true, bodyState: 'list' };
     try {
       const key = await SharedPref.read(Pref.Kunci);
-      const reply = await fetchListMeeting(this.urlServer, { pegawai: this.idPegawai, page, periodStart: this.periodStart, periodEnd: this.periodEnd, key });
+      const reply = await fetchListMeeting(this.urlServer, {
+        pegawai: this.idPegawai,
+        page,
+        periodStart: this.periodStart,
+        periodEnd: this.periodEnd,
+        key,
+      });
       progress?.close();
       await onReplyStatus(this, reply, {
         refused: { sentKey: key },
@@ -281,7 +296,17 @@ function DateField({ label, value, onTap }: { label: string; value: string; onTa
 /** The badge of a meeting's "flag". */
 export function MeetingStatusBadge({ flag }: { flag: number }) {
   const badge = generateMeetingStatus(flag);
-  return <BadgeTemplate backgroundColor={badge.color} text={badge.text} textColor="#fff" borderRadius={15} innerSpace={5} margin={{ vertical: 2 }} fontSize={12} />;
+  return (
+    <BadgeTemplate
+      backgroundColor={badge.color}
+      text={badge.text}
+      textColor="#fff"
+      borderRadius={15}
+      innerSpace={5}
+      margin={{ vertical: 2 }}
+      fontSize={12}
+    />
+  );
 }
 
 function MeetingRows({ s }: { s: MeetingListState }) {
@@ -342,7 +367,17 @@ export function PeriodLine({ s }: { s: MeetingListState }) {
 const noSearch = new TextEditingController();
 
 /** The list under the caller's header, with the caller's add button over it. */
-export function MeetingList({ s, storageKey, header, addButton }: { s: MeetingListState; storageKey: string; header: ReactNode; addButton: ReactNode }) {
+export function MeetingList({
+  s,
+  storageKey,
+  header,
+  addButton,
+}: {
+  s: MeetingListState;
+  storageKey: string;
+  header: ReactNode;
+  addButton: ReactNode;
+}) {
   const emptyTitle = s.emptyState === 2 ? 'Meeting tidak ditemukan' : 'Belum ada data meeting';
   const emptyText =
     s.emptyState === 2

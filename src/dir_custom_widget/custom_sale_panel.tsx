@@ -5,7 +5,14 @@ import { refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Spinner } from '../global_ion_elements';
 import type { DetailPenjualan } from '../helper/api_request';
-import { saleDetailBody, type DetailBodyContent, type DetailBodyTexts, type SaleAmounts, type SaleHeaderTexts, type SaleRow } from '../helper/detail_penjualan_text';
+import {
+  saleDetailBody,
+  type DetailBodyContent,
+  type DetailBodyTexts,
+  type SaleAmounts,
+  type SaleHeaderTexts,
+  type SaleRow,
+} from '../helper/detail_penjualan_text';
 import type { RowDetails } from '../helper/row_details';
 import type { SaleReportState } from '../helper/sale_report';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../global_templates_report_list';

@@ -41,7 +41,14 @@ beforeEach(() => {
   events = [];
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 3, 10, 9, 0));
-  store = seedStore({ isLogged: true, Url: 'sim.local', Pegawai: '101', Nama: 'Rizky Pratama', Kunci: 'k-101', settingPinPegawai: '246810' });
+  store = seedStore({
+    isLogged: true,
+    Url: 'sim.local',
+    Pegawai: '101',
+    Nama: 'Rizky Pratama',
+    Kunci: 'k-101',
+    settingPinPegawai: '246810',
+  });
   const approval = new ShowApprovalIzinCuti();
   approval.addListener(() => events.push(`badge:${approval.isShowNewData}`));
   ctx = fakeContext({ models: [approval], below: '/home' });
@@ -63,7 +70,9 @@ describe('what a home reply sets off', () => {
     const s = await started();
     await s._homeDashboard(true);
     expect(events).toEqual(['post:home_absensi', 'badge:true', 'post:omset_sales/', 'version']);
-    expect(server.bodies('home_absensi')).toEqual(['{"obrix":{"pegawai":"101","key":"k-101","dari_tanggal":"01-04-2024","sampai_tanggal":"30-04-2024"}}']);
+    expect(server.bodies('home_absensi')).toEqual([
+      '{"obrix":{"pegawai":"101","key":"k-101","dari_tanggal":"01-04-2024","sampai_tanggal":"30-04-2024"}}',
+    ]);
     expect(server.sent[0].timeoutMs).toBeNull();
     expect(server.bodies('omset_sales/')).toEqual([
       '{"obrix":{"pegawai":"101","dari_tanggal":"01-04-2024","sampai_tanggal":"10-04-2024","key":"k-101","hanya_total":true,"s":"","page":1}}',
@@ -79,9 +88,17 @@ describe('what a home reply sets off', () => {
 
   it.each<[string, FakeAnswer, string[]]>([
     ['status 99', home(undefined, 99), ['post:home_absensi', 'dialog:showSimpleAlertDialogWithTitleDisableBack', 'version']],
-    ['status 99 with an empty list as "data"', { json: { status: 99, notice: 'kunci ditolak', data: [] } }, ['post:home_absensi', 'dialog:showSimpleAlertDialogWithTitleDisableBack', 'version']],
+    [
+      'status 99 with an empty list as "data"',
+      { json: { status: 99, notice: 'kunci ditolak', data: [] } },
+      ['post:home_absensi', 'dialog:showSimpleAlertDialogWithTitleDisableBack', 'version'],
+    ],
     ['another status', home(undefined, 3), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
-    ['another status with an empty list as "data"', { json: { status: 3, message: 'gagal', data: [] } }, ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
+    [
+      'another status with an empty list as "data"',
+      { json: { status: 3, message: 'gagal', data: [] } },
+      ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version'],
+    ],
     ['no status', home({}, null), ['post:home_absensi', 'dialog:showSimpleAlertDialog', 'version']],
     ['status 1 without data', home(undefined), ['post:home_absensi', 'version']],
     ['HTTP 500', { status: 500, text: 'oops' }, ['post:home_absensi']],
@@ -225,7 +242,11 @@ describe('the periods on the home page', () => {
   });
 
   it.each<[string, FakeAnswer, string[]]>([
-    ['status 99', { json: { status: 99, notice: 'kunci ditolak' } }, ['post:omset_sales/', 'dialog:showSimpleAlertDialogWithTitleDisableBack']],
+    [
+      'status 99',
+      { json: { status: 99, notice: 'kunci ditolak' } },
+      ['post:omset_sales/', 'dialog:showSimpleAlertDialogWithTitleDisableBack'],
+    ],
     ['another status', { json: { status: 0, notice: 'gagal' } }, ['post:omset_sales/', 'dialog:showSimpleAlertDialog']],
     ['a total that is no number', omset('banyak'), ['post:omset_sales/']],
     ['HTTP 500', { status: 500, text: '' }, ['post:omset_sales/']],
@@ -278,7 +299,11 @@ describe('the page', () => {
     // The first "Filter" stores today's day as the end: the end is no longer "now".
     fireEvent.click(screen.getAllByRole('button', { name: 'Filter' }).at(-1)!);
     await screen.findByText('Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales');
-    expect([store.stored('omsetSalesFilterTanggalAwal'), store.stored('omsetSalesFilterBulanAwal'), store.stored('omsetSalesFilterTanggalAkhir')]).toEqual(['1', '1', '10']);
+    expect([
+      store.stored('omsetSalesFilterTanggalAwal'),
+      store.stored('omsetSalesFilterBulanAwal'),
+      store.stored('omsetSalesFilterTanggalAkhir'),
+    ]).toEqual(['1', '1', '10']);
   });
 
   /** Pulls the page down; gives the refresher's `complete`, which hides its spinner. */

@@ -25,13 +25,28 @@ import { State, useScreenState, type AppContext } from '../platform/state';
 import { menuScreenRoute } from './dashboard_menu/menu_screens';
 import { showFilterKehadiranDialog, showFilterOmsetOf } from './home_filters';
 import { _parseRespondHomeAbsensi, type HomeData, type HomeReply, type Summary } from './home_parse';
-import { CardStrip, CircleTemplate, HomeSkeleton, ReportSection, RetryButton, generateDashboadMenu, generateInfoApprovedIzinCuti, type MenuTile } from './home_parts';
+import {
+  CardStrip,
+  CircleTemplate,
+  HomeSkeleton,
+  ReportSection,
+  RetryButton,
+  generateDashboadMenu,
+  generateInfoApprovedIzinCuti,
+  type MenuTile,
+} from './home_parts';
 import { PeriodFilter, kehadiranRule, omsetRule } from './home_period_filter';
 import { fetchPostLaporanOmsetSales } from './laporan_omset_sales';
 import './home.css';
 
 /** The home page's data for the attendance period (dates "dd-MM-yyyy"); waits as long as the server takes. */
-export function fetchHomeAbsensi(host: string, pegawai: string, key: string | null, dariTanggal: string, sampaiTanggal: string): Promise<HomeReply> {
+export function fetchHomeAbsensi(
+  host: string,
+  pegawai: string,
+  key: string | null,
+  dariTanggal: string,
+  sampaiTanggal: string,
+): Promise<HomeReply> {
   return postRecord({
     host,
     endpoint: 'home_absensi',
@@ -264,7 +279,12 @@ export class _PageHomeState extends State {
   get menuTiles(): MenuTile[] {
     const tiles: MenuTile[] = [];
     if (this.allowShowProdukPegawai) {
-      tiles.push({ label: 'Lihat Produk', image: 'image/produk_icon.png', isHorizontal: this.isSales === false, screen: 'ProdukManajemen' });
+      tiles.push({
+        label: 'Lihat Produk',
+        image: 'image/produk_icon.png',
+        isHorizontal: this.isSales === false,
+        screen: 'ProdukManajemen',
+      });
     }
     if (this.isSales === true) {
       tiles.push({ label: 'Lihat Piutang', image: 'image/piutang_icon.png', isHorizontal: false, screen: 'LaporanPiutang' });

@@ -62,7 +62,11 @@ describe('period texts', () => {
 
 describe('the home reply', () => {
   it('counts an absent status as 0 and defaults the rights', () => {
-    expect(readHomeReply({ message: 'gagal', data: { start_date: '2024-04-01' } })).toMatchObject({ status: 0, message: 'gagal', data: null });
+    expect(readHomeReply({ message: 'gagal', data: { start_date: '2024-04-01' } })).toMatchObject({
+      status: 0,
+      message: 'gagal',
+      data: null,
+    });
     const reply = readHomeReply({ status: 1, data: { start_date: '2024-04-01' } });
     expect(reply.data).toMatchObject({
       is_sales: null,
@@ -101,9 +105,18 @@ describe('the home reply', () => {
   });
 
   it.each([
-    [{ status: 99, notice: 'kunci ditolak', data: [], message: 5 }, { status: 99, notice: 'kunci ditolak', message: null, data: null }],
-    [{ status: 3, message: 'gagal', data: { is_sales: 'ya' }, notice: {} }, { status: 3, notice: null, message: 'gagal', data: null }],
-    [{ status: 1, data: {}, message: [], notice: 7 }, { status: 1, notice: null, message: null }],
+    [
+      { status: 99, notice: 'kunci ditolak', data: [], message: 5 },
+      { status: 99, notice: 'kunci ditolak', message: null, data: null },
+    ],
+    [
+      { status: 3, message: 'gagal', data: { is_sales: 'ya' }, notice: {} },
+      { status: 3, notice: null, message: 'gagal', data: null },
+    ],
+    [
+      { status: 1, data: {}, message: [], notice: 7 },
+      { status: 1, notice: null, message: null },
+    ],
   ])('reads only the members of its status: %j', (json, reply) => {
     expect(readHomeReply(json as never)).toMatchObject(reply);
   });

@@ -24,7 +24,17 @@ export interface FilterDialogHost<K extends string> {
 /** One cell of a dialog row: a drop-down of one choice, or a fixed text. */
 type Cell<K extends string> = { choice: K; label: string; wide?: boolean } | { fixed: string };
 
-function DaySelect<K extends string>({ host, choice, label, wide }: { host: FilterDialogHost<K>; choice: K; label: string; wide?: boolean }) {
+function DaySelect<K extends string>({
+  host,
+  choice,
+  label,
+  wide,
+}: {
+  host: FilterDialogHost<K>;
+  choice: K;
+  label: string;
+  wide?: boolean;
+}) {
   return (
     <select
       className={`home-filter-select${wide ? ' home-filter-wide' : ''}`}
@@ -57,7 +67,13 @@ function Row<K extends string>({ host, cells }: { host: FilterDialogHost<K>; cel
   );
 }
 
-function showPeriodFilter<K extends string>(host: FilterDialogHost<K>, name: string, title: string, titleExtra: ReactNode, body: () => ReactNode): RouteHandle {
+function showPeriodFilter<K extends string>(
+  host: FilterDialogHost<K>,
+  name: string,
+  title: string,
+  titleExtra: ReactNode,
+  body: () => ReactNode,
+): RouteHandle {
   return openDialog(host.context, { name, outside: true, back: true, follows: host.follows }, (route) => (
     <FormDialog
       className="home-filter"
@@ -135,7 +151,9 @@ export function showFilterKehadiranHelp(context: AppContext): void {
       </span>
       <span className="home-help-medium">{'Contoh '}</span>
       <span className="home-help-normal">
-        {'jika tanggal awal 26, tanggal akhir 25, dan hari ini tanggal 10 April maka akan menampilkan filter dari tanggal 26 Maret s/d 25 April\n\n'}
+        {
+          'jika tanggal awal 26, tanggal akhir 25, dan hari ini tanggal 10 April maka akan menampilkan filter dari tanggal 26 Maret s/d 25 April\n\n'
+        }
       </span>
       <span className="home-help-bold">{'Tanggal awal lebih kecil dari tanggal akhir\n'}</span>
       <span className="home-help-normal">
@@ -145,7 +163,9 @@ export function showFilterKehadiranHelp(context: AppContext): void {
       </span>
       <span className="home-help-medium">{'Contoh '}</span>
       <span className="home-help-normal">
-        {'jika tanggal awal 1, tanggal akhir 31, dan hari ini tanggal 10 April maka akan menampilkan filter dari tanggal 1 April s/d 31 April'}
+        {
+          'jika tanggal awal 1, tanggal akhir 31, dan hari ini tanggal 10 April maka akan menampilkan filter dari tanggal 1 April s/d 31 April'
+        }
       </span>
     </span>,
   );

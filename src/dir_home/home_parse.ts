@@ -70,23 +70,25 @@ export interface HomeReply {
   data: HomeData | null;
 }
 
-const approvedEntry = objectEntry(
-  (j): ApprovedIzinCuti => ({
-    flag_event: optText(j, 'flag_event'),
-    flag_event_text: optText(j, 'flag_event_text'),
-    status_absen: optText(j, 'status_absen'),
-    status_absen_text: optText(j, 'status_absen_text'),
-    jenis_cuti: optText(j, 'jenis_cuti'),
-    jenis_cuti_text: optText(j, 'jenis_cuti_text'),
-    keterangan: optText(j, 'keterangan') ?? '',
-    approval_keterangan: optText(j, 'approval_keterangan') ?? '',
-    start_date: optText(j, 'start_date'),
-    end_date: optText(j, 'end_date'),
-  }),
-);
+const approvedEntry = objectEntry((j): ApprovedIzinCuti => ({
+  flag_event: optText(j, 'flag_event'),
+  flag_event_text: optText(j, 'flag_event_text'),
+  status_absen: optText(j, 'status_absen'),
+  status_absen_text: optText(j, 'status_absen_text'),
+  jenis_cuti: optText(j, 'jenis_cuti'),
+  jenis_cuti_text: optText(j, 'jenis_cuti_text'),
+  keterangan: optText(j, 'keterangan') ?? '',
+  approval_keterangan: optText(j, 'approval_keterangan') ?? '',
+  start_date: optText(j, 'start_date'),
+  end_date: optText(j, 'end_date'),
+}));
 
 const reportEntry = (textKey: string) =>
-  objectEntry((j): LatestReport => ({ created_at: optText(j, 'created_at'), updated_at: optText(j, 'updated_at'), text: optText(j, textKey) }));
+  objectEntry((j): LatestReport => ({
+    created_at: optText(j, 'created_at'),
+    updated_at: optText(j, 'updated_at'),
+    text: optText(j, textKey),
+  }));
 
 function readHomeData(j: JsonObject): HomeData {
   const summaries = {} as Record<SummaryKey, Summary | null>;

@@ -26,7 +26,13 @@ const tileTint = '#4AAAF7';
 function WifiOff() {
   return (
     <svg className="home-wifi-off" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
       <circle cx="12" cy="19" r="1.5" fill="currentColor" />
       <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </svg>
@@ -65,9 +71,20 @@ export interface MenuTemplateProps {
 export function MenuTemplate({ label, image, color, onTap, isHorizontal, icon, isHidden, badgeCount }: MenuTemplateProps) {
   if (isHidden) return <div className="menu-tile menu-tile-empty" />;
   return (
-    <button type="button" className={`menu-tile ion-activatable ${isHorizontal ? 'menu-horizontal' : 'menu-vertical'}`} data-layout={isHorizontal ? 'horizontal' : 'vertical'} onClick={onTap}>
+    <button
+      type="button"
+      className={`menu-tile ion-activatable ${isHorizontal ? 'menu-horizontal' : 'menu-vertical'}`}
+      data-layout={isHorizontal ? 'horizontal' : 'vertical'}
+      onClick={onTap}
+    >
       <span className="menu-icon">
-        {icon ?? <span className="menu-img" aria-hidden="true" style={{ backgroundColor: color, maskImage: `url(${image})`, WebkitMaskImage: `url(${image})` }} />}
+        {icon ?? (
+          <span
+            className="menu-img"
+            aria-hidden="true"
+            style={{ backgroundColor: color, maskImage: `url(${image})`, WebkitMaskImage: `url(${image})` }}
+          />
+        )}
         {badgeCount ? <span className="menu-badge">{badgeCount}</span> : null}
       </span>
       <span className="menu-label">{label}</span>
@@ -77,7 +94,18 @@ export function MenuTemplate({ label, image, color, onTap, isHorizontal, icon, i
 }
 
 /** The ten colours of a summary ring; its one segment takes the first. */
-export const circleColours = ['#2196F3', '#FFEB3B', '#4CAF50', '#F44336', '#9C27B0', '#00BCD4', '#FF9800', '#3F51B5', '#CDDC39', '#009688'] as const;
+export const circleColours = [
+  '#2196F3',
+  '#FFEB3B',
+  '#4CAF50',
+  '#F44336',
+  '#9C27B0',
+  '#00BCD4',
+  '#FF9800',
+  '#3F51B5',
+  '#CDDC39',
+  '#009688',
+] as const;
 
 /** One summary ring with its number and unit inside and its label below. */
 export function CircleTemplate({ summary, label }: { summary: Summary | null; label: string }) {
@@ -127,7 +155,15 @@ const BUFFER_PX = 1000;
  * A horizontal strip of cards. A long one (a busy server may send thousands) is virtualised over
  * the strip's scroller, each card in a cell that carries the gap before it.
  */
-export function CardStrip<T>({ items, className = '', card }: { items: readonly T[]; className?: string; card: (item: T, index: number) => ReactNode }) {
+export function CardStrip<T>({
+  items,
+  className = '',
+  card,
+}: {
+  items: readonly T[];
+  className?: string;
+  card: (item: T, index: number) => ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   if (items.length < VIRTUALISE_FROM || typeof ResizeObserver === 'undefined') {
     return (
@@ -152,7 +188,17 @@ export function CardStrip<T>({ items, className = '', card }: { items: readonly 
   );
 }
 
-export function ReportSection({ title, reports, emptyTitle, emptyText }: { title: string; reports: LatestReport[] | null; emptyTitle: string; emptyText: string }) {
+export function ReportSection({
+  title,
+  reports,
+  emptyTitle,
+  emptyText,
+}: {
+  title: string;
+  reports: LatestReport[] | null;
+  emptyTitle: string;
+  emptyText: string;
+}) {
   return (
     <section className="home-section">
       <h3 className="home-title">{title}</h3>
@@ -195,7 +241,14 @@ export function generateDashboadMenu(tiles: readonly MenuTile[], onTap: (tile: M
       <div className="home-divider" role="separator" />
       <div className="home-menu-row">
         {tiles.map((t) => (
-          <MenuTemplate key={t.label} label={t.label} image={t.image} color={tileTint} onTap={() => onTap(t)} isHorizontal={t.isHorizontal} />
+          <MenuTemplate
+            key={t.label}
+            label={t.label}
+            image={t.image}
+            color={tileTint}
+            onTap={() => onTap(t)}
+            isHorizontal={t.isHorizontal}
+          />
         ))}
       </div>
     </div>
@@ -204,7 +257,15 @@ export function generateDashboadMenu(tiles: readonly MenuTile[], onTap: (tile: M
 
 /** The approved-leave card's badges: rounded, bold 12-point text. */
 function badge(backgroundColor: string, text: string, textColor: string): BadgeTemplateProps {
-  return { backgroundColor, text, textColor, borderRadius: 15, margin: { right: 4, vertical: 2 }, innerSpace: { horizontal: 8, vertical: 3 }, fontSize: 12 };
+  return {
+    backgroundColor,
+    text,
+    textColor,
+    borderRadius: 15,
+    margin: { right: 4, vertical: 2 },
+    innerSpace: { horizontal: 8, vertical: 3 },
+    fontSize: 12,
+  };
 }
 
 /** The content of one approved-leave card. */

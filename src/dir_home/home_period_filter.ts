@@ -86,7 +86,11 @@ export type OmsetChoice = 'startDay' | 'startMonth' | 'endDay';
 
 /** The turnover period: a start day of this or the last month and an end day of this one (none: now), at most 31 days. */
 export const omsetRule: PeriodRule<OmsetChoice> = {
-  settings: { startDay: Pref.omsetSalesFilterTanggalAwal, startMonth: Pref.omsetSalesFilterBulanAwal, endDay: Pref.omsetSalesFilterTanggalAkhir },
+  settings: {
+    startDay: Pref.omsetSalesFilterTanggalAwal,
+    startMonth: Pref.omsetSalesFilterBulanAwal,
+    endDay: Pref.omsetSalesFilterTanggalAkhir,
+  },
   options: { startDay: dayOptions, startMonth: startMonthOptions, endDay: dayOptions },
   firstChoices: (v, now) => ({ startDay: v.startDay ?? '1', startMonth: v.startMonth ?? '2', endDay: v.endDay ?? String(now.getDate()) }),
   period: (v, now) => {

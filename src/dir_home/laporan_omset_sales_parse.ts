@@ -39,7 +39,11 @@ export const PostLaporanOmsetSales = {
       status: optInt(json, 'status'),
       notice: optText(json, 'notice'),
       totalOmset: optText(json, 'total_omset'),
-      omsets: optList(json, 'omsets', objectEntry((sale) => readMembers(sale, saleReaders))),
+      omsets: optList(
+        json,
+        'omsets',
+        objectEntry((sale) => readMembers(sale, saleReaders)),
+      ),
     };
   },
 };

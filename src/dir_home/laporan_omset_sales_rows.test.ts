@@ -58,7 +58,11 @@ describe('omsetHeaderTexts', () => {
   });
 
   it('shows what a formatter cannot read as sent, and a missing total as 0', () => {
-    expect(omsetHeaderTexts(sale({ flag: 3, uang_muka: '5000', is_lunas: null, total_faktur: null, jml_tamu: 4, tanggal_faktur: 'besok', created_at: null }))).toMatchObject({
+    expect(
+      omsetHeaderTexts(
+        sale({ flag: 3, uang_muka: '5000', is_lunas: null, total_faktur: null, jml_tamu: 4, tanggal_faktur: 'besok', created_at: null }),
+      ),
+    ).toMatchObject({
       status: { text: 'Retur Sebagian' },
       uangMuka: 'Uang Muka Rp. 5.000',
       lunas: 'Piutang',

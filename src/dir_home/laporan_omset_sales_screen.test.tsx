@@ -95,7 +95,9 @@ describe('the turnover report', () => {
     const s = await opened();
     await act(() => s.refresh());
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText('Gagal merequest omset sales, silahkan coba lagi => Exception: Failed to load post manajemen data')).toBeInTheDocument();
+    expect(
+      screen.getByText('Gagal merequest omset sales, silahkan coba lagi => Exception: Failed to load post manajemen data'),
+    ).toBeInTheDocument();
     expect(document.querySelectorAll('.nav-route[data-route="showTitledMessageDialog"] button')).toHaveLength(0);
   });
 

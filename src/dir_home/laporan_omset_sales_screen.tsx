@@ -107,7 +107,8 @@ export class _LaporanOmsetSalesState extends SaleReportState<OmsetSale> {
       return { failed: true, bodyState: 'list' };
     } catch (e) {
       this.isIdle = true;
-      if (this.mounted) showTitledMessageDialog(this.context, 'Error', 'Gagal merequest omset sales, silahkan coba lagi => ' + errorText(e));
+      if (this.mounted)
+        showTitledMessageDialog(this.context, 'Error', 'Gagal merequest omset sales, silahkan coba lagi => ' + errorText(e));
       return { failed: true };
     }
   }

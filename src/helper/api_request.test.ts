@@ -86,7 +86,7 @@ describe('request bodies and addresses', () => {
     expect(noBody).toEqual({ kind: 'none' });
   });
 
-  it('hands a multipart post the fields in order, then the files, with the caller\'s limit', async () => {
+  it("hands a multipart post the fields in order, then the files, with the caller's limit", async () => {
     const server = fakeServer().answer('personalia_update', ok({ status: 1 }));
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'ignored.png', { type: 'image/png' });
     const text = await multipartFormPost({
@@ -100,7 +100,16 @@ describe('request bodies and addresses', () => {
     expect(JSON.parse(text)).toEqual({ status: 1 });
     const [sent] = server.sent;
     expect([sent.url, sent.timeoutMs]).toEqual(['http://srv.local:8000/apis/personalia_update', 60_000]);
-    expect(sent.body).toEqual(multipart([['pegawai', '12'], ['name', 'Budi \u00d1'], ['key', 'k']], [{ field: 'photo', file: photo, fileName: 'profil.jpg' }]));
+    expect(sent.body).toEqual(
+      multipart(
+        [
+          ['pegawai', '12'],
+          ['name', 'Budi \u00d1'],
+          ['key', 'k'],
+        ],
+        [{ field: 'photo', file: photo, fileName: 'profil.jpg' }],
+      ),
+    );
   });
 
   it('refuses a member left undefined instead of dropping it from the body', () => {
@@ -118,10 +127,26 @@ describe('request bodies and addresses', () => {
 
 describe('failures', () => {
   it.each([
-    { status: 500, call: () => fetchAutoCompleteData('12', 'tok', 'srv', 'bu', '', 7), text: 'Exception: Failed to load post auto complete (7). (500)' },
-    { status: 404, call: () => fetchPostDetailPenjualanById('srv', '12', 'k', 9), text: 'Exception: Failed to load detail omset sales. (404)' },
-    { status: 500, call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1), text: 'Exception: Failed to load post manajemen data' },
-    { status: 201, call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1), text: 'Exception: Failed to load post manajemen data' },
+    {
+      status: 500,
+      call: () => fetchAutoCompleteData('12', 'tok', 'srv', 'bu', '', 7),
+      text: 'Exception: Failed to load post auto complete (7). (500)',
+    },
+    {
+      status: 404,
+      call: () => fetchPostDetailPenjualanById('srv', '12', 'k', 9),
+      text: 'Exception: Failed to load detail omset sales. (404)',
+    },
+    {
+      status: 500,
+      call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1),
+      text: 'Exception: Failed to load post manajemen data',
+    },
+    {
+      status: 201,
+      call: () => fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', true, '', 1),
+      text: 'Exception: Failed to load post manajemen data',
+    },
   ])('HTTP $status gives "$text"', async ({ status, call, text }) => {
     fakeServer({ 'req_auto_complete_data/': { status }, 'detail_omset_sales/': { status }, 'omset_sales/': { status } });
     const error = await call().catch((e: unknown) => e);
@@ -181,7 +206,9 @@ describe('records', () => {
   });
 
   it('reads a turnover page; absent members stay empty', async () => {
-    fakeServer({ 'omset_sales/': ok({ status: 1, omsets: [{ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, jml_tamu: 0 }] }) });
+    fakeServer({
+      'omset_sales/': ok({ status: 1, omsets: [{ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, jml_tamu: 0 }] }),
+    });
     const record = await fetchPostLaporanOmsetSales('srv', '12', 'a', 'b', 'k', false, '', 2);
     expect(record).toMatchObject({ status: 1, notice: null, totalOmset: null });
     expect(record.omsets?.[0]).toMatchObject({ id: 5, flag: 2, kode: 'F-5', total_faktur: '12500.0', is_lunas: true, uang_muka: null });
@@ -200,7 +227,12 @@ describe('records', () => {
   });
 
   it('reads a sale detail with its lines', async () => {
-    fakeServer({ 'detail_omset_sales/': ok({ status: 1, omsets: { sales_nama: 'Rina', penjualan_details: [{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '' }] } }) });
+    fakeServer({
+      'detail_omset_sales/': ok({
+        status: 1,
+        omsets: { sales_nama: 'Rina', penjualan_details: [{ jumlah: '2', nama_produk: 'Kopi', harga_jual: '1500.0', diskon: '' }] },
+      }),
+    });
     const record = await fetchPostDetailPenjualanById('srv', '12', 'k', 9);
     expect(record.omsets?.sales_nama).toBe('Rina');
     expect(record.omsets?.kas_nama).toBeNull();
@@ -210,7 +242,9 @@ describe('records', () => {
   it('a UI-thread decode gives the same record and failure as the worker', async () => {
     fakeServer({ home_absensi: [ok({ status: 2, data: [] }), { text: 'null' }] });
     expect(await postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).toEqual({ status: 2, data: [] });
-    await expect(postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).rejects.toBeInstanceOf(FormatException);
+    await expect(postInline({ host: 'srv', endpoint: 'home_absensi', body: flat({}), failText: 'x' })).rejects.toBeInstanceOf(
+      FormatException,
+    );
   });
 });
 
@@ -253,7 +287,13 @@ describe('time limits', () => {
     const bodyAfter = new Promise<void>((resolve) => (finishBody = resolve));
     fakeServer({ 'buat_meeting_baru/': { ...head.answer, bodyAfter } });
     let outcome: unknown = 'pending';
-    postInline({ host: 'srv', endpoint: 'buat_meeting_baru/', body: multipart([['judul', 'x']]), timeoutMs: UPLOAD_TIMEOUT_MS, failText: 'x' }).then(
+    postInline({
+      host: 'srv',
+      endpoint: 'buat_meeting_baru/',
+      body: multipart([['judul', 'x']]),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      failText: 'x',
+    }).then(
       (v) => (outcome = v),
       (e: unknown) => (outcome = e),
     );

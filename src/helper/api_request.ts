@@ -70,7 +70,10 @@ export function flat(fields: JsonObject): HttpBody {
 }
 
 /** A multipart form: the text fields first, in order, then the file parts, in order. */
-export function multipart(fields: Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>, files: readonly FilePart[] = []): HttpBody {
+export function multipart(
+  fields: Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>,
+  files: readonly FilePart[] = [],
+): HttpBody {
   return { kind: 'multipart', fields: Array.isArray(fields) ? fields : Object.entries(fields), files };
 }
 

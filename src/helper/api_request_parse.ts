@@ -60,7 +60,12 @@ const detailLineReaders = {
 export type DetailPenjualanLine = ReadMembers<typeof detailLineReaders>;
 
 const detailReaders = {
-  penjualan_details: (json: JsonObject, key: string) => optList(json, key, objectEntry((line) => readMembers(line, detailLineReaders))),
+  penjualan_details: (json: JsonObject, key: string) =>
+    optList(
+      json,
+      key,
+      objectEntry((line) => readMembers(line, detailLineReaders)),
+    ),
   sales_nama: optText,
   tipe_penjualan_nama: optText,
   termin_nama: optText,

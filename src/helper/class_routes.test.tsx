@@ -12,7 +12,9 @@ import type { StartValues } from './login_state';
 // The screens the table loads, each standing in as its own name.
 vi.mock('../dir_home/dashboard_menu/presensi/absensi', () => ({ PageAbsensi: () => 'screen PageAbsensi' }));
 vi.mock('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi', () => ({ PageRiwayat: () => 'screen PageRiwayat' }));
-vi.mock('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi', () => ({ StatistikPresensi: () => 'screen StatistikPresensi' }));
+vi.mock('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi', () => ({
+  StatistikPresensi: () => 'screen StatistikPresensi',
+}));
 
 describe('first-screen choice', () => {
   it.each<[boolean, boolean, string | null, FirstScreen]>([
@@ -54,11 +56,14 @@ describe('the route table', () => {
   const nav = new NavigatorCore(() => ({ build: () => null }));
   const table = makeRouteTable(v, () => nav);
 
-  it.each(['/Home', '/home/', '/LOGIN', '', 'home', '/welcome/', '/afterlogin'])('unknown name %j gets the fall-back decision, never the welcome pages', (name) => {
-    expect(screenOf(table(name, undefined))).toBe(screenOf(table('/login', undefined)));
-    expect(screenOf(table(name, undefined))).not.toBe(screenOf(table('/welcome', undefined)));
-    expect(screenOf(table('/', undefined))).toBe(screenOf(table('/welcome', undefined)));
-  });
+  it.each(['/Home', '/home/', '/LOGIN', '', 'home', '/welcome/', '/afterlogin'])(
+    'unknown name %j gets the fall-back decision, never the welcome pages',
+    (name) => {
+      expect(screenOf(table(name, undefined))).toBe(screenOf(table('/login', undefined)));
+      expect(screenOf(table(name, undefined))).not.toBe(screenOf(table('/welcome', undefined)));
+      expect(screenOf(table('/', undefined))).toBe(screenOf(table('/welcome', undefined)));
+    },
+  );
 
   it.each([
     ['/presensi', 'PageAbsensi'],

@@ -20,7 +20,9 @@ const screens: Readonly<Record<string, Screen>> = {
   '/welcome': welcomePage,
   '/testcode': lazyScreen(() => import('../testcode').then((m) => m.TestCode)),
   '/presensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/absensi').then((m) => m.PageAbsensi)),
-  '/riwayatPresensi': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat)),
+  '/riwayatPresensi': lazyScreen(() =>
+    import('../dir_home/dashboard_menu/presensi/riwayat_presensi/riwayat_presensi').then((m) => m.PageRiwayat),
+  ),
   '/old_meeting': lazyScreen(() => import('../dir_home/dashboard_menu/old_meeting/page_meeting').then((m) => m.PageMeeting)),
   '/profile': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
   '/profileEdit': lazyScreen(() => import('../dir_home/dashboard_menu/profile/profile_edit').then((m) => m.ProfileEdit)),
@@ -31,7 +33,9 @@ const screens: Readonly<Record<string, Screen>> = {
     (args) => ({ routeArgs: args as Record<string, never> | undefined, standalone: true }),
   ),
   '/listMeeting': lazyScreen(() => import('../dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
-  '/laporanPresensiDetail': lazyScreen(() => import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi)),
+  '/laporanPresensiDetail': lazyScreen(() =>
+    import('../dir_home/dashboard_menu/presensi/statistik_presensi/statistik_presensi').then((m) => m.StatistikPresensi),
+  ),
 };
 
 function page(screen: Screen, args: unknown): RouteSpec {

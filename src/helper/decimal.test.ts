@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, floorWhole, isAbove0, readDecimal, readDecimalOrZero, readSignedDecimal, roundHalfAwayFromZero, roundToCents } from './decimal';
+import {
+  decimalText,
+  floorWhole,
+  isAbove0,
+  readDecimal,
+  readDecimalOrZero,
+  readSignedDecimal,
+  roundHalfAwayFromZero,
+  roundToCents,
+} from './decimal';
 import { double, encodeJson } from './json_write';
 
 describe('readDecimal', () => {
@@ -15,9 +24,12 @@ describe('readDecimal', () => {
     expect(readDecimal(text)).toBe(value);
   });
 
-  it.each(['', '.', '-5', '+5', ' 5', '5 ', '1e3', '0x10', 'NaN', 'Infinity', '1.2.3', '1,5', '%', '1_000'])('%j is no plain decimal', (text) => {
-    expect(readDecimal(text)).toBeNull();
-  });
+  it.each(['', '.', '-5', '+5', ' 5', '5 ', '1e3', '0x10', 'NaN', 'Infinity', '1.2.3', '1,5', '%', '1_000'])(
+    '%j is no plain decimal',
+    (text) => {
+      expect(readDecimal(text)).toBeNull();
+    },
+  );
 
   it('counts the empty text as 0 only where asked', () => {
     expect(readDecimalOrZero('')).toBe(0);
@@ -105,9 +117,9 @@ describe('decimalText', () => {
 
 describe('encodeJson', () => {
   it('writes doubles with ".0", whole numbers without, in member order', () => {
-    expect(
-      encodeJson({ z: 1, a: double(100000), list: [double(2.5), null, true, 'a"b\n'], nested: { id: 7, total: double(-0) } }),
-    ).toBe('{"z":1,"a":100000.0,"list":[2.5,null,true,"a\\"b\\n"],"nested":{"id":7,"total":0.0}}');
+    expect(encodeJson({ z: 1, a: double(100000), list: [double(2.5), null, true, 'a"b\n'], nested: { id: 7, total: double(-0) } })).toBe(
+      '{"z":1,"a":100000.0,"list":[2.5,null,true,"a\\"b\\n"],"nested":{"id":7,"total":0.0}}',
+    );
   });
 
   it('refuses what JSON cannot carry or a plain number that is no whole number', () => {

@@ -27,7 +27,11 @@ export interface StoredMeetingLoad {
   loaded(meeting: DetailMeetingData): void;
 }
 
-export async function loadStoredMeeting(screen: ReplyScreen, request: { host: string; pegawai: string; key: string | null; id: number }, load: StoredMeetingLoad): Promise<void> {
+export async function loadStoredMeeting(
+  screen: ReplyScreen,
+  request: { host: string; pegawai: string; key: string | null; id: number },
+  load: StoredMeetingLoad,
+): Promise<void> {
   load.start();
   try {
     const reply = await _fetchDetailMeeting(request.host, request.pegawai, request.key, request.id);

@@ -8,8 +8,15 @@ const detail = (meeting: Record<string, unknown>, top: Record<string, unknown> =
       notice: '',
       can_upload_foto: true,
       detail_meeting: {
-        judul_meeting: 'Rapat', latitude: '-6.2', longitude: '106.8', laporan_meeting: 'Isi', peserta_meeting: 'A, B', flag: 2,
-        keterangan: 'K', start_at: '2024-04-19T10:00:00.000+07:00', end_at: '2024-04-19T11:00:00.000+07:00',
+        judul_meeting: 'Rapat',
+        latitude: '-6.2',
+        longitude: '106.8',
+        laporan_meeting: 'Isi',
+        peserta_meeting: 'A, B',
+        flag: 2,
+        keterangan: 'K',
+        start_at: '2024-04-19T10:00:00.000+07:00',
+        end_at: '2024-04-19T11:00:00.000+07:00',
         user_meeting_fotos: [{ id: 7, foto: 'a.jpg', foto_url: '/storage/a.jpg', public_foto: null }],
         ...meeting,
       },
@@ -24,20 +31,38 @@ describe('_parseRespondDetailMeeting', () => {
       notice: '',
       canUploadFoto: true,
       detailMeeting: {
-        judul_meeting: 'Rapat', latitude: '-6.2', longitude: '106.8', laporan_meeting: 'Isi', peserta_meeting: 'A, B', flag: 2,
-        keterangan: 'K', start_at: '2024-04-19T10:00:00.000+07:00', end_at: '2024-04-19T11:00:00.000+07:00',
+        judul_meeting: 'Rapat',
+        latitude: '-6.2',
+        longitude: '106.8',
+        laporan_meeting: 'Isi',
+        peserta_meeting: 'A, B',
+        flag: 2,
+        keterangan: 'K',
+        start_at: '2024-04-19T10:00:00.000+07:00',
+        end_at: '2024-04-19T11:00:00.000+07:00',
         user_meeting_fotos: [{ id: 7, foto: 'a.jpg', foto_url: '/storage/a.jpg', public_foto: null }],
       },
     });
   });
 
   it('reads null texts as "", so a meeting scheduled without a report still opens', () => {
-    const m = detail({ judul_meeting: null, laporan_meeting: null, keterangan: null, peserta_meeting: null, user_meeting_fotos: null }).detailMeeting;
+    const m = detail({
+      judul_meeting: null,
+      laporan_meeting: null,
+      keterangan: null,
+      peserta_meeting: null,
+      user_meeting_fotos: null,
+    }).detailMeeting;
     expect(m).toMatchObject({ judul_meeting: '', laporan_meeting: '', keterangan: '', peserta_meeting: '', user_meeting_fotos: [] });
   });
 
   it('keeps a missing status as null and a reply without the meeting', () => {
-    expect(_parseRespondDetailMeeting.run('{"status": 2, "notice": "x"}')).toEqual({ status: 2, notice: 'x', canUploadFoto: null, detailMeeting: null });
+    expect(_parseRespondDetailMeeting.run('{"status": 2, "notice": "x"}')).toEqual({
+      status: 2,
+      notice: 'x',
+      canUploadFoto: null,
+      detailMeeting: null,
+    });
     expect(_parseRespondDetailMeeting.run('{}').status).toBeNull();
   });
 

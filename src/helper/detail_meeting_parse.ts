@@ -1,16 +1,6 @@
 // The reply of "detail_meeting/": one stored meeting, as the meeting form and the older edit
 // screen both load it, and the participant text it carries.
-import {
-  decodeJsonObject,
-  objectEntry,
-  optBool,
-  optInt,
-  optList,
-  optObject,
-  optText,
-  required,
-  type JsonObject,
-} from './json_read';
+import { decodeJsonObject, objectEntry, optBool, optInt, optList, optObject, optText, required, type JsonObject } from './json_read';
 import { parseRoutine } from './parsers';
 
 /** One stored photo as the server lists it. */
@@ -89,7 +79,9 @@ export const DetailMeeting = {
   },
 };
 
-export const _parseRespondDetailMeeting = parseRoutine('_parseRespondDetailMeeting', (text) => DetailMeeting.fromjson(decodeJsonObject(text)));
+export const _parseRespondDetailMeeting = parseRoutine('_parseRespondDetailMeeting', (text) =>
+  DetailMeeting.fromjson(decodeJsonObject(text)),
+);
 
 /** Names as the server joins them: none for "", blanks or "null"; otherwise split at every ", ". */
 export function splitPeserta(text: string | null | undefined): string[] {

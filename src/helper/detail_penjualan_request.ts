@@ -4,7 +4,12 @@ import { statusOrZero } from './json_read';
 import { RowDetails, type DetailResult } from './row_details';
 
 /** A sale's detail: the reply's detail object on status 1 (a missing status counts as 0); any other status fails. */
-export async function saleDetailOf(host: string, pegawai: string, key: string, idPenjualan: number): Promise<DetailResult<DetailPenjualan | null>> {
+export async function saleDetailOf(
+  host: string,
+  pegawai: string,
+  key: string,
+  idPenjualan: number,
+): Promise<DetailResult<DetailPenjualan | null>> {
   const reply = await fetchPostDetailPenjualanById(host, pegawai, key, idPenjualan);
   return statusOrZero(reply.status) === 1 ? { ok: true, detail: reply.omsets } : { ok: false };
 }

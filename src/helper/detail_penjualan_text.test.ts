@@ -19,7 +19,13 @@ const detail = (lines: DetailPenjualanLine[], names: Partial<DetailPenjualan> = 
   kas_nama2: '',
   ...names,
 });
-const noExtras: SaleAmounts = { total_ppn: '0.0', beban_angkut: '0.0', potongan: '0.0', cash_back: '0.0', is_harga_jual_include_ppn: false };
+const noExtras: SaleAmounts = {
+  total_ppn: '0.0',
+  beban_angkut: '0.0',
+  potongan: '0.0',
+  cash_back: '0.0',
+  is_harga_jual_include_ppn: false,
+};
 
 describe('generateProdukTexts', () => {
   it('writes the net unit price and the line total, with the first serial number', () => {
@@ -44,15 +50,25 @@ describe('generateProdukTexts', () => {
   });
 
   it('reads a returned line with its signs', () => {
-    expect(generateProdukTexts(noExtras, detail([line({ jumlah: -2, harga_jual: '10000', diskon: '-500' })]))).toBe('1. Kopi : -2 x 10.500 = Rp. -21.000');
+    expect(generateProdukTexts(noExtras, detail([line({ jumlah: -2, harga_jual: '10000', diskon: '-500' })]))).toBe(
+      '1. Kopi : -2 x 10.500 = Rp. -21.000',
+    );
   });
 
   it('keeps the report usable when a figure is no number', () => {
-    expect(generateProdukTexts(noExtras, detail([line({ harga_jual: 'gratis' }), line({ jumlah: 'dua' })]))).toBe('1. Kopi : 2 x - = -\n2. Kopi : dua x - = -');
+    expect(generateProdukTexts(noExtras, detail([line({ harga_jual: 'gratis' }), line({ jumlah: 'dua' })]))).toBe(
+      '1. Kopi : 2 x - = -\n2. Kopi : dua x - = -',
+    );
   });
 
   it('adds the extras after a blank line, in order', () => {
-    const sale: SaleAmounts = { total_ppn: '1100', beban_angkut: '5000.00', potongan: '2500', cash_back: '1000', is_harga_jual_include_ppn: true };
+    const sale: SaleAmounts = {
+      total_ppn: '1100',
+      beban_angkut: '5000.00',
+      potongan: '2500',
+      cash_back: '1000',
+      is_harga_jual_include_ppn: true,
+    };
     const names = { sales_nama: 'Budi', tipe_penjualan_nama: 'Grosir', termin_nama: '30 Hari', kas_nama: 'Kas', kas_nama2: 'BCA' };
     expect(generateProdukTexts(sale, detail([line({})], names))).toBe(
       '1. Kopi : 2 x 9.500 = Rp. 19.000\n\nPPn : Rp. 1.100\nOngkir : Rp. 5.000\nPotongan : Rp. 2.500\nCashback : Rp. 1.000\n' +
@@ -64,7 +80,11 @@ describe('generateProdukTexts', () => {
     ['nothing to add: no blank line', noExtras, '1. Kopi : 2 x 9.500 = Rp. 19.000'],
     ['only the cashback', { ...noExtras, cash_back: '2000' }, '1. Kopi : 2 x 9.500 = Rp. 19.000\n\nCashback : Rp. 2.000'],
     ['a missing VAT amount shows as 0', { ...noExtras, total_ppn: null }, '1. Kopi : 2 x 9.500 = Rp. 19.000\n\nPPn : 0'],
-    ['an amount the formatter cannot read shows as sent', { ...noExtras, potongan: '2.500,00' }, '1. Kopi : 2 x 9.500 = Rp. 19.000\n\nPotongan : 2.500,00'],
+    [
+      'an amount the formatter cannot read shows as sent',
+      { ...noExtras, potongan: '2.500,00' },
+      '1. Kopi : 2 x 9.500 = Rp. 19.000\n\nPotongan : 2.500,00',
+    ],
   ])('%s', (_, sale, text) => {
     expect(generateProdukTexts(sale, detail([line({})], { sales_nama: null }))).toBe(text);
   });
@@ -83,8 +103,16 @@ describe('infoPelanggan', () => {
 });
 
 describe('saleDetailBody', () => {
-  const omset: DetailBodyTexts = { emptyLoaded: 'Detail omset yang dimiliki akan tampil disini', emptyFailed: 'Gagal request detail omset', noLines: null };
-  const piutang: DetailBodyTexts = { emptyLoaded: 'Detail penjualan yang dimiliki akan tampil disini', emptyFailed: 'Gagal request detail penjualan', noLines: 'Tidak ada informasi detail pada data ini' };
+  const omset: DetailBodyTexts = {
+    emptyLoaded: 'Detail omset yang dimiliki akan tampil disini',
+    emptyFailed: 'Gagal request detail omset',
+    noLines: null,
+  };
+  const piutang: DetailBodyTexts = {
+    emptyLoaded: 'Detail penjualan yang dimiliki akan tampil disini',
+    emptyFailed: 'Gagal request detail penjualan',
+    noLines: 'Tidak ada informasi detail pada data ini',
+  };
   const withLines = detail([line({})]);
   const noLines = detail([], { sales_nama: 'Budi' });
   const emptyReply = detail([], {}); // every member null once read: an empty detail object
@@ -92,14 +120,56 @@ describe('saleDetailBody', () => {
 
   it.each([
     ['opening, before any reply', omset, { loading: true, loaded: false, detail: null }, 'spinner', { kind: 'none' }],
-    ['reloading after a failure keeps showing nothing below the spinner', omset, { loading: true, loaded: false, detail: withLines }, 'spinner', { kind: 'none' }],
-    ['a failed first load', omset, { loading: false, loaded: false, detail: null }, 'retry', { kind: 'emptyFailed', text: 'Gagal request detail omset' }],
-    ['a failed load in the receivables', piutang, { loading: false, loaded: false, detail: null }, 'retry', { kind: 'emptyFailed', text: 'Gagal request detail penjualan' }],
-    ['an empty detail object', omset, { loading: false, loaded: true, detail: emptyReply }, 'none', { kind: 'emptyLoaded', text: 'Detail omset yang dimiliki akan tampil disini' }],
+    [
+      'reloading after a failure keeps showing nothing below the spinner',
+      omset,
+      { loading: true, loaded: false, detail: withLines },
+      'spinner',
+      { kind: 'none' },
+    ],
+    [
+      'a failed first load',
+      omset,
+      { loading: false, loaded: false, detail: null },
+      'retry',
+      { kind: 'emptyFailed', text: 'Gagal request detail omset' },
+    ],
+    [
+      'a failed load in the receivables',
+      piutang,
+      { loading: false, loaded: false, detail: null },
+      'retry',
+      { kind: 'emptyFailed', text: 'Gagal request detail penjualan' },
+    ],
+    [
+      'an empty detail object',
+      omset,
+      { loading: false, loaded: true, detail: emptyReply },
+      'none',
+      { kind: 'emptyLoaded', text: 'Detail omset yang dimiliki akan tampil disini' },
+    ],
     ['no product lines in the turnover report', omset, { loading: false, loaded: true, detail: noLines }, 'none', { kind: 'none' }],
-    ['no product lines in the receivables', piutang, { loading: false, loaded: true, detail: noLines }, 'none', { kind: 'noLines', text: 'Tidak ada informasi detail pada data ini' }],
-    ['the detail text', piutang, { loading: false, loaded: true, detail: withLines }, 'none', { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' }],
-    ['a kept detail after a failed reload, with the retry icon', omset, { loading: false, loaded: false, detail: withLines }, 'retry', { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' }],
+    [
+      'no product lines in the receivables',
+      piutang,
+      { loading: false, loaded: true, detail: noLines },
+      'none',
+      { kind: 'noLines', text: 'Tidak ada informasi detail pada data ini' },
+    ],
+    [
+      'the detail text',
+      piutang,
+      { loading: false, loaded: true, detail: withLines },
+      'none',
+      { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' },
+    ],
+    [
+      'a kept detail after a failed reload, with the retry icon',
+      omset,
+      { loading: false, loaded: false, detail: withLines },
+      'retry',
+      { kind: 'text', text: '1. Kopi : 2 x 9.500 = Rp. 19.000' },
+    ],
   ])('%s', (_name, texts, row, loadLine, content) => {
     expect(saleDetailBody(row, noExtras, texts)).toEqual({ loadLine, content });
   });

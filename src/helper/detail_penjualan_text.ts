@@ -135,8 +135,7 @@ export interface DetailBodyTexts {
 
 /** What a sale panel's body shows under its load line. */
 export type DetailBodyContent =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'emptyLoaded' | 'emptyFailed' | 'noLines' | 'text'; readonly text: string };
+  { readonly kind: 'none' } | { readonly kind: 'emptyLoaded' | 'emptyFailed' | 'noLines' | 'text'; readonly text: string };
 
 /** A detail with no member at all (the initial record, or an empty reply). */
 export function isEmptyDetail(detail: DetailPenjualan | null): boolean {
@@ -157,7 +156,10 @@ export function saleDetailBody(
   if (row.loading) return { loadLine, content: { kind: 'none' } };
   const detail = row.detail;
   if (detail === null || isEmptyDetail(detail)) {
-    return { loadLine, content: row.loaded ? { kind: 'emptyLoaded', text: texts.emptyLoaded } : { kind: 'emptyFailed', text: texts.emptyFailed } };
+    return {
+      loadLine,
+      content: row.loaded ? { kind: 'emptyLoaded', text: texts.emptyLoaded } : { kind: 'emptyFailed', text: texts.emptyFailed },
+    };
   }
   if ((detail.penjualan_details ?? []).length === 0) {
     return { loadLine, content: texts.noLines === null ? { kind: 'none' } : { kind: 'noLines', text: texts.noLines } };

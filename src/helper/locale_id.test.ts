@@ -15,7 +15,7 @@ describe('Indonesian names', () => {
     expect(namaHariSingkat).toEqual(weekdays.map(intl({ weekday: 'short' })));
   });
 
-  it('replace date-fns\' own names in localeId', () => {
+  it("replace date-fns' own names in localeId", () => {
     expect(months.map((d) => format(d, 'MMM', { locale: localeId }))).toEqual(namaBulanSingkat);
     expect(months.map((d) => format(d, 'MMMM', { locale: localeId }))).toEqual(namaBulan);
     expect(months.map((d) => format(d, 'MMMMM', { locale: localeId }))).toEqual(months.map(intl({ month: 'narrow' })));

@@ -47,7 +47,9 @@ describe('the period', () => {
 describe('list_meeting', () => {
   it('sends the members in order, the key as null when absent', () => {
     const fields = listMeetingFields({ pegawai: '101', page: 3, periodStart: '01-04-2024', periodEnd: '30-04-2024', key: null });
-    expect(JSON.stringify(fields)).toBe('{"pegawai":"101","limit":10,"page":3,"dari_tanggal":"2024-04-01","sampai_tanggal":"2024-04-30","key":null}');
+    expect(JSON.stringify(fields)).toBe(
+      '{"pegawai":"101","limit":10,"page":3,"dari_tanggal":"2024-04-01","sampai_tanggal":"2024-04-30","key":null}',
+    );
   });
 
   it('reads rows with null texts as "", 99 with its notice, another or missing status with nothing more', () => {
@@ -55,7 +57,9 @@ describe('list_meeting', () => {
     expect(readListMeetingReply({ status: 1, user_meetings: [row], notice: 'x' })).toEqual({
       status: 1,
       notice: null,
-      userMeetings: [{ id: 7, start_at: '2024-04-19T10:00:00.000+07:00', judul_meeting: '', laporan_meeting: '', keterangan: 'k', flag: 2 }],
+      userMeetings: [
+        { id: 7, start_at: '2024-04-19T10:00:00.000+07:00', judul_meeting: '', laporan_meeting: '', keterangan: 'k', flag: 2 },
+      ],
     });
     expect(readListMeetingReply({ status: 99, notice: 'Sesi habis' })).toEqual({ status: 99, notice: 'Sesi habis', userMeetings: null });
     expect(readListMeetingReply({ user_meetings: 5 })).toEqual({ status: null, notice: null, userMeetings: null });

@@ -37,9 +37,17 @@ describe('the meeting position routine', () => {
 
   it.each([
     ['the service off', () => layer.isLocationServiceEnabled.mockResolvedValue(false), "Can't get gurrent location"],
-    ['a refusal at the request', () => layer.checkLocationPermission.mockResolvedValue('denied') && layer.requestLocationPermission.mockResolvedValue('denied'), permissionDeniedText],
+    [
+      'a refusal at the request',
+      () => layer.checkLocationPermission.mockResolvedValue('denied') && layer.requestLocationPermission.mockResolvedValue('denied'),
+      permissionDeniedText,
+    ],
     ['a refusal for good', () => layer.checkLocationPermission.mockResolvedValue('deniedForever'), 'Permission denied forever'],
-    ['a refusal for good at the request', () => layer.checkLocationPermission.mockResolvedValue('denied') && layer.requestLocationPermission.mockResolvedValue('deniedForever'), 'Permission denied forever'],
+    [
+      'a refusal for good at the request',
+      () => layer.checkLocationPermission.mockResolvedValue('denied') && layer.requestLocationPermission.mockResolvedValue('deniedForever'),
+      'Permission denied forever',
+    ],
   ])('%s: no position, and its dialog', async (_name, arrange, text) => {
     arrange();
     expect(await act(() => getMeetingPosition(screenOf()))).toBeNull();

@@ -3,7 +3,13 @@
 // with the dialogs on the way. Its texts are the meeting screens' own, typos included. Unlike the
 // attendance's, it takes the position as it comes, simulated or not.
 import { MessageDialog, openDialog, showSimpleAlertDialog } from '../global_widget';
-import { checkLocationPermission, getCurrentPosition, isLocationServiceEnabled, openLocationSettings, requestLocationPermission } from '../platform/location';
+import {
+  checkLocationPermission,
+  getCurrentPosition,
+  isLocationServiceEnabled,
+  openLocationSettings,
+  requestLocationPermission,
+} from '../platform/location';
 import type { AppContext } from '../platform/state';
 import { latLng, type LatLng } from './geo';
 

@@ -24,7 +24,9 @@ const scope = self as unknown as {
 };
 
 function failed(id: number, e: unknown): ParseReply {
-  return e instanceof Error ? { id, kind: 'failed', name: e.name, message: e.message } : { id, kind: 'failed', name: 'Error', message: String(e) };
+  return e instanceof Error
+    ? { id, kind: 'failed', name: e.name, message: e.message }
+    : { id, kind: 'failed', name: 'Error', message: String(e) };
 }
 
 scope.onmessage = (event) => {

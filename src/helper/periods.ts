@@ -23,8 +23,7 @@ export interface TurnoverPeriod {
   readonly valid: boolean;
 }
 
-export const turnoverPeriodTooLongMessage =
-  'Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales';
+export const turnoverPeriodTooLongMessage = 'Maksimal periode yang dapat dipilih adalah 31 hari, harap atur ulang filter omset sales';
 
 /** Start-month setting: "1" the previous month, anything else the current one. */
 const previousMonth = '1';

@@ -31,7 +31,7 @@ describe('the status ladder', () => {
     ['1 is success', 1, {}, ['success:1']],
     ['the call may name another success (login: 2)', 2, { success: 2 }, ['success:2']],
     ['then 1 is no success', 1, { success: 2 }, ['otherwise:1']],
-    ['a status of the call\'s own', 2, { on: { 2: () => undefined } }, []],
+    ["a status of the call's own", 2, { on: { 2: () => undefined } }, []],
     ['a missing status counts as 0', null, {}, ['otherwise:null']],
     ['another status', 3, {}, ['otherwise:3']],
     ['99 for a call whose server never refuses a key', 99, { refused: false }, ['otherwise:99']],

@@ -118,7 +118,10 @@ export class RowDetails<D> {
     if (!this.options.shown()) return;
     const own = this.slots.findIndex((s) => s.key === asked.key);
     if (own >= 0 && this.slots[own].request === request) {
-      this.patch(own, result.ok ? { loading: false, loaded: true, detail: result.detail, request: 0 } : { loading: false, loaded: false, request: 0 });
+      this.patch(
+        own,
+        result.ok ? { loading: false, loaded: true, detail: result.detail, request: 0 } : { loading: false, loaded: false, request: 0 },
+      );
     } else if (own < 0 && result.ok) {
       this.slots.forEach((s, i) => {
         if (s.id === asked.id && !s.loading && !s.loaded) this.patch(i, { loaded: true, detail: result.detail });

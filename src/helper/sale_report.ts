@@ -22,7 +22,11 @@ export abstract class SaleReportState<Sale extends SaleRow> extends State {
     {
       loadPage: (page) => this._searchLaporan(page),
       onChange: () => this.setState(),
-      onRows: (rows, page) => this.details.take(rows.map((r) => r.id), page),
+      onRows: (rows, page) =>
+        this.details.take(
+          rows.map((r) => r.id),
+          page,
+        ),
       bodyState: 'list',
     },
     new RefreshController({ initialRefresh: true }),

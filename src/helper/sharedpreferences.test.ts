@@ -69,7 +69,14 @@ describe('SharedPref', () => {
     await SharedPref.write(Pref.profileBPJSKesehatan, '00');
     await SharedPref.write(Pref.Url, 'host');
     await SharedPref.write(Pref.profileTelepon, '0812');
-    expect([...secure.data.keys()].sort()).toEqual(['Kunci', 'Token', 'profileBPJSKesehatan', 'profileBPJSKetenagakerjaan', 'profileRekeningBank', 'settingPinPegawai']);
+    expect([...secure.data.keys()].sort()).toEqual([
+      'Kunci',
+      'Token',
+      'profileBPJSKesehatan',
+      'profileBPJSKetenagakerjaan',
+      'profileRekeningBank',
+      'settingPinPegawai',
+    ]);
     expect([...plain.data.keys()]).toEqual(['Url', 'profileTelepon']);
     await SharedPref.clearAll();
     expect(secure.data.size + plain.data.size).toBe(0);

@@ -35,14 +35,26 @@ describe('in the browser', () => {
     const stub = stubFetch(async () => new Response('{"status":1}'));
     const reply = await httpPost('http://srv:8000/apis/x', body, signal(), 60_000);
     const [url, init] = stub.mock.calls[0];
-    expect([url, init.method, init.headers, init.body]).toEqual(['http://srv:8000/apis/x', 'POST', { 'Content-Type': 'application/json' }, sent]);
+    expect([url, init.method, init.headers, init.body]).toEqual([
+      'http://srv:8000/apis/x',
+      'POST',
+      { 'Content-Type': 'application/json' },
+      sent,
+    ]);
     expect([reply.status, await reply.text()]).toEqual([200, '{"status":1}']);
   });
 
   it('sends a multipart form as our own bytes under its one content type', async () => {
     const stub = stubFetch(async () => new Response('{}'));
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'ignored.png', { type: 'image/png' });
-    const body: HttpBody = { kind: 'multipart', fields: [['pegawai', '12'], ['name', 'Budi Ñ']], files: [{ field: 'photo', file: photo, fileName: 'profil.jpg' }] };
+    const body: HttpBody = {
+      kind: 'multipart',
+      fields: [
+        ['pegawai', '12'],
+        ['name', 'Budi Ñ'],
+      ],
+      files: [{ field: 'photo', file: photo, fileName: 'profil.jpg' }],
+    };
     await httpPost('http://srv:8000/apis/personalia_update', body, signal(), null);
     const init = stub.mock.calls[0][1];
     const headers = init.headers as Record<string, string>;
@@ -56,7 +68,10 @@ describe('in the browser', () => {
 
   it('a refused connection fails as ClientException with the platform text', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(httpPost('http://srv:8000/apis/x', json, signal(), 60_000)).rejects.toMatchObject({ name: 'ClientException', message: 'Failed to fetch' });
+    await expect(httpPost('http://srv:8000/apis/x', json, signal(), 60_000)).rejects.toMatchObject({
+      name: 'ClientException',
+      message: 'Failed to fetch',
+    });
   });
 });
 

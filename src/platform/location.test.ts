@@ -70,7 +70,7 @@ describe('permission', () => {
 });
 
 describe('service state', () => {
-  it('reads a device service as off from the plugin\'s error code, and passes other errors on', async () => {
+  it("reads a device service as off from the plugin's error code, and passes other errors on", async () => {
     native.on = true;
     plugin.checkPermissions.mockRejectedValueOnce({ code: 'OS-PLUG-GLOC-0007', message: 'Location services are not enabled.' });
     expect(await location.isLocationServiceEnabled()).toBe(false);
@@ -80,7 +80,7 @@ describe('service state', () => {
     expect(await location.isLocationServiceEnabled()).toBe(true);
   });
 
-  it('tells a device\'s changes only, polling while subscribed', async () => {
+  it("tells a device's changes only, polling while subscribed", async () => {
     vi.useFakeTimers();
     try {
       native.on = true;
@@ -133,7 +133,7 @@ describe('positions', () => {
 });
 
 describe('watchPosition', () => {
-  it('stops the device\'s watch while paused and drops updates of a stopped watch', async () => {
+  it("stops the device's watch while paused and drops updates of a stopped watch", async () => {
     const callbacks: Array<(p: unknown, e?: unknown) => void> = [];
     let nextId = 1;
     plugin.watchPosition.mockImplementation(async (_options: unknown, cb: (p: unknown, e?: unknown) => void) => {
@@ -142,7 +142,11 @@ describe('watchPosition', () => {
     });
     const seen: number[] = [];
     const errors: unknown[] = [];
-    const sub = location.watchPosition((p) => seen.push(p.latitude), (e) => errors.push(e), { startPaused: true });
+    const sub = location.watchPosition(
+      (p) => seen.push(p.latitude),
+      (e) => errors.push(e),
+      { startPaused: true },
+    );
     expect(plugin.watchPosition).not.toHaveBeenCalled();
 
     sub.resume();

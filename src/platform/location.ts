@@ -156,7 +156,9 @@ function positionOf(p: Position): DevicePosition {
  * null waits as long as the device takes).
  */
 export async function getCurrentPosition({ timeoutMs = READ_TIMEOUT_MS }: { timeoutMs?: number | null } = {}): Promise<DevicePosition> {
-  return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs ?? STREAM_TIMEOUT_MS, maximumAge: 0 }));
+  return positionOf(
+    await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs ?? STREAM_TIMEOUT_MS, maximumAge: 0 }),
+  );
 }
 
 /** The position the device read last, however old; null when it has none. */

@@ -23,7 +23,9 @@ describe('buildMultipartBody', () => {
           'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\nBudi \u00e9\r\n',
       ),
       utf8('--B0undary\r\ncontent-disposition: form-data; name="keterangan"\r\n\r\n\r\n'),
-      utf8('--B0undary\r\ncontent-disposition: form-data; name="photo"; filename="profil.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n'),
+      utf8(
+        '--B0undary\r\ncontent-disposition: form-data; name="photo"; filename="profil.jpg"\r\ncontent-type: application/octet-stream\r\n\r\n',
+      ),
       Buffer.from(photoBytes),
       utf8('\r\n--B0undary--\r\n'),
     ]);

@@ -4,8 +4,20 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorCore, withName, type RouteSpec } from './navigator';
 import { NavigatorView } from './navigator_view';
 
-const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ name, kind: 'page', transition: 'none', build: () => name, ...extra });
-const dialog = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({ name, kind: 'dialog', transition: 'none', build: () => name, ...extra });
+const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  kind: 'page',
+  transition: 'none',
+  build: () => name,
+  ...extra,
+});
+const dialog = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  kind: 'dialog',
+  transition: 'none',
+  build: () => name,
+  ...extra,
+});
 const names = (nav: NavigatorCore) => nav.routes.map((r) => r.name);
 
 function navWith(...specs: RouteSpec[]) {

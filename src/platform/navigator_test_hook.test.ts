@@ -7,7 +7,7 @@ function fakeNavigator(names: string[]) {
   return { nav: { routes: names.map((name) => ({ name })), pushNamed } as unknown as NavigatorCore, pushNamed };
 }
 
-describe('the browser tests\' navigator hook', () => {
+describe("the browser tests' navigator hook", () => {
   afterEach(() => {
     delete window.peltoNavigatorTest;
   });

@@ -1,4 +1,16 @@
-import { createContext, memo, type ComponentType, type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  type ComponentType,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { NavigatorCore, RouteHandle, Transition } from './navigator';
 import { SnackBarLayer } from './snack_bar';
 

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const device = vi.hoisted(() => ({ platform: 'web' }));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
-  return { ...real, Capacitor: { ...real.Capacitor, getPlatform: () => device.platform, isNativePlatform: () => device.platform !== 'web' } };
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, getPlatform: () => device.platform, isNativePlatform: () => device.platform !== 'web' },
+  };
 });
 const plugins = vi.hoisted(() => ({ open: vi.fn(), request: vi.fn() }));
 vi.mock('capacitor-native-settings', async (importOriginal) => ({

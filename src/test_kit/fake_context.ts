@@ -17,7 +17,9 @@ export interface FakeContext {
 }
 
 /** A context over a navigator that holds one page, `below`, unless `below` is null. */
-export function fakeContext({ models = [], below = '/screen' }: { models?: object[]; below?: string | null } = {}): FakeContext & { belowRoute: RouteHandle | null } {
+export function fakeContext({ models = [], below = '/screen' }: { models?: object[]; below?: string | null } = {}): FakeContext & {
+  belowRoute: RouteHandle | null;
+} {
   const nav = new NavigatorCore((name) => ({ name, kind: 'page', transition: 'none', build: () => name }));
   const belowRoute = below === null ? null : nav.pushRoute({ name: below, kind: 'page', transition: 'none', build: () => below });
   const snack = vi.fn<(spec: SnackBarSpec) => void>();

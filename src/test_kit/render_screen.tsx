@@ -14,7 +14,10 @@ export interface RenderedScreen extends FakeContext {
 }
 
 /** Renders the app frame and pushes `build` as a page named `name` above the context's own page. */
-export function renderScreen(build: () => ReactNode, { name = 'screen', ctx = fakeContext() }: { name?: string; ctx?: FakeContext } = {}): RenderedScreen {
+export function renderScreen(
+  build: () => ReactNode,
+  { name = 'screen', ctx = fakeContext() }: { name?: string; ctx?: FakeContext } = {},
+): RenderedScreen {
   const view = render(
     <AppContextReact.Provider value={ctx.context}>
       <NavigatorView navigator={ctx.nav} />

@@ -37,4 +37,6 @@ export const _PostBuatIzinCuti = {
 export const _parseRespondLayoutBuatIzinCuti = parseRoutine('_parseRespondLayoutBuatIzinCuti', (text) =>
   _PostLayoutBuatIzinCuti.fromjson(decodeJsonObject(text)),
 );
-export const _parseRespondBuatIzinCuti = parseRoutine('_parseRespondBuatIzinCuti', (text) => _PostBuatIzinCuti.fromjson(decodeJsonObject(text)));
+export const _parseRespondBuatIzinCuti = parseRoutine('_parseRespondBuatIzinCuti', (text) =>
+  _PostBuatIzinCuti.fromjson(decodeJsonObject(text)),
+);

@@ -32,7 +32,9 @@ const row = (id: number, name = `P${id}`) => ({
   end_date: '2024-04-23',
   created_at: '2024-04-20T09:00:00.000+07:00',
 });
-const page = (ids: number[], total = 4) => ({ json: { status: 1, total_need_approve_izin_cuti: total, list_need_approve_izin_cuti: ids.map((id) => row(id)) } });
+const page = (ids: number[], total = 4) => ({
+  json: { status: 1, total_need_approve_izin_cuti: total, list_need_approve_izin_cuti: ids.map((id) => row(id)) },
+});
 
 async function started(server: FakeServer) {
   seedStore({ Url: 'srv.local', Pegawai: '102', Kunci: 'k' });
@@ -83,7 +85,9 @@ describe('the list tabs', () => {
     server.answer('req_list_izin_cuti/', page([4]));
     await pull(tab);
 
-    expect(sent(server).map((b) => [b.page, b.flag_event, b.status_request, b.status_absen, b.tanggal_dari, b.tanggal_sampai, b.is_riwayat])).toEqual([
+    expect(
+      sent(server).map((b) => [b.page, b.flag_event, b.status_request, b.status_absen, b.tanggal_dari, b.tanggal_sampai, b.is_riwayat]),
+    ).toEqual([
       ['1', 'cuti', 'belum', '', '01-04-2024', '30-04-2024', false],
       ['2', 'cuti', 'belum', '', '01-04-2024', '30-04-2024', false],
       ['1', 'cuti', '', '', '01-05-2024', '31-05-2024', false],
@@ -116,7 +120,12 @@ describe('the list tabs', () => {
     const answer = heldAnswer({ json: { status: 1, message: '' } });
     server.answer('req_approve_izin_cuti_pegawai/', answer.answer);
     const dialog = ctx.nav.pushRoute({ name: 'approval', kind: 'dialog', build: () => null });
-    const sending = s.requestProsesApproveIzinCutiPegawai(decided, 'proses_disetujui', { paid: 'Tidak Berbayar', jenisCuti: 'tidak_berbayar', attendance: true, note: 'Ok' }, dialog);
+    const sending = s.requestProsesApproveIzinCutiPegawai(
+      decided,
+      'proses_disetujui',
+      { paid: 'Tidak Berbayar', jenisCuti: 'tidak_berbayar', attendance: true, note: 'Ok' },
+      dialog,
+    );
 
     // A refresh lands before the answer: request 2 is now first.
     server.answer('req_list_izin_cuti/', page([2, 4, 1], 3));
@@ -147,7 +156,12 @@ describe('the list tabs', () => {
     await pull(s.approval);
     server.answer('req_approve_izin_cuti_pegawai/', reply);
     const dialog = ctx.nav.pushRoute({ name: 'approval', kind: 'dialog', build: () => null });
-    await s.requestProsesApproveIzinCutiPegawai(s.approval.list.rows[0], 'proses_ditolak', { paid: null, jenisCuti: '', attendance: false, note: 'x' }, dialog);
+    await s.requestProsesApproveIzinCutiPegawai(
+      s.approval.list.rows[0],
+      'proses_ditolak',
+      { paid: null, jenisCuti: '', attendance: false, note: 'x' },
+      dialog,
+    );
     expect(s.approval.resultOf(s.approval.list.rows[0])).toBe(result);
     expect(s.approvalCount).toBe(count);
     expect(dialog.isActive).toBe(failure !== null);

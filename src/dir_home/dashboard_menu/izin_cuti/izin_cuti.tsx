@@ -11,14 +11,34 @@ import { AnimationController } from '../../../global_controllers';
 import { Buttons, Header, Title, Toolbar } from '../../../global_ion_elements';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { blurActive } from '../../../global_templates_input';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack, withProgress } from '../../../global_widget';
+import {
+  showLoadingAlertDialog,
+  showSimpleAlertDialog,
+  showSimpleAlertDialogDisableBack,
+  showSimpleAlertDialogWithTitleDisableBack,
+  withProgress,
+} from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import type { RouteHandle } from '../../../platform/navigator';
 import { State, useScreenState } from '../../../platform/state';
-import { APPROVAL_MODES, NO_BALANCE, balanceOf, decisionMembers, type ApprovalDraft, type ApprovalMode, type PaidLeaveBalance } from './izin_cuti_approval';
-import { _fetchApproveIzinCuti, _fetchBatalkanRiwayatIzinCuti, _fetchLayoutIzinCuti, _fetchSisaCutiBerbayarPegawai, type LeaveCaller } from './izin_cuti_api';
+import {
+  APPROVAL_MODES,
+  NO_BALANCE,
+  balanceOf,
+  decisionMembers,
+  type ApprovalDraft,
+  type ApprovalMode,
+  type PaidLeaveBalance,
+} from './izin_cuti_approval';
+import {
+  _fetchApproveIzinCuti,
+  _fetchBatalkanRiwayatIzinCuti,
+  _fetchLayoutIzinCuti,
+  _fetchSisaCutiBerbayarPegawai,
+  type LeaveCaller,
+} from './izin_cuti_api';
 import { openApprovalDialog, openCancelDialog, showListErrorDialog } from './izin_cuti_dialogs';
 import { getTanggalRequestIzinCutiAndDuration } from './izin_cuti_kalender';
 import { KalenderTab } from './izin_cuti_kalender_tab';
@@ -250,7 +270,12 @@ export class _IzinCutiState extends State<IzinCutiWidget> {
 
   showProsesRiwayatBatalkanPopUp(row: LeaveRow): void {
     const [dateText, days] = getTanggalRequestIzinCutiAndDuration(row.start_date, row.end_date);
-    openCancelDialog(this.context, { row, dateText, days, onConfirm: (dialog) => void this.requestProsesBatalkanRiwayatIzinCutiPegawai(row, dialog) });
+    openCancelDialog(this.context, {
+      row,
+      dateText,
+      days,
+      onConfirm: (dialog) => void this.requestProsesBatalkanRiwayatIzinCutiPegawai(row, dialog),
+    });
   }
 
   async requestProsesBatalkanRiwayatIzinCutiPegawai(row: LeaveRow, dialog: RouteHandle): Promise<void> {
@@ -300,7 +325,12 @@ export function IzinCuti(widget: IzinCutiWidget) {
           <Title>Izin Cuti</Title>
         </Toolbar>
         {tabs.length > 0 && (
-          <TabBar titles={tabs} index={s.tabIndex} badge={countBadgeText(s.approvalCount)} onTap={(i) => void s._handleIzinCutiiTabBarVer0(i)} />
+          <TabBar
+            titles={tabs}
+            index={s.tabIndex}
+            badge={countBadgeText(s.approvalCount)}
+            onTap={(i) => void s._handleIzinCutiiTabBarVer0(i)}
+          />
         )}
       </Header>
       <div className="ic-body" onPointerDown={blurActive}>

@@ -13,22 +13,44 @@ import {
   type LeaveCaller,
 } from './izin_cuti_api';
 
-
 const caller: LeaveCaller = { serverHost: 'srv.local', employeeId: '103', loginKey: 'k1' };
-const query = { tanggalDari: '', tanggalSampai: '', searchText: 'dewi', flagEvent: 'izin', jenisCuti: '', status: 'belum', page: 2, isRiwayat: false };
+const query = {
+  tanggalDari: '',
+  tanggalSampai: '',
+  searchText: 'dewi',
+  flagEvent: 'izin',
+  jenisCuti: '',
+  status: 'belum',
+  page: 2,
+  isRiwayat: false,
+};
 
 describe('leave calls', () => {
   it.each([
     [() => _fetchLayoutIzinCuti({ ...caller, loginKey: null }), 'req_info_izin_cuti/', '{"obrix":{"pegawai":"103","key":null}}'],
-    [() => _fetchKalenderPegawai(caller, '24-03-2024', '07-05-2024'), 'req_kalender_pegawai/', '{"obrix":{"pegawai":"103","key":"k1","tanggal_dari":"24-03-2024","tanggal_sampai":"07-05-2024"}}'],
+    [
+      () => _fetchKalenderPegawai(caller, '24-03-2024', '07-05-2024'),
+      'req_kalender_pegawai/',
+      '{"obrix":{"pegawai":"103","key":"k1","tanggal_dari":"24-03-2024","tanggal_sampai":"07-05-2024"}}',
+    ],
     [
       () => fetchListNeedApproveIzinCuti(caller, query),
       'req_list_izin_cuti/',
       '{"obrix":{"pegawai":"103","key":"k1","tanggal_dari":"","tanggal_sampai":"","search_text":"dewi","flag_event":"izin","jenis_cuti":"","status_request":"belum","status_absen":"","page":"2","is_riwayat":false}}',
     ],
-    [() => _fetchSisaCutiBerbayarPegawai(caller, 507), 'req_sisa_cuti_berbayar_pegawai/', '{"obrix":{"pegawai":"103","key":"k1","idkalender_pegawai":507}}'],
     [
-      () => _fetchApproveIzinCuti(caller, 507, { jenis_cuti: 'berbayar', status_approve: 'disetujui', status_absen: 'dapat', approval_keterangan: 'Ok' }),
+      () => _fetchSisaCutiBerbayarPegawai(caller, 507),
+      'req_sisa_cuti_berbayar_pegawai/',
+      '{"obrix":{"pegawai":"103","key":"k1","idkalender_pegawai":507}}',
+    ],
+    [
+      () =>
+        _fetchApproveIzinCuti(caller, 507, {
+          jenis_cuti: 'berbayar',
+          status_approve: 'disetujui',
+          status_absen: 'dapat',
+          approval_keterangan: 'Ok',
+        }),
       'req_approve_izin_cuti_pegawai/',
       '{"obrix":{"pegawai":"103","key":"k1","idkalender_pegawai":"507","jenis_cuti":"berbayar","status_approve":"disetujui","status_absen":"dapat","approval_keterangan":"Ok"}}',
     ],
@@ -60,12 +82,20 @@ describe('leave calls', () => {
   ])('%#: an HTTP failure reads %s', async (call, text) => {
     fakeServer({
       ...Object.fromEntries(
-        ['req_info_izin_cuti/', 'req_kalender_pegawai/', 'req_list_izin_cuti/', 'req_sisa_cuti_berbayar_pegawai/', 'req_info_buat_izin_cuti/', 'req_buat_izin_cuti_pegawai/'].map(
-          (e) => [e, { status: 500, text: 'down' }],
-        ),
+        [
+          'req_info_izin_cuti/',
+          'req_kalender_pegawai/',
+          'req_list_izin_cuti/',
+          'req_sisa_cuti_berbayar_pegawai/',
+          'req_info_buat_izin_cuti/',
+          'req_buat_izin_cuti_pegawai/',
+        ].map((e) => [e, { status: 500, text: 'down' }]),
       ),
     });
-    const error = await call().then(() => null, (e: unknown) => e);
+    const error = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(errorText(error)).toContain(text);
   });
 });

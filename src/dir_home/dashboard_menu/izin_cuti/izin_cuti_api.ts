@@ -4,7 +4,12 @@
 import { envelope, postRecord, textOrNull } from '../../../helper/api_request';
 import type { JsonObject } from '../../../helper/json_read';
 import type { ParseRef } from '../../../helper/parsers';
-import { _parseRespondBuatIzinCuti, _parseRespondLayoutBuatIzinCuti, type _PostBuatIzinCuti, type _PostLayoutBuatIzinCuti } from './buat_izin_cuti_parse';
+import {
+  _parseRespondBuatIzinCuti,
+  _parseRespondLayoutBuatIzinCuti,
+  type _PostBuatIzinCuti,
+  type _PostLayoutBuatIzinCuti,
+} from './buat_izin_cuti_parse';
 import {
   _parseRespondApproveIzinCuti,
   _parseRespondBatalkanRiwayatIzinCuti,
@@ -118,7 +123,12 @@ export function _fetchApproveIzinCuti(caller: LeaveCaller, requestId: number, d:
 }
 
 /** The cancel of one's own request: status "dibatalkan", no note. */
-export function _fetchBatalkanRiwayatIzinCuti(caller: LeaveCaller, requestId: number, status = 'dibatalkan', note = ''): Promise<PostStatusMessage> {
+export function _fetchBatalkanRiwayatIzinCuti(
+  caller: LeaveCaller,
+  requestId: number,
+  status = 'dibatalkan',
+  note = '',
+): Promise<PostStatusMessage> {
   return leaveCall(
     caller,
     'req_batalkan_izin_cuti_pegawai/',
@@ -129,11 +139,23 @@ export function _fetchBatalkanRiwayatIzinCuti(caller: LeaveCaller, requestId: nu
 }
 
 export function _fetchLayoutBuatIzinCuti(caller: LeaveCaller): Promise<_PostLayoutBuatIzinCuti> {
-  return leaveCall(caller, 'req_info_buat_izin_cuti/', {}, 'Failed to load post layout buat izin cuti pegawai', _parseRespondLayoutBuatIzinCuti);
+  return leaveCall(
+    caller,
+    'req_info_buat_izin_cuti/',
+    {},
+    'Failed to load post layout buat izin cuti pegawai',
+    _parseRespondLayoutBuatIzinCuti,
+  );
 }
 
 /** A new request: the two date fields' texts, the kind's value and the note exactly as typed. */
-export function _fetchBuatIzinCuti(caller: LeaveCaller, tanggalDari: string, tanggalSampai: string, flagEvent: string, keterangan: string): Promise<_PostBuatIzinCuti> {
+export function _fetchBuatIzinCuti(
+  caller: LeaveCaller,
+  tanggalDari: string,
+  tanggalSampai: string,
+  flagEvent: string,
+  keterangan: string,
+): Promise<_PostBuatIzinCuti> {
   return leaveCall(
     caller,
     'req_buat_izin_cuti_pegawai/',

@@ -18,12 +18,48 @@ describe('the decision by kind and mode, as the dialog opens', () => {
   it.each([
     // kind, balance (only "cuti" asks for one), mode, the problem of an untouched dialog, the members once it is passed
     ['cuti', allowed, 'proses_disetujui', 'Wajib mengisi Jenis Cuti', null],
-    ['cuti', allowed, 'proses_ditolak', 'Catatan wajib diisi', { jenis_cuti: '', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' }],
-    ['cuti', refused, 'proses_disetujui', null, { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' }],
-    ['izin', NO_BALANCE, 'proses_disetujui', null, { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' }],
-    ['izin', NO_BALANCE, 'proses_ditolak', 'Catatan wajib diisi', { jenis_cuti: 'tidak_berbayar', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' }],
-    ['sakit', NO_BALANCE, 'proses_disetujui', null, { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' }],
-    ['sakit', NO_BALANCE, 'proses_ditolak', 'Catatan wajib diisi', { jenis_cuti: 'tidak_berbayar', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' }],
+    [
+      'cuti',
+      allowed,
+      'proses_ditolak',
+      'Catatan wajib diisi',
+      { jenis_cuti: '', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
+    [
+      'cuti',
+      refused,
+      'proses_disetujui',
+      null,
+      { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
+    [
+      'izin',
+      NO_BALANCE,
+      'proses_disetujui',
+      null,
+      { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
+    [
+      'izin',
+      NO_BALANCE,
+      'proses_ditolak',
+      'Catatan wajib diisi',
+      { jenis_cuti: 'tidak_berbayar', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
+    [
+      'sakit',
+      NO_BALANCE,
+      'proses_disetujui',
+      null,
+      { jenis_cuti: 'tidak_berbayar', status_approve: 'disetujui', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
+    [
+      'sakit',
+      NO_BALANCE,
+      'proses_ditolak',
+      'Catatan wajib diisi',
+      { jenis_cuti: 'tidak_berbayar', status_approve: 'ditolak', status_absen: 'dilarang', approval_keterangan: '' },
+    ],
   ] as const)('%s with %o, %s: problem %s, sends %o', (kind, balance, mode, problem, members) => {
     const draft = startDraft(balance);
     expect(decisionProblem(mode, kind, draft)).toBe(problem);
@@ -37,7 +73,9 @@ describe('entries', () => {
     expect(draft.paid).toBeNull();
     expect(choosePaid(draft, 'Berbayar', allowed)).toMatchObject({ paid: 'Berbayar', jenisCuti: 'berbayar' });
     const start = startDraft(refused);
-    expect(choosePaid(start, 'Berbayar', refused)).toEqual({ refusal: 'Tidak dapat menggunakan cuti berbayar : (Sisa cuti berbayar 0 hari)' });
+    expect(choosePaid(start, 'Berbayar', refused)).toEqual({
+      refusal: 'Tidak dapat menggunakan cuti berbayar : (Sisa cuti berbayar 0 hari)',
+    });
     expect(choosePaid(draft, 'Tidak Berbayar', allowed)).toMatchObject({ paid: 'Tidak Berbayar', jenisCuti: 'tidak_berbayar' });
   });
 

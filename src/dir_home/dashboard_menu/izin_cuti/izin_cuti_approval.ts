@@ -73,7 +73,13 @@ export type SummaryPiece = { text: string; strong?: boolean } | { badge: string 
  * The summary of the approval and cancel dialogs: who asks for which kind on which days, how many
  * days when more than one, and, with a balance limit above 0, the paid leave left.
  */
-export function summaryPieces(name: string, kindText: string, dateText: string, days: number, balance: PaidLeaveBalance = NO_BALANCE): SummaryPiece[] {
+export function summaryPieces(
+  name: string,
+  kindText: string,
+  dateText: string,
+  days: number,
+  balance: PaidLeaveBalance = NO_BALANCE,
+): SummaryPiece[] {
   const pieces: SummaryPiece[] = [
     { text: name, strong: true },
     { text: ' mengajukan ' },

@@ -22,7 +22,8 @@ export function statusBadge(status: string, local: string, tab: 'approval' | 'ri
   if (status === 'disetujui' || local === 'disetujui') return { text: 'Disetujui', background: green, color: white };
   if (status === 'ditolak' || local === 'ditolak') return { text: 'Ditolak', background: red, color: white };
   if (local === 'sudah_diproses') return { text: 'Telah Diproses', background: yellow, color: black };
-  if (status === 'dibatalkan' || (tab === 'riwayat' && local === 'dibatalkan')) return { text: 'Dibatalkan', background: red, color: white };
+  if (status === 'dibatalkan' || (tab === 'riwayat' && local === 'dibatalkan'))
+    return { text: 'Dibatalkan', background: red, color: white };
   if (status === 'belum' && tab === 'riwayat') return { text: 'Dalam Pengajuan', background: yellow, color: black };
   return null;
 }

@@ -7,12 +7,24 @@ import { TextEditingController } from '../../../global_controllers';
 import { blurActive, lengthLimit, printableAscii, useFormattedText } from '../../../global_templates_input';
 import { BadgeTemplate } from '../../../global_templates_parts';
 import type { RouteHandle } from '../../../platform/navigator';
-import { APPROVAL_MODES, choosePaid, decisionProblem, startDraft, summaryPieces, type ApprovalDraft, type ApprovalMode, type PaidChoice, type PaidLeaveBalance } from './izin_cuti_approval';
+import {
+  APPROVAL_MODES,
+  choosePaid,
+  decisionProblem,
+  startDraft,
+  summaryPieces,
+  type ApprovalDraft,
+  type ApprovalMode,
+  type PaidChoice,
+  type PaidLeaveBalance,
+} from './izin_cuti_approval';
 import { kindBadge } from './izin_cuti_badges';
 import type { LeaveRow } from './izin_cuti_parse';
 
 export function showListErrorDialog(context: AppContext, text: string): void {
-  openDialog(context, { name: 'showListErrorDialog', outside: true, back: true }, () => <MessageDialog title="Error" message={text} actions={[]} />);
+  openDialog(context, { name: 'showListErrorDialog', outside: true, back: true }, () => (
+    <MessageDialog title="Error" message={text} actions={[]} />
+  ));
 }
 
 function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: string; days: number; balance?: PaidLeaveBalance }) {
@@ -21,7 +33,16 @@ function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: st
     <div className="ic-summary" data-testid="summary">
       {summaryPieces(row.nama_pegawai, row.flag_event_text, dateText, days, balance).map((p, i) =>
         'badge' in p ? (
-          <BadgeTemplate key={i} text={p.badge} backgroundColor={kind.background} textColor={kind.color} borderRadius={15} fontSize={10} innerSpace={{ horizontal: 5, vertical: 3 }} margin={{ vertical: 2 }} />
+          <BadgeTemplate
+            key={i}
+            text={p.badge}
+            backgroundColor={kind.background}
+            textColor={kind.color}
+            borderRadius={15}
+            fontSize={10}
+            innerSpace={{ horizontal: 5, vertical: 3 }}
+            margin={{ vertical: 2 }}
+          />
         ) : (
           <span key={i} className={p.strong ? 'ic-strong' : undefined}>
             {p.text}
@@ -103,7 +124,13 @@ function ApprovalContent({ context, options, model }: { context: AppContext; opt
               <div className="ic-paid-title">Jenis Cuti</div>
               <div className="ic-paid-row">
                 {(['Berbayar', 'Tidak Berbayar'] as const).map((choice) => (
-                  <button key={choice} type="button" className="ic-toggle" aria-pressed={draft.paid === choice} onClick={() => tapPaid(choice)}>
+                  <button
+                    key={choice}
+                    type="button"
+                    className="ic-toggle"
+                    aria-pressed={draft.paid === choice}
+                    onClick={() => tapPaid(choice)}
+                  >
                     {choice}
                   </button>
                 ))}
@@ -143,7 +170,11 @@ export function openApprovalDialog(context: AppContext, options: ApprovalDialogO
       showSimpleAlertDialog(context, problem);
       return;
     }
-    showSimpleAlertDialogYesNo(context, `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`, closeAnd(context, () => options.onConfirm(draft, route)));
+    showSimpleAlertDialogYesNo(
+      context,
+      `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`,
+      closeAnd(context, () => options.onConfirm(draft, route)),
+    );
   };
   return openDialog(context, { name: 'showProsesApprovePermohonanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog
@@ -171,7 +202,11 @@ export interface CancelDialogOptions {
 export function openCancelDialog(context: AppContext, options: CancelDialogOptions): RouteHandle {
   const confirm = (route: RouteHandle) => {
     blurActive();
-    showSimpleAlertDialogYesNo(context, 'Apakah Anda yakin ingin Membatalkan pengajuan ini?', closeAnd(context, () => options.onConfirm(route)));
+    showSimpleAlertDialogYesNo(
+      context,
+      'Apakah Anda yakin ingin Membatalkan pengajuan ini?',
+      closeAnd(context, () => options.onConfirm(route)),
+    );
   };
   return openDialog(context, { name: 'showProsesRiwayatBatalkanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog

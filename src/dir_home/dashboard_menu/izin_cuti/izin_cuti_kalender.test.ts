@@ -36,7 +36,11 @@ function item(id: number, flag: string, start: string, end = start): KalenderIte
 }
 
 const kinds = (map: EventsByDay, day: string) => (map.get(day) ?? []).map((e) => e.flagEvent);
-const ids = (map: EventsByDay, day: string, kind: string) => map.get(day)?.find((e) => e.flagEvent === kind)?.entries.map((x) => x.idkalender);
+const ids = (map: EventsByDay, day: string, kind: string) =>
+  map
+    .get(day)
+    ?.find((e) => e.flagEvent === kind)
+    ?.entries.map((x) => x.idkalender);
 
 describe('days of a span', () => {
   it.each([
@@ -87,10 +91,21 @@ describe('spreading events over days', () => {
   const last = '2025-06-01';
 
   it('puts an event across a month end and one across a year end on each of their days, with the shown dates', () => {
-    const map = addCalendarEvents(new Map(), [item(1, 'cuti', '2024-03-30', '2024-04-02'), item(2, 'nasional', '2023-12-30', '2024-01-02')], first, last);
+    const map = addCalendarEvents(
+      new Map(),
+      [item(1, 'cuti', '2024-03-30', '2024-04-02'), item(2, 'nasional', '2023-12-30', '2024-01-02')],
+      first,
+      last,
+    );
     expect([...map.keys()].sort()).toEqual([
-      '2023-12-30', '2023-12-31', '2024-01-01', '2024-01-02',
-      '2024-03-30', '2024-03-31', '2024-04-01', '2024-04-02',
+      '2023-12-30',
+      '2023-12-31',
+      '2024-01-01',
+      '2024-01-02',
+      '2024-03-30',
+      '2024-03-31',
+      '2024-04-01',
+      '2024-04-02',
     ]);
     const entry = map.get('2024-03-31')![0].entries[0];
     expect(entry).toMatchObject({ idkalender: 1, date_range_show_text: '30/03 - 02/04', nama_pegawai: 'P1' });
@@ -99,17 +114,41 @@ describe('spreading events over days', () => {
 
   it('groups by kind, sorts by kind code and lists an event from two overlapping windows once', () => {
     const map: EventsByDay = new Map();
-    addCalendarEvents(map, [item(1, 'sakit', '2024-03-28'), item(2, 'cuti', '2024-03-28'), item(3, 'izin', '2024-03-25', '2024-03-29')], first, last);
-    addCalendarEvents(map, [item(3, 'izin', '2024-03-25', '2024-03-29'), item(4, 'izin', '2024-03-28'), item(5, 'cuti', '2024-04-03')], first, last);
+    addCalendarEvents(
+      map,
+      [item(1, 'sakit', '2024-03-28'), item(2, 'cuti', '2024-03-28'), item(3, 'izin', '2024-03-25', '2024-03-29')],
+      first,
+      last,
+    );
+    addCalendarEvents(
+      map,
+      [item(3, 'izin', '2024-03-25', '2024-03-29'), item(4, 'izin', '2024-03-28'), item(5, 'cuti', '2024-04-03')],
+      first,
+      last,
+    );
     expect(kinds(map, '2024-03-28')).toEqual(['cuti', 'izin', 'sakit']);
     expect(ids(map, '2024-03-28', 'izin')).toEqual([3, 4]);
     expect(ids(map, '2024-03-25', 'izin')).toEqual([3]);
     expect(eventsForDays(map, ['2024-04-03', '2024-03-01', '2024-03-25']).map((e) => e.entries[0].idkalender)).toEqual([5, 3]);
   });
 
-  it('leaves out the days more than a day outside the calendar, keeping the event\'s other days', () => {
-    const map = addCalendarEvents(new Map(), [item(1, 'cuti', '2024-02-26', '2024-03-03'), item(2, 'so', '2024-05-09', '2024-05-12')], '2024-02-29', '2024-05-10');
-    expect([...map.keys()]).toEqual(['2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02', '2024-03-03', '2024-05-09', '2024-05-10', '2024-05-11']);
+  it("leaves out the days more than a day outside the calendar, keeping the event's other days", () => {
+    const map = addCalendarEvents(
+      new Map(),
+      [item(1, 'cuti', '2024-02-26', '2024-03-03'), item(2, 'so', '2024-05-09', '2024-05-12')],
+      '2024-02-29',
+      '2024-05-10',
+    );
+    expect([...map.keys()]).toEqual([
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+      '2024-03-03',
+      '2024-05-09',
+      '2024-05-10',
+      '2024-05-11',
+    ]);
   });
 });
 

@@ -142,7 +142,8 @@ export class LeaveListTab {
       });
       return outcome;
     } catch (e) {
-      if (this.screen.mounted) this.showError(this.screen.context, `Gagal merequest list need approve izin cuti, silahkan coba lagi => (${errorText(e)})`);
+      if (this.screen.mounted)
+        this.showError(this.screen.context, `Gagal merequest list need approve izin cuti, silahkan coba lagi => (${errorText(e)})`);
       return { failed: true };
     }
   }

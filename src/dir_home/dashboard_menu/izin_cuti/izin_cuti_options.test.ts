@@ -5,7 +5,10 @@ import { _PostLayoutIzinCuti } from './izin_cuti_parse';
 
 const reply = _PostLayoutIzinCuti.fromjson({
   status: 1,
-  list_flag_event: [{ value: 'izin', text: 'Izin' }, { value: 2, text: 'Dua' }],
+  list_flag_event: [
+    { value: 'izin', text: 'Izin' },
+    { value: 2, text: 'Dua' },
+  ],
   list_jenis_cuti: [{ value: 'berbayar', text: 'Berbayar' }],
   list_status_absen: [{ value: true, text: 'Ya' }],
   list_status_request: [
@@ -22,9 +25,19 @@ describe('options from the settings', () => {
   it('puts the all-choice first in the filters, none in the create screen, and applies the status rules', () => {
     const o = buildLeaveOptions(reply);
     const values = (list: { value: string }[]) => list.map((x) => x.value);
-    expect(o.approval.flagEvent).toEqual([{ value: '', text: '-- SEMUA --' }, { value: 'izin', text: 'Izin' }, { value: '2', text: 'Dua' }]);
-    expect(o.buatIzinFlagEvent).toEqual([{ value: 'izin', text: 'Izin' }, { value: '2', text: 'Dua' }]);
-    expect(o.riwayat.statusAbsen).toEqual([{ value: '', text: '-- SEMUA --' }, { value: 'true', text: 'Ya' }]);
+    expect(o.approval.flagEvent).toEqual([
+      { value: '', text: '-- SEMUA --' },
+      { value: 'izin', text: 'Izin' },
+      { value: '2', text: 'Dua' },
+    ]);
+    expect(o.buatIzinFlagEvent).toEqual([
+      { value: 'izin', text: 'Izin' },
+      { value: '2', text: 'Dua' },
+    ]);
+    expect(o.riwayat.statusAbsen).toEqual([
+      { value: '', text: '-- SEMUA --' },
+      { value: 'true', text: 'Ya' },
+    ]);
     expect(values(o.approval.status)).toEqual(['', 'belum', 'dibatalkan', 'ditolak']);
     expect(o.riwayat.status.map((s) => s.text)).toEqual(['-- SEMUA --', 'Dalam Pengajuan', '', 'Ditolak']);
     // The later default wins, even one the approval tab hides.
@@ -33,7 +46,13 @@ describe('options from the settings', () => {
     expect(reply.canApprove).toBe(true);
   });
 
-  it.each([[-3, null], [0, null], [1, '1'], [999, '999'], [1000, '+999']])('count %i shows %s', (n, text) => {
+  it.each([
+    [-3, null],
+    [0, null],
+    [1, '1'],
+    [999, '999'],
+    [1000, '+999'],
+  ])('count %i shows %s', (n, text) => {
     expect(countBadgeText(n)).toBe(text);
   });
 });

@@ -119,7 +119,8 @@ function dayText(json: JsonObject, key: string): string {
   const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
   const check = new Date(Date.UTC(2000, mo - 1, d));
   check.setUTCFullYear(y);
-  if (!m || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) throw new FormatException(`"${key}" is not a day yyyy-MM-dd: ${text}`);
+  if (!m || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d)
+    throw new FormatException(`"${key}" is not a day yyyy-MM-dd: ${text}`);
   return text;
 }
 

@@ -31,7 +31,17 @@ export interface LeaveListScreen {
 
 // ---- tab bar ----
 
-export function TabBar({ titles, index, badge, onTap }: { titles: string[]; index: number; badge: string | null; onTap: (index: number) => void }) {
+export function TabBar({
+  titles,
+  index,
+  badge,
+  onTap,
+}: {
+  titles: string[];
+  index: number;
+  badge: string | null;
+  onTap: (index: number) => void;
+}) {
   return (
     <div className="ic-tabs" role="tablist">
       {titles.map((title, i) => (
@@ -69,7 +79,15 @@ export function generateFocusedDateHeader(day: string): string {
 }
 
 const badge = (text: string, background: string, color: string) => (
-  <BadgeTemplate text={text} backgroundColor={background} textColor={color} borderRadius={15} fontSize={12} margin={{ left: 5 }} innerSpace={{ horizontal: 8, vertical: 2 }} />
+  <BadgeTemplate
+    text={text}
+    backgroundColor={background}
+    textColor={color}
+    borderRadius={15}
+    fontSize={12}
+    margin={{ left: 5 }}
+    innerSpace={{ horizontal: 8, vertical: 2 }}
+  />
 );
 
 export function generateEventInfoKalender(entry: CalendarEntry) {
@@ -153,7 +171,14 @@ export function KalenderPage({ tab }: { tab: KalenderTab }) {
 // ---- list rows ----
 
 const rowBadge = (text: string, background: string, color: string) => (
-  <BadgeTemplate text={text} backgroundColor={background} textColor={color} borderRadius={5} fontSize={12} innerSpace={{ horizontal: 5, vertical: 3 }} />
+  <BadgeTemplate
+    text={text}
+    backgroundColor={background}
+    textColor={color}
+    borderRadius={5}
+    fontSize={12}
+    innerSpace={{ horizontal: 5, vertical: 3 }}
+  />
 );
 
 /** A row's information: name and status, period and kind, the note, the decider and the reason. */
@@ -193,10 +218,18 @@ function LeaveRowCard({ s, tab, row }: { s: LeaveListScreen; tab: LeaveListTab; 
         <span className="ic-created">{formatOrRaw(dateFormatLaporan, row.created_at)}</span>
         {pending && tab.kind === 'approval' && (
           <span className="ic-actions">
-            <button type="button" className="ic-btn ic-btn-approve" onClick={() => void s.showProsesApprovePermohonanPopUp(row, 'proses_disetujui')}>
+            <button
+              type="button"
+              className="ic-btn ic-btn-approve"
+              onClick={() => void s.showProsesApprovePermohonanPopUp(row, 'proses_disetujui')}
+            >
               Setujui
             </button>
-            <button type="button" className="ic-btn ic-btn-reject" onClick={() => void s.showProsesApprovePermohonanPopUp(row, 'proses_ditolak')}>
+            <button
+              type="button"
+              className="ic-btn ic-btn-reject"
+              onClick={() => void s.showProsesApprovePermohonanPopUp(row, 'proses_ditolak')}
+            >
               Tolak
             </button>
           </span>
@@ -213,10 +246,25 @@ function LeaveRowCard({ s, tab, row }: { s: LeaveListScreen; tab: LeaveListTab; 
 
 // ---- filter dialog ----
 
-function Choice({ label, options, value, onChanged }: { label: string; options: LeaveOption[]; value: string; onChanged: (value: string) => void }) {
+function Choice({
+  label,
+  options,
+  value,
+  onChanged,
+}: {
+  label: string;
+  options: LeaveOption[];
+  value: string;
+  onChanged: (value: string) => void;
+}) {
   return (
     <div className="ic-filter-block">
-      <InfoDropDownTemplate label={label} items={options} value={options.find((o) => o.value === value)} onChanged={(o) => onChanged(o.value)} />
+      <InfoDropDownTemplate
+        label={label}
+        items={options}
+        value={options.find((o) => o.value === value)}
+        onChanged={(o) => onChanged(o.value)}
+      />
     </div>
   );
 }
@@ -225,10 +273,30 @@ function FilterContent({ s, tab }: { s: LeaveListScreen; tab: LeaveListTab }) {
   const pick = (change: () => void) => s.setState(change);
   return (
     <div className="ic-filter">
-      <Choice label="Status Approve" options={tab.statusOptions} value={tab.statusPending} onChanged={(v) => pick(() => (tab.statusPending = v))} />
-      <Choice label="Jenis Acara" options={tab.flagEventOptions} value={tab.flagEventPending} onChanged={(v) => pick(() => (tab.flagEventPending = v))} />
-      <Choice label="Jenis Cuti" options={tab.jenisCutiOptions} value={tab.jenisCutiPending} onChanged={(v) => pick(() => (tab.jenisCutiPending = v))} />
-      <Choice label="Status Absen" options={tab.statusAbsenOptions} value={tab.statusAbsen} onChanged={(v) => pick(() => (tab.statusAbsen = v))} />
+      <Choice
+        label="Status Approve"
+        options={tab.statusOptions}
+        value={tab.statusPending}
+        onChanged={(v) => pick(() => (tab.statusPending = v))}
+      />
+      <Choice
+        label="Jenis Acara"
+        options={tab.flagEventOptions}
+        value={tab.flagEventPending}
+        onChanged={(v) => pick(() => (tab.flagEventPending = v))}
+      />
+      <Choice
+        label="Jenis Cuti"
+        options={tab.jenisCutiOptions}
+        value={tab.jenisCutiPending}
+        onChanged={(v) => pick(() => (tab.jenisCutiPending = v))}
+      />
+      <Choice
+        label="Status Absen"
+        options={tab.statusAbsenOptions}
+        value={tab.statusAbsen}
+        onChanged={(v) => pick(() => (tab.statusAbsen = v))}
+      />
       <div className="ic-filter-block">
         <div className="ic-filter-label">
           Tanggal Mulai
@@ -238,11 +306,25 @@ function FilterContent({ s, tab }: { s: LeaveListScreen; tab: LeaveListTab }) {
             </button>
           )}
         </div>
-        <input className="ic-date-field" readOnly placeholder="dd-mm-yyyy" aria-label="Tanggal Mulai" value={tab.tanggalDari.text} onClick={() => void tab.selectDateRange()} />
+        <input
+          className="ic-date-field"
+          readOnly
+          placeholder="dd-mm-yyyy"
+          aria-label="Tanggal Mulai"
+          value={tab.tanggalDari.text}
+          onClick={() => void tab.selectDateRange()}
+        />
       </div>
       <div className="ic-filter-block">
         <div className="ic-filter-label">Tanggal Selesai</div>
-        <input className="ic-date-field" readOnly placeholder="dd-mm-yyyy" aria-label="Tanggal Selesai" value={tab.tanggalSampai.text} onClick={() => void tab.selectDateRange()} />
+        <input
+          className="ic-date-field"
+          readOnly
+          placeholder="dd-mm-yyyy"
+          aria-label="Tanggal Selesai"
+          value={tab.tanggalSampai.text}
+          onClick={() => void tab.selectDateRange()}
+        />
       </div>
     </div>
   );

@@ -7,7 +7,9 @@ import { seedStore } from '../../../test_kit/seeded_store';
 import { _LaporanPiutangState } from './laporan_piutang';
 
 const sale = (id: number) => ({ id, status: 1, kode: `PJ/${id}`, total_faktur: '1000.0', piutang: '1000.0' });
-const page = (ids: number[], status = 1): ReplyAnswer => ({ json: { status, message: '', total_data: ids.length, penjualans: ids.map(sale) } });
+const page = (ids: number[], status = 1): ReplyAnswer => ({
+  json: { status, message: '', total_data: ids.length, penjualans: ids.map(sale) },
+});
 
 let ctx: FakeContext;
 
@@ -57,7 +59,9 @@ describe('the receivables report', () => {
     const s = opened();
     await act(() => s.refresh());
     expect(await screen.findByText('Error')).toBeInTheDocument();
-    expect(screen.getByText('Gagal merequest laporan piutang, silahkan coba lagi => Exception: Failed to load post laporan piutang (404)')).toBeInTheDocument();
+    expect(
+      screen.getByText('Gagal merequest laporan piutang, silahkan coba lagi => Exception: Failed to load post laporan piutang (404)'),
+    ).toBeInTheDocument();
     expect([s.list.bodyState, s.list.controller.footerStatus]).toEqual(['empty', 'failed']);
   });
 });

@@ -21,7 +21,13 @@ import './laporan_piutang.css';
 export { PostLaporanPiutangPerOutlet, parseRespondLaporanPiutangPerOutlet };
 
 /** One page of the open invoices; the page goes as text ("1"). */
-export function fetchPostLaporanPiutangPerOutlet(host: string, pegawai: string, key: string, searchText: string, page: string): Promise<PostLaporanPiutangPerOutlet> {
+export function fetchPostLaporanPiutangPerOutlet(
+  host: string,
+  pegawai: string,
+  key: string,
+  searchText: string,
+  page: string,
+): Promise<PostLaporanPiutangPerOutlet> {
   return postRecord({
     host,
     endpoint: 'req_laporan_piutang_per_sales/',
@@ -61,7 +67,8 @@ export class _LaporanPiutangState extends SaleReportState<PiutangSale> {
       if (status === 2) return { noMore: true, bodyState: page === 1 ? 'empty' : 'list' };
       return { failed: true, bodyState: 'list' };
     } catch (e) {
-      if (this.mounted) showTitledMessageDialog(this.context, 'Error', 'Gagal merequest laporan piutang, silahkan coba lagi => ' + errorText(e));
+      if (this.mounted)
+        showTitledMessageDialog(this.context, 'Error', 'Gagal merequest laporan piutang, silahkan coba lagi => ' + errorText(e));
       return { failed: true };
     }
   }

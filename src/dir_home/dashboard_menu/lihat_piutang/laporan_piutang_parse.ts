@@ -38,7 +38,11 @@ export const PostLaporanPiutangPerOutlet = {
     optInt(json, 'total_data'); // checked, not kept
     return {
       status: optInt(json, 'status'),
-      penjualans: optList(json, 'penjualans', objectEntry((sale) => readMembers(sale, receivableReaders))),
+      penjualans: optList(
+        json,
+        'penjualans',
+        objectEntry((sale) => readMembers(sale, receivableReaders)),
+      ),
     };
   },
 };

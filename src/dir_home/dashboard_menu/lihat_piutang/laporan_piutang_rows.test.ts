@@ -79,8 +79,16 @@ describe('PostLaporanPiutangPerOutlet', () => {
   const parse = (json: object) => parseRespondLaporanPiutangPerOutlet.run(JSON.stringify(json));
 
   it('reads a page of sales, keeping neither "message" nor "total_data"', () => {
-    const record = parse({ status: 1, message: '', total_data: 12, penjualans: [{ id: 7, status: 6, kode: 'F7', piutang: '10.0', total_faktur: '20.0' }] });
-    expect(record).toEqual({ status: 1, penjualans: [expect.objectContaining({ id: 7, status: 6, kode: 'F7', piutang: '10.0', total_faktur: '20.0', gudang_nama: null })] });
+    const record = parse({
+      status: 1,
+      message: '',
+      total_data: 12,
+      penjualans: [{ id: 7, status: 6, kode: 'F7', piutang: '10.0', total_faktur: '20.0' }],
+    });
+    expect(record).toEqual({
+      status: 1,
+      penjualans: [expect.objectContaining({ id: 7, status: 6, kode: 'F7', piutang: '10.0', total_faktur: '20.0', gudang_nama: null })],
+    });
     expect(parse({ status: 2 })).toEqual({ status: 2, penjualans: null });
   });
 

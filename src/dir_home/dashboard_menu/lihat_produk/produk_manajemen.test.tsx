@@ -9,7 +9,9 @@ vi.mock('../../../platform/scanner', () => scanner);
 
 const produk = (id: number) => ({ id, barcode: `899${id}`, nama: `Produk ${id}`, total_stok: 1, satuan: 'Pcs', harga_jual: 1000 });
 const page = (ids: number[], status = 1, notice = ''): ReplyAnswer => ({ json: { status, notice, produks: ids.map(produk) } });
-const suggestions = (entries: { id: number; nama: string }[]): ReplyAnswer => ({ json: { status: 1, message: '', auto_complete_data: entries } });
+const suggestions = (entries: { id: number; nama: string }[]): ReplyAnswer => ({
+  json: { status: 1, message: '', auto_complete_data: entries },
+});
 
 let ctx: FakeContext;
 
@@ -44,7 +46,12 @@ describe('the product request', () => {
 
   it.each<[string, ReplyAnswer, string[], string]>([
     ['status 2 keeps the rows and ends the list', page([], 2), [], 'noMore'],
-    ['another status shows the notice and fails the footer', page([], 0, 'Anda tidak memiliki akses produk.'), ['showSimpleAlertDialog'], 'failed'],
+    [
+      'another status shows the notice and fails the footer',
+      page([], 0, 'Anda tidak memiliki akses produk.'),
+      ['showSimpleAlertDialog'],
+      'failed',
+    ],
     ['status 99 is no rejected key here: the notice shows', page([], 99, 'Sesi habis'), ['showSimpleAlertDialog'], 'failed'],
     ['an HTTP failure shows nothing', { status: 500, text: 'x' }, [], 'failed'],
   ])('%s', async (_name, answer, shown, footer) => {
@@ -64,8 +71,20 @@ describe('the filter', () => {
     s.pickKategori({ id: 12, nama: 'Minuman', jenis_pelanggan: null, alamat: null });
     await s.searchSubKategori('ko');
     await s.refresh();
-    expect(JSON.parse(server.bodies('req_auto_complete_data/')[0])).toEqual({ idpegawai: '101', token: 'tk-101', search_nama: 'ko', search_extra: '12', search_tipe: 5 });
-    expect(sent(server)[0]).toMatchObject({ perkiraan_perbandingan: '', perkiraan_jumlah: '10', idkategori: '12', idsub_kategori: '', idmerek: '' });
+    expect(JSON.parse(server.bodies('req_auto_complete_data/')[0])).toEqual({
+      idpegawai: '101',
+      token: 'tk-101',
+      search_nama: 'ko',
+      search_extra: '12',
+      search_tipe: 5,
+    });
+    expect(sent(server)[0]).toMatchObject({
+      perkiraan_perbandingan: '',
+      perkiraan_jumlah: '10',
+      idkategori: '12',
+      idsub_kategori: '',
+      idmerek: '',
+    });
   });
 
   it('forgets a brand typed over after its pick, and empties the field left without a pick', async () => {
@@ -136,7 +155,12 @@ describe('the barcode', () => {
 describe('the stock detail', () => {
   it.each<[string, ReplyAnswer[], number, boolean]>([
     ['a success: one request, loaded', [{ json: { status: 1, notice: '', data_outlets: [] } }], 1, true],
-    ['a failure: a second request on reopening', [{ json: { status: 0, notice: 'x' } }, { json: { status: 1, data_outlets: [] } }], 2, true],
+    [
+      'a failure: a second request on reopening',
+      [{ json: { status: 0, notice: 'x' } }, { json: { status: 1, data_outlets: [] } }],
+      2,
+      true,
+    ],
   ])('%s', async (_name, answers, requests, loaded) => {
     const server = fakeServer({ 'req_produk_list/': page([200, 201]), 'req_produk_detail_stok/': answers });
     const s = opened();

@@ -63,7 +63,12 @@ export function _fetchPostLihatProdukDanStok(
 }
 
 /** One product's stock per outlet and warehouse. */
-export function _fetchPostProdukDetailStok(idPegawai: string, token: string, host: string, idProduk: number): Promise<_PostProdukDetailStok> {
+export function _fetchPostProdukDetailStok(
+  idPegawai: string,
+  token: string,
+  host: string,
+  idProduk: number,
+): Promise<_PostProdukDetailStok> {
   return postRecord({
     host,
     endpoint: 'req_produk_detail_stok/',
@@ -325,7 +330,6 @@ export class _ProdukManajemenState extends State {
     this.context.navigator.remove(dialog);
     this.list.controller.requestRefresh();
   }
-
 }
 
 export function ProdukManajemen() {

@@ -25,7 +25,11 @@ export const _PostLihatProdukDanStok = {
     return {
       status: optInt(json, 'status'),
       notice: optText(json, 'notice'),
-      rows: optList(json, 'produks', objectEntry((p) => p)),
+      rows: optList(
+        json,
+        'produks',
+        objectEntry((p) => p),
+      ),
     };
   },
 };
@@ -52,7 +56,14 @@ export const _PostProdukDetailStok = {
       outlets: optList(
         json,
         'data_outlets',
-        objectEntry((o) => ({ nama: optText(o, 'nama'), gudangs: optList(o, 'gudangs', objectEntry((g) => readMembers(g, gudangReaders))) })),
+        objectEntry((o) => ({
+          nama: optText(o, 'nama'),
+          gudangs: optList(
+            o,
+            'gudangs',
+            objectEntry((g) => readMembers(g, gudangReaders)),
+          ),
+        })),
       ),
     };
   },

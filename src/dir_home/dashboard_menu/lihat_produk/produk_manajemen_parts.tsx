@@ -171,7 +171,12 @@ export function ProdukFilterContent({ s }: { s: ProdukFilter }) {
     <div className="produk-filter">
       <div className="produk-filter-heading">Perkiraan Jumlah</div>
       <div className="produk-filter-row">
-        <select className="tpl-input produk-operator" aria-label="Perbandingan" value={s.chosenOperator} onChange={(e) => s.pickOperator(e.target.value)}>
+        <select
+          className="tpl-input produk-operator"
+          aria-label="Perbandingan"
+          value={s.chosenOperator}
+          onChange={(e) => s.pickOperator(e.target.value)}
+        >
           {s.operatorOptions.map((o) => (
             <option key={o.value} value={o.value}>
               {o.text}

@@ -51,14 +51,26 @@ describe('produkRowTexts', () => {
     ['a discount price strikes the price through', { harga_diskon: 5000 }, { coret: true, hargaDiskon: 'Rp. 5.000' }],
     ['a minimum price', { harga_jual_minimum: 15000 }, { coret: false, hargaMinimum: 'Rp. 15.000' }],
     ['prices as texts', { harga_jual: '12500.0', harga_diskon: '10000.50' }, { hargaJual: 'Rp. 12.500', hargaDiskon: 'Rp. 10.000,5' }],
-    ['a null discount and a "null" minimum count as 0', { harga_diskon: null, harga_jual_minimum: 'null' }, { coret: false, hargaDiskon: null, hargaMinimum: null }],
+    [
+      'a null discount and a "null" minimum count as 0',
+      { harga_diskon: null, harga_jual_minimum: 'null' },
+      { coret: false, hargaDiskon: null, hargaMinimum: null },
+    ],
     ['a null price shows Rp. 0', { harga_jual: null }, { hargaJual: 'Rp. 0' }],
     ['an empty price counts as 0', { harga_jual: '' }, { hargaJual: 'Rp. 0' }],
-    ['a price that is no number shows as sent and is not above 0', { harga_jual: 'gratis', harga_diskon: 'ada' }, { hargaJual: 'gratis', coret: false }],
+    [
+      'a price that is no number shows as sent and is not above 0',
+      { harga_jual: 'gratis', harga_diskon: 'ada' },
+      { hargaJual: 'gratis', coret: false },
+    ],
     ['a stock of 12.0 as text', { total_stok: '12.0' }, { stok: '12' }],
     ['a stock of 0.5', { total_stok: 0.5 }, { stok: '0.5' }],
     ['no info line without brand and categories', { merek: '', kategori: '', sub_kategori: '' }, { info: null }],
-    ['members of another type show as nothing', { barcode: 899, nama: null, merek: ['x'], satuan: true }, { barcode: '899', nama: '', info: 'Minuman - Kopi', satuan: '' }],
+    [
+      'members of another type show as nothing',
+      { barcode: 899, nama: null, merek: ['x'], satuan: true },
+      { barcode: '899', nama: '', info: 'Minuman - Kopi', satuan: '' },
+    ],
   ])('%s', (_name, over: JsonObject, expected) => {
     expect(produkRowTexts(produk(over))).toMatchObject(expected);
   });
@@ -99,7 +111,11 @@ describe('the product records', () => {
   });
 
   it('read the outlets and their warehouses', () => {
-    const json = { status: 1, notice: '', data_outlets: [{ id: 20, nama: 'Outlet Semarang', gudangs: [{ id: 1, nama: 'Gudang Utama', stok: '24.0' }] }] };
+    const json = {
+      status: 1,
+      notice: '',
+      data_outlets: [{ id: 20, nama: 'Outlet Semarang', gudangs: [{ id: 1, nama: 'Gudang Utama', stok: '24.0' }] }],
+    };
     expect(_parseRespondProdukDetailStok.run(JSON.stringify(json))).toEqual({
       status: 1,
       outlets: [{ nama: 'Outlet Semarang', gudangs: [{ nama: 'Gudang Utama', stok: '24.0' }] }],
@@ -112,7 +128,11 @@ describe('the product records', () => {
     ['a product that is no object', _parseRespondLihatProdukDanStok, { status: 1, produks: [3] }],
     ['a notice that is no text', _parseRespondLihatProdukDanStok, { status: 0, notice: 5 }],
     ['a stock reply whose outlets are no list', _parseRespondProdukDetailStok, { status: 1, data_outlets: 'none' }],
-    ['a warehouse whose stock is true', _parseRespondProdukDetailStok, { status: 1, data_outlets: [{ nama: 'A', gudangs: [{ nama: 'G', stok: true }] }] }],
+    [
+      'a warehouse whose stock is true',
+      _parseRespondProdukDetailStok,
+      { status: 1, data_outlets: [{ nama: 'A', gudangs: [{ nama: 'G', stok: true }] }] },
+    ],
   ])('fail on %s', (_name, routine, json) => {
     expect(() => routine.run(JSON.stringify(json))).toThrow(FormatException);
   });
@@ -120,7 +140,13 @@ describe('the product records', () => {
 
 it('offers the seven operators, "-- Semua --" first', () => {
   expect(OPERATOR_OPTIONS.map((o) => [o.value, o.text])).toEqual([
-    ['', '-- Semua --'], ['<', '<'], ['>', '>'], ['<=', '<='], ['>=', '>='], ['=', '='], ['!=', '!='],
+    ['', '-- Semua --'],
+    ['<', '<'],
+    ['>', '>'],
+    ['<=', '<='],
+    ['>=', '>='],
+    ['=', '='],
+    ['!=', '!='],
   ]);
 });
 
@@ -130,9 +156,19 @@ describe('stokBody', () => {
     ['loading', { loading: true, loaded: false, detail: [] }, 'spinner', { kind: 'none' }],
     ['loading again with outlets kept', { loading: true, loaded: false, detail: [outlet] }, 'spinner', { kind: 'none' }],
     ['failed', { loading: false, loaded: false, detail: [] }, 'retry', { kind: 'failed', text: 'Gagal request detail stok' }],
-    ['loaded without outlets', { loading: false, loaded: true, detail: [] }, 'none', { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' }],
+    [
+      'loaded without outlets',
+      { loading: false, loaded: true, detail: [] },
+      'none',
+      { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' },
+    ],
     ['loaded', { loading: false, loaded: true, detail: [outlet] }, 'none', { kind: 'outlets', outlets: [outlet] }],
-    ['a failed reload keeps the outlets', { loading: false, loaded: false, detail: [outlet] }, 'retry', { kind: 'outlets', outlets: [outlet] }],
+    [
+      'a failed reload keeps the outlets',
+      { loading: false, loaded: false, detail: [outlet] },
+      'retry',
+      { kind: 'outlets', outlets: [outlet] },
+    ],
   ])('%s', (_name, row, mark, content) => {
     expect(stokBody(row)).toEqual({ mark, content });
   });

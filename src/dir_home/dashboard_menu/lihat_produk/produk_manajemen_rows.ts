@@ -108,6 +108,8 @@ export function stokBody(row: { readonly loading: boolean; readonly loaded: bool
   if (outlets.length > 0) return { mark, content: { kind: 'outlets', outlets } };
   return {
     mark,
-    content: row.loaded ? { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' } : { kind: 'failed', text: 'Gagal request detail stok' },
+    content: row.loaded
+      ? { kind: 'empty', text: 'Detail stok yang dimiliki akan tampil disini' }
+      : { kind: 'failed', text: 'Gagal request detail stok' },
   };
 }

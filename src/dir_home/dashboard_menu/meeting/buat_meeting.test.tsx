@@ -20,8 +20,15 @@ const meeting = (over: Record<string, unknown> = {}) => ({
   notice: '',
   can_upload_foto: true,
   detail_meeting: {
-    judul_meeting: 'Rapat', latitude: '-6.2087634', longitude: '106.845599', laporan_meeting: 'Isi', peserta_meeting: 'A, B', flag: 2,
-    keterangan: null, start_at: '2024-04-19T10:00:00.000+07:00', end_at: '2024-04-19T11:00:00.000+07:00',
+    judul_meeting: 'Rapat',
+    latitude: '-6.2087634',
+    longitude: '106.845599',
+    laporan_meeting: 'Isi',
+    peserta_meeting: 'A, B',
+    flag: 2,
+    keterangan: null,
+    start_at: '2024-04-19T10:00:00.000+07:00',
+    end_at: '2024-04-19T11:00:00.000+07:00',
     user_meeting_fotos: [
       { id: 7, foto: 'a.jpg', foto_url: '/storage/a.jpg', public_foto: null },
       { id: 12, foto: 'b.jpg', foto_url: '/storage/b.jpg', public_foto: 'https://cdn.example/b.jpg' },
@@ -52,7 +59,13 @@ describe('loading a stored meeting', () => {
     fakeServer({ [DETAIL]: { json: meeting({ judul_meeting: null, laporan_meeting: null, peserta_meeting: null }) } });
     const s = await form(2, 710);
     await act(() => s.requestDetailMeeting());
-    expect(s).toMatchObject({ isLoading: false, isDetailLoaded: true, flagMeeting: '2', listNamaPeserta: [], currentLatLng: { latitude: -6.2087634, longitude: 106.845599 } });
+    expect(s).toMatchObject({
+      isLoading: false,
+      isDetailLoaded: true,
+      flagMeeting: '2',
+      listNamaPeserta: [],
+      currentLatLng: { latitude: -6.2087634, longitude: 106.845599 },
+    });
     expect([s.judulController.text, s.laporanController.text, s.tanggalMeetingController.text]).toEqual(['', '', 'Jumat, 19 April 2024']);
     expect(s.listImage.map((p) => [p.origin, p.id, p.publicFoto])).toEqual([
       [2, 7, 'http://sim.local/storage/a.jpg'],
@@ -64,8 +77,16 @@ describe('loading a stored meeting', () => {
   it.each<[string, FakeAnswer, string | null]>([
     ['status 2', { json: { status: 2, notice: 'x' } }, null],
     ['a missing status', { json: { notice: 'x' } }, null],
-    ['a latitude that is no number', { json: meeting({ latitude: 'abc' }) }, 'Gagal merequest detail meeting. Error : FormatException: latitude is not a decimal number: "abc"'],
-    ['a start without its offset', { json: meeting({ start_at: '2024-04-19T10:00:00.000Z' }) }, 'Gagal merequest detail meeting. Error : FormatException'],
+    [
+      'a latitude that is no number',
+      { json: meeting({ latitude: 'abc' }) },
+      'Gagal merequest detail meeting. Error : FormatException: latitude is not a decimal number: "abc"',
+    ],
+    [
+      'a start without its offset',
+      { json: meeting({ start_at: '2024-04-19T10:00:00.000Z' }) },
+      'Gagal merequest detail meeting. Error : FormatException',
+    ],
     ['HTTP 500', { status: 500, text: 'oops' }, 'Gagal merequest detail meeting. Error : Exception: Failed to load detail meeting (500)'],
   ])('%s leaves the retry screen, with the message %j', async (_name, answer, message) => {
     fakeServer({ [DETAIL]: answer });
@@ -115,10 +136,19 @@ describe('the create save', () => {
     await act(() => s.requestBuatMeetingBaru());
     const sent = server.sent[0];
     expect(fieldsOf(sent.body)).toEqual([
-      ['pegawai', '101'], ['judul_meeting', 'Rapat'], ['latitude', '-6.2'], ['longitude', '107.0'],
-      ['peserta_meeting', 'A, B, C'], ['laporan_meeting', 'Isi'], ['key', 'k-101'], ['flag', '2'],
+      ['pegawai', '101'],
+      ['judul_meeting', 'Rapat'],
+      ['latitude', '-6.2'],
+      ['longitude', '107.0'],
+      ['peserta_meeting', 'A, B, C'],
+      ['laporan_meeting', 'Isi'],
+      ['key', 'k-101'],
+      ['flag', '2'],
     ]);
-    expect(filesOf(sent.body)).toEqual([['photos[]', 'satu.jpg'], ['photos[]', 'dua.jpg']]);
+    expect(filesOf(sent.body)).toEqual([
+      ['photos[]', 'satu.jpg'],
+      ['photos[]', 'dua.jpg'],
+    ]);
     expect(sent.timeoutMs).toBe(120_000);
     // Saved: nothing between the brackets without "show_message_sukses"; the form empties, a new fix comes.
     expect(screen.getByText('Meeting baru berhasil tersimpan ()')).toBeInTheDocument();
@@ -130,9 +160,19 @@ describe('the create save', () => {
 
   it.each<[string, FakeAnswer | null, string, string | null]>([
     ['no position yet', null, 'Gagal menyimpan buat meeting baru: Exception: the position of the meeting is not known yet', null],
-    ['HTTP 500', { status: 500, text: 'x' }, 'Gagal menyimpan buat meeting baru: Exception: Failed to load post simpan buat meeting baru (500)', null],
+    [
+      'HTTP 500',
+      { status: 500, text: 'x' },
+      'Gagal menyimpan buat meeting baru: Exception: Failed to load post simpan buat meeting baru (500)',
+      null,
+    ],
     ['a reply that is no JSON', { text: '<html>' }, 'Gagal menyimpan buat meeting baru: FormatException', null],
-    ['status 0', { json: { status: 0, message: 'Judul <b>sudah</b> dipakai' } }, 'Judul <b>sudah</b> dipakai', 'Pembuatan meeting gagal disimpan'],
+    [
+      'status 0',
+      { json: { status: 0, message: 'Judul <b>sudah</b> dipakai' } },
+      'Judul <b>sudah</b> dipakai',
+      'Pembuatan meeting gagal disimpan',
+    ],
     ['no status and no message', { json: {} }, '', 'Pembuatan meeting gagal disimpan'],
   ])('%s: the progress dialog closes first, the form keeps its input', async (name, answer, message, title) => {
     const server = fakeServer(answer ? { [CREATE]: answer } : {});
@@ -163,7 +203,13 @@ describe('the edit save', () => {
     await act(() => s.requestEditMeetingBaru());
     const sent = server.sent.find((r) => r.endpoint === EDIT)!;
     expect(fieldsOf(sent.body)).toEqual([
-      ['idmeeting', '710'], ['pegawai', '101'], ['judul_meeting', 'Rapat'], ['peserta_meeting', 'A, B'], ['laporan_meeting', 'Isi'], ['key', 'k-101'], ['deleted_photos', '12,7'],
+      ['idmeeting', '710'],
+      ['pegawai', '101'],
+      ['judul_meeting', 'Rapat'],
+      ['peserta_meeting', 'A, B'],
+      ['laporan_meeting', 'Isi'],
+      ['key', 'k-101'],
+      ['deleted_photos', '12,7'],
     ]);
     expect(filesOf(sent.body)).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Meeting gagal disimpan' })).toBeInTheDocument();

@@ -5,7 +5,14 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppBar } from '../../../global_app_bar';
-import { AnimationController, FocusNode, FormKey, RefreshController, ScrollController, TextEditingController } from '../../../global_controllers';
+import {
+  AnimationController,
+  FocusNode,
+  FormKey,
+  RefreshController,
+  ScrollController,
+  TextEditingController,
+} from '../../../global_controllers';
 import { Content, Refresher } from '../../../global_ion_elements';
 import { getTanggalMeeting } from '../../../global_method';
 import { Form, GlobalLabelTextTemplate, InputTextTemplate } from '../../../global_templates_form';
@@ -49,7 +56,12 @@ import {
   type ImageMeeting,
   type NewImageMeeting,
 } from './buat_meeting_data';
-import { _parseRespondSimpanBuatMeetingBaru, _parseRespondSimpanEditMeetingBaru, type SimpanBuatMeetingBaru, type SimpanEditMeetingBaru } from './buat_meeting_parse';
+import {
+  _parseRespondSimpanBuatMeetingBaru,
+  _parseRespondSimpanEditMeetingBaru,
+  type SimpanBuatMeetingBaru,
+  type SimpanEditMeetingBaru,
+} from './buat_meeting_parse';
 import { MapCard, MeetingTanggalSelectTemplate, PhotoGrid, showPictureSheet } from './buat_meeting_parts';
 import { detailImageRoute } from './detail_image';
 import './buat_meeting.css';
@@ -253,7 +265,8 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
       publicFoto: null,
     }));
     this.setState(() => (this.listImage = [...this.listImage, ...added]));
-    if (dropped) showSimpleAlertDialogDisableBack(this.context, 'Gambar yang dipilih melebihi batas maksimal, hanya sebagian gambar yang terpilih');
+    if (dropped)
+      showSimpleAlertDialogDisableBack(this.context, 'Gambar yang dipilih melebihi batas maksimal, hanya sebagian gambar yang terpilih');
   }
 
   askRemovePhoto(index: number): void {
@@ -460,7 +473,14 @@ function FormPage({ s }: { s: _BuatMeetingBaruState }) {
         onMyLocation={() => s.animateGoogleMapCamera()}
       />
       <Form formKey={s.formKey} autoValidate={s.autoValidate}>
-        <InputTextTemplate controller={s.judulController} label="Judul" maxLength={255} hint="Masukkan judul" validator={judulValidator} margin={{ horizontal: 16, top: 16 }} />
+        <InputTextTemplate
+          controller={s.judulController}
+          label="Judul"
+          maxLength={255}
+          hint="Masukkan judul"
+          validator={judulValidator}
+          margin={{ horizontal: 16, top: 16 }}
+        />
         <div className="bm-field">
           <GlobalLabelTextTemplate label="Tanggal Meeting" isRequired />
           <MeetingTanggalSelectTemplate controller={s.mode === 0 ? s.tanggalBuatController : s.tanggalMeetingController} />
@@ -492,7 +512,12 @@ function FormPage({ s }: { s: _BuatMeetingBaruState }) {
       )}
       <div className="bm-field">
         <GlobalLabelTextTemplate label={`Foto Meeting (${s.listImage.length}/${s.maxFotoMeeting})`} isRequired={false} />
-        <PhotoGrid images={s.listImage} onAdd={() => s.tapAddPhoto()} onRemove={(i) => s.askRemovePhoto(i)} onOpen={(i) => s.openPhoto(i)} />
+        <PhotoGrid
+          images={s.listImage}
+          onAdd={() => s.tapAddPhoto()}
+          onRemove={(i) => s.askRemovePhoto(i)}
+          onOpen={(i) => s.openPhoto(i)}
+        />
       </div>
       {(s.mode === 0 || s.mode === 2) && (
         <div className="bm-save">
@@ -523,9 +548,7 @@ export function BuatMeetingBaru(props: BuatMeetingArgs) {
     <IonPage className="buat-meeting">
       <AppBar title={meetingTitle(props.mode)} />
       <Content ref={r.contentRef} className="bm-content">
-        {props.mode === 0 && (
-          <Refresher slot="fixed" />
-        )}
+        {props.mode === 0 && <Refresher slot="fixed" />}
         <Body s={s} />
       </Content>
     </IonPage>

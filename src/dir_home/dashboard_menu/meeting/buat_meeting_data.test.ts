@@ -41,7 +41,11 @@ describe('photos', () => {
 
   it('makes a stored photo from the reply', () => {
     expect(storedImage({ id: 7, foto: 'a.jpg', foto_url: '/a.jpg', public_foto: null }, '10.0.0.2')).toEqual({
-      origin: 2, id: 7, foto: 'a.jpg', localPath: null, publicFoto: 'http://10.0.0.2/a.jpg',
+      origin: 2,
+      id: 7,
+      foto: 'a.jpg',
+      localPath: null,
+      publicFoto: 'http://10.0.0.2/a.jpg',
     });
   });
 
@@ -57,11 +61,22 @@ describe('photos', () => {
   });
 
   const stored = (id: number): ImageMeeting => ({ origin: 2, id, foto: `s${id}`, localPath: null, publicFoto: null });
-  const fresh = (name: string): ImageMeeting => ({ origin: 1, id: null, foto: fotoName(name), localPath: name, file: new Blob([name]), url: `blob:${name}`, publicFoto: null });
+  const fresh = (name: string): ImageMeeting => ({
+    origin: 1,
+    id: null,
+    foto: fotoName(name),
+    localPath: name,
+    file: new Blob([name]),
+    url: `blob:${name}`,
+    publicFoto: null,
+  });
 
   it('sends only new photos, in grid order, under their file names; removed ids in removal order', () => {
     const grid = [stored(3), fresh('a.jpg'), stored(4), fresh('b.jpg')];
-    expect(photoParts(grid).map((p) => [p.field, p.fileName])).toEqual([['photos[]', 'a.jpg'], ['photos[]', 'b.jpg']]);
+    expect(photoParts(grid).map((p) => [p.field, p.fileName])).toEqual([
+      ['photos[]', 'a.jpg'],
+      ['photos[]', 'b.jpg'],
+    ]);
     expect(deletedPhotosText([stored(7), stored(12)])).toBe('7,12');
     expect(deletedPhotosText([])).toBe('');
   });
@@ -82,12 +97,43 @@ describe('the form', () => {
   });
 
   it('orders the text fields of both saves as the server reads them', () => {
-    const create = buatMeetingFields({ pegawai: '101', judul: ' ', latitude: '-6.2', longitude: '107.0', peserta: 'A, B', laporan: 'L', key: 'K', flag: '2' });
+    const create = buatMeetingFields({
+      pegawai: '101',
+      judul: ' ',
+      latitude: '-6.2',
+      longitude: '107.0',
+      peserta: 'A, B',
+      laporan: 'L',
+      key: 'K',
+      flag: '2',
+    });
     expect(create).toEqual([
-      ['pegawai', '101'], ['judul_meeting', ' '], ['latitude', '-6.2'], ['longitude', '107.0'],
-      ['peserta_meeting', 'A, B'], ['laporan_meeting', 'L'], ['key', 'K'], ['flag', '2'],
+      ['pegawai', '101'],
+      ['judul_meeting', ' '],
+      ['latitude', '-6.2'],
+      ['longitude', '107.0'],
+      ['peserta_meeting', 'A, B'],
+      ['laporan_meeting', 'L'],
+      ['key', 'K'],
+      ['flag', '2'],
     ]);
-    const edit = editMeetingFields({ idMeeting: '701', pegawai: '101', judul: 'J', peserta: '', laporan: 'L', key: 'K', deletedPhotos: '7,12' });
-    expect(edit.map(([name]) => name)).toEqual(['idmeeting', 'pegawai', 'judul_meeting', 'peserta_meeting', 'laporan_meeting', 'key', 'deleted_photos']);
+    const edit = editMeetingFields({
+      idMeeting: '701',
+      pegawai: '101',
+      judul: 'J',
+      peserta: '',
+      laporan: 'L',
+      key: 'K',
+      deletedPhotos: '7,12',
+    });
+    expect(edit.map(([name]) => name)).toEqual([
+      'idmeeting',
+      'pegawai',
+      'judul_meeting',
+      'peserta_meeting',
+      'laporan_meeting',
+      'key',
+      'deleted_photos',
+    ]);
   });
 });

@@ -73,7 +73,13 @@ export function photoAddress(publicFoto: string | null, fotoUrl: string | null, 
 }
 
 export function storedImage(json: MeetingFotoJson, host: string): StoredImageMeeting {
-  return { origin: 2, id: json.id, foto: json.foto ?? '', localPath: null, publicFoto: photoAddress(json.public_foto, json.foto_url, host) };
+  return {
+    origin: 2,
+    id: json.id,
+    foto: json.foto ?? '',
+    localPath: null,
+    publicFoto: photoAddress(json.public_foto, json.foto_url, host),
+  };
 }
 
 /** The page title of a mode: "Buat Meeting" (0), "Lihat Meeting" (1), "Edit Meeting" (2), " Meeting" otherwise. */
@@ -106,7 +112,9 @@ export function deletedPhotosText(removed: readonly ImageMeeting[]): string {
 
 /** One file part "photos[]" per new photo, in grid order; stored photos are never sent again. */
 export function photoParts(images: readonly ImageMeeting[]): FilePart[] {
-  return images.filter((p): p is NewImageMeeting => p.origin === 1).map((p) => ({ field: 'photos[]', file: p.file, fileName: p.localPath }));
+  return images
+    .filter((p): p is NewImageMeeting => p.origin === 1)
+    .map((p) => ({ field: 'photos[]', file: p.file, fileName: p.localPath }));
 }
 
 export interface BuatMeetingFields {

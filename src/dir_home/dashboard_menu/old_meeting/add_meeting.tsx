@@ -87,7 +87,14 @@ export class _AddMeetingState extends MarkerMapState<{ route: RouteHandle | null
     try {
       const reply = await createMeeting(
         this.urlServer,
-        createMeetingBody({ pegawai: this.idPegawai, judul: this.judulController.text, jadwal: this.jadwal, latitude: this.latitude, longitude: this.longitude, key: textOrNull(key) }),
+        createMeetingBody({
+          pegawai: this.idPegawai,
+          judul: this.judulController.text,
+          jadwal: this.jadwal,
+          latitude: this.latitude,
+          longitude: this.longitude,
+          key: textOrNull(key),
+        }),
       );
       await onReplyStatus(this, reply, {
         refused: { sentKey: key },
@@ -113,20 +120,26 @@ export function AddMeeting() {
   const position = s.devicePosition;
   return (
     <IonPage className="add-meeting">
-      <AppBar title="Buat Jadwal Meeting" centerTitle actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />} />
+      <AppBar
+        title="Buat Jadwal Meeting"
+        centerTitle
+        actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan" onTap={() => s.simpan()} />}
+      />
       <Content className="om-content">
         <div onPointerDown={blurOutsideFields}>
           <MapMarketText />
           <div className="om-map" style={{ width: Responsive.width(), height: Responsive.height() }}>
-            {position === null ? (
-              <MapWaiting />
-            ) : (
-              <MarkerMap s={s} center={position} />
-            )}
+            {position === null ? <MapWaiting /> : <MarkerMap s={s} center={position} />}
           </div>
           <Form formKey={s.formKey} autoValidate={s.autoValidate}>
             <div className="om-form">
-              <InputTextTemplate controller={s.judulController} label="Judul" maxLength={255} hint="Masukkan judul" validator={judulValidator} />
+              <InputTextTemplate
+                controller={s.judulController}
+                label="Judul"
+                maxLength={255}
+                hint="Masukkan judul"
+                validator={judulValidator}
+              />
               <JadwalMeetingFields
                 jadwal={s.jadwal}
                 onPickDate={(which) => void s._selectDate(which)}

@@ -47,7 +47,12 @@ describe('dates', () => {
 
 describe('validation', () => {
   const jadwal = (start: string, startTime: string, end: string, endTime: string): Jadwal => ({
-    startShown: start && 'x', startValue: start, endShown: end && 'y', endValue: end, startTime, endTime,
+    startShown: start && 'x',
+    startValue: start,
+    endShown: end && 'y',
+    endValue: end,
+    startTime,
+    endTime,
   });
 
   it.each([
@@ -64,7 +69,14 @@ describe('validation', () => {
 });
 
 it('builds the flat create body in order, untouched times included', () => {
-  const body = createMeetingBody({ pegawai: '101', judul: 'Rapat', jadwal: pickStart(emptyJadwal, '2024-03-05'), latitude: '-6.2', longitude: '107.0', key: null });
+  const body = createMeetingBody({
+    pegawai: '101',
+    judul: 'Rapat',
+    jadwal: pickStart(emptyJadwal, '2024-03-05'),
+    latitude: '-6.2',
+    longitude: '107.0',
+    key: null,
+  });
   expect(JSON.stringify(body)).toBe(
     '{"pegawai":"101","judul_meeting":"Rapat","start_at":"2024-03-05 08:00","end_at":"2024-03-05 10:00","latitude":"-6.2","longitude":"107.0","key":null}',
   );

@@ -63,7 +63,9 @@ export function startDateValidator(j: Jadwal): string | null {
   if (j.endValue === '') return null;
   // Both are "yyyy-MM-dd HH:mm", so text order is time order.
   if (`${j.endValue} ${j.endTime}` >= `${j.startValue} ${j.startTime}`) return null;
-  return j.startValue === j.endValue ? 'Waktu awal tidak dapat lebih besar dari waktu akhir' : 'Tanggal awal tidak dapat lebih besar dari tanggal akhir';
+  return j.startValue === j.endValue
+    ? 'Waktu awal tidak dapat lebih besar dari waktu akhir'
+    : 'Tanggal awal tidak dapat lebih besar dari tanggal akhir';
 }
 
 export interface CreateMeeting {

@@ -29,7 +29,19 @@ export function MapMarketText() {
 }
 
 /** An outlined date that cannot be typed into or focused; a tap runs `onTap`; the form checks it with `validator`. */
-export function MeetingTanggalSelectTemplate({ onTap, hint, text, validator, label }: { onTap: () => void; hint: string; text: string; validator: () => string | null; label: string }) {
+export function MeetingTanggalSelectTemplate({
+  onTap,
+  hint,
+  text,
+  validator,
+  label,
+}: {
+  onTap: () => void;
+  hint: string;
+  text: string;
+  validator: () => string | null;
+  label: string;
+}) {
   const { error } = useFormField(validator, () => text);
   return (
     <div className="om-date">
@@ -55,17 +67,41 @@ export function TanggalMeetingTemplate(p: TanggalMeetingProps) {
     <div className="om-pair">
       <div className="om-col">
         <GlobalLabelTextTemplate label="Tanggal Awal" isRequired />
-        <MeetingTanggalSelectTemplate label="Tanggal Awal" onTap={p.onTapStart} hint="Pilih tanggal awal" text={p.startText} validator={p.startValidator} />
+        <MeetingTanggalSelectTemplate
+          label="Tanggal Awal"
+          onTap={p.onTapStart}
+          hint="Pilih tanggal awal"
+          text={p.startText}
+          validator={p.startValidator}
+        />
       </div>
       <div className="om-col">
         <GlobalLabelTextTemplate label="Tanggal Akhir" isRequired />
-        <MeetingTanggalSelectTemplate label="Tanggal Akhir" onTap={p.onTapEnd} hint="Pilih tanggal akhir" text={p.endText} validator={p.endValidator} />
+        <MeetingTanggalSelectTemplate
+          label="Tanggal Akhir"
+          onTap={p.onTapEnd}
+          hint="Pilih tanggal akhir"
+          text={p.endText}
+          validator={p.endValidator}
+        />
       </div>
     </div>
   );
 }
 
-export function WaktuMeetingTemplate({ margin, startTime, endTime, onTapStart, onTapEnd }: { margin?: Insets; startTime: string; endTime: string; onTapStart: () => void; onTapEnd: () => void }) {
+export function WaktuMeetingTemplate({
+  margin,
+  startTime,
+  endTime,
+  onTapStart,
+  onTapEnd,
+}: {
+  margin?: Insets;
+  startTime: string;
+  endTime: string;
+  onTapStart: () => void;
+  onTapEnd: () => void;
+}) {
   return (
     <div className="om-pair" style={{ margin: insetsCss(margin) }}>
       <div className="om-col">
@@ -108,7 +144,13 @@ export function JadwalMeetingFields({
         startValidator={startValidator}
         endValidator={endValidator}
       />
-      <WaktuMeetingTemplate margin={{ top: 16 }} startTime={jadwal.startTime} endTime={jadwal.endTime} onTapStart={() => onPickTime('start')} onTapEnd={() => onPickTime('end')} />
+      <WaktuMeetingTemplate
+        margin={{ top: 16 }}
+        startTime={jadwal.startTime}
+        endTime={jadwal.endTime}
+        onTapStart={() => onPickTime('start')}
+        onTapEnd={() => onPickTime('end')}
+      />
     </>
   );
 }

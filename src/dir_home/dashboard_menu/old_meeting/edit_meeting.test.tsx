@@ -13,8 +13,15 @@ const detail = (fotos: number) => ({
   json: {
     status: 1,
     detail_meeting: {
-      judul_meeting: 'Jadwal', latitude: '-6.3', longitude: '106.9', laporan_meeting: null, peserta_meeting: 'null', flag: 7, keterangan: null,
-      start_at: '2024-04-01T08:00:00.000+07:00', end_at: '2024-04-01T10:00:00.000+07:00',
+      judul_meeting: 'Jadwal',
+      latitude: '-6.3',
+      longitude: '106.9',
+      laporan_meeting: null,
+      peserta_meeting: 'null',
+      flag: 7,
+      keterangan: null,
+      start_at: '2024-04-01T08:00:00.000+07:00',
+      end_at: '2024-04-01T10:00:00.000+07:00',
       user_meeting_fotos: Array.from({ length: fotos }, (_, i) => ({ id: i + 1, foto: null, foto_url: null, public_foto: null })),
     },
   },
@@ -46,15 +53,39 @@ describe('EditMeeting', () => {
     await act(() => s.requestEditMeeting());
     const body = server.sent.find((r) => r.endpoint === 'update_meeting/')!.body as Extract<HttpBody, { kind: 'multipart' }>;
     expect(body.files).toEqual([]);
-    expect(Object.fromEntries(body.fields)).toMatchObject({ flag: '7', start_at: '2024-04-01 08:00', latitude: '-6.3', peserta_meeting: '', keterangan: '' });
+    expect(Object.fromEntries(body.fields)).toMatchObject({
+      flag: '7',
+      start_at: '2024-04-01 08:00',
+      latitude: '-6.3',
+      peserta_meeting: '',
+      keterangan: '',
+    });
   });
 
   it.each<[string, FakeAnswer, string, string | null, boolean]>([
     ['status 1', { json: { status: 1, notice: 'x' } }, 'Perubahan meeting berhasil tersimpan', null, true],
-    ['status 2', { json: { status: 2, notice: 'Tersimpan', additional_information: 'Tambah foto' } }, 'Tersimpan\nTambah foto', 'Perubahan meeting berhasil tersimpan dengan tambahan informasi', true],
-    ['status 2 without information', { json: { status: 2, notice: 'Tersimpan' } }, 'Tersimpan\n', 'Perubahan meeting berhasil tersimpan dengan tambahan informasi', true],
+    [
+      'status 2',
+      { json: { status: 2, notice: 'Tersimpan', additional_information: 'Tambah foto' } },
+      'Tersimpan\nTambah foto',
+      'Perubahan meeting berhasil tersimpan dengan tambahan informasi',
+      true,
+    ],
+    [
+      'status 2 without information',
+      { json: { status: 2, notice: 'Tersimpan' } },
+      'Tersimpan\n',
+      'Perubahan meeting berhasil tersimpan dengan tambahan informasi',
+      true,
+    ],
     ['status 0', { json: { status: 0, notice: 'Ditolak' } }, 'Ditolak', 'Perubahan meeting gagal disimpan', false],
-    ['HTTP 500', { status: 500, text: '' }, 'Gagal menyimpan perubahan meeting: Exception: Failed to load post simpan edit meeting (500)', null, false],
+    [
+      'HTTP 500',
+      { status: 500, text: '' },
+      'Gagal menyimpan perubahan meeting: Exception: Failed to load post simpan edit meeting (500)',
+      null,
+      false,
+    ],
   ])('%s', async (_name, answer, text, title, saved) => {
     const server = fakeServer({ 'detail_meeting/': detail(0), 'update_meeting/': answer });
     const s = await edit();
@@ -106,7 +137,13 @@ describe('AddMeeting', () => {
     await act(() => s.createMeeting());
     await expect(closed).resolves.toBe(true);
     expect(JSON.parse(server.bodies('create_meeting')[0])).toEqual({
-      pegawai: '101', judul_meeting: '', start_at: ' 08:00', end_at: ' 10:00', latitude: '0', longitude: '0', key: 'k-101',
+      pegawai: '101',
+      judul_meeting: '',
+      start_at: ' 08:00',
+      end_at: ' 10:00',
+      latitude: '0',
+      longitude: '0',
+      key: 'k-101',
     });
   });
 });

@@ -11,7 +11,12 @@ import { Content } from '../../../global_ion_elements';
 import { Form, GlobalLabelTextTemplate, InfoDropDownTemplate, InputTextTemplate, type DropDownItem } from '../../../global_templates_form';
 import { blurOutsideFields } from '../../../global_templates_input';
 import { AnimatedLoadingScreen, RetryLoadPageScreen } from '../../../global_templates_placeholders';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack } from '../../../global_widget';
+import {
+  showLoadingAlertDialog,
+  showSimpleAlertDialog,
+  showSimpleAlertDialogDisableBack,
+  showSimpleAlertDialogWithTitleDisableBack,
+} from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import { UPLOAD_TIMEOUT_MS, multipartFormPost } from '../../../helper/api_request';
 import { parseInBackground } from '../../../helper/background_parse';
@@ -25,7 +30,14 @@ import { useBackValue } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
 import { emptyJadwal, endDateValidator, judulValidator, startDateValidator, type Jadwal } from './add_meeting_data';
 import { JadwalMeetingFields } from './add_meeting_parts';
-import { loadedMeeting, maxFotoMeetingLama, savedWithInformation, statusOptions, updateMeetingFields, type UpdateMeeting } from './edit_meeting_data';
+import {
+  loadedMeeting,
+  maxFotoMeetingLama,
+  savedWithInformation,
+  statusOptions,
+  updateMeetingFields,
+  type UpdateMeeting,
+} from './edit_meeting_data';
 import { _parseRespondSimpanEditMeeting, type SimpanEditMeeting } from './edit_meeting_parse';
 import { lokasiMeetingRoute } from './lokasi_meeting';
 import type { LokasiDipilih } from './lokasi_meeting_data';
@@ -162,7 +174,9 @@ export class _EditMeetingState extends State<{ id: number }> {
   readonly pesertaValidator = () => (this.listPeserta.length === 0 ? 'List peserta meeting tidak boleh kosong' : null);
 
   async ubahLokasi(): Promise<void> {
-    const chosen = await this.context.navigator.push<LokasiDipilih>(lokasiMeetingRoute({ longitude: this.longitude, latitude: this.latitude }));
+    const chosen = await this.context.navigator.push<LokasiDipilih>(
+      lokasiMeetingRoute({ longitude: this.longitude, latitude: this.latitude }),
+    );
     if (!chosen || !this.mounted) return;
     this.setState(() => {
       this.latitude = chosen.lat;
@@ -174,7 +188,8 @@ export class _EditMeetingState extends State<{ id: number }> {
     simpanJadwal(
       this,
       () => this.requestEditMeeting(),
-      () => (this.listImage.length > this.maxFotoMeeting ? `Maksimal jumlah gambar yang dapat disimpan adalah (${this.maxFotoMeeting})` : null),
+      () =>
+        this.listImage.length > this.maxFotoMeeting ? `Maksimal jumlah gambar yang dapat disimpan adalah (${this.maxFotoMeeting})` : null,
     );
   }
 

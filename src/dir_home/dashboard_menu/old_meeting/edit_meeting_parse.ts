@@ -12,8 +12,14 @@ export interface SimpanEditMeeting {
 
 export const SimpanEditMeeting = {
   fromjson(json: JsonObject): SimpanEditMeeting {
-    return { notice: optText(json, 'notice'), status: optInt(json, 'status'), additionalInformation: optText(json, 'additional_information') };
+    return {
+      notice: optText(json, 'notice'),
+      status: optInt(json, 'status'),
+      additionalInformation: optText(json, 'additional_information'),
+    };
   },
 };
 
-export const _parseRespondSimpanEditMeeting = parseRoutine('_parseRespondSimpanEditMeeting', (text) => SimpanEditMeeting.fromjson(decodeJsonObject(text)));
+export const _parseRespondSimpanEditMeeting = parseRoutine('_parseRespondSimpanEditMeeting', (text) =>
+  SimpanEditMeeting.fromjson(decodeJsonObject(text)),
+);

@@ -54,15 +54,12 @@ export function LokasiMeeting({ incoming }: { incoming: LokasiMasuk }) {
   const s = useScreenState(_LokasiMeetingState, { incoming, route: useRoute() });
   return (
     <IonPage className="lokasi-meeting">
-      <AppBar title="Edit Lokasi Meeting" actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan lokasi" onTap={() => s.confirm()} />} />
+      <AppBar
+        title="Edit Lokasi Meeting"
+        actions={s.mapController && <AppBarAction icon={checkmark} label="Simpan lokasi" onTap={() => s.confirm()} />}
+      />
       <MapMarketText />
-      <div className="om-map om-map-fill">
-        {s.incomingPoint === null ? (
-          <MapWaiting />
-        ) : (
-          <MarkerMap s={s} center={s.incomingPoint} />
-        )}
-      </div>
+      <div className="om-map om-map-fill">{s.incomingPoint === null ? <MapWaiting /> : <MarkerMap s={s} center={s.incomingPoint} />}</div>
     </IonPage>
   );
 }

@@ -16,7 +16,14 @@ import { useScreenState } from '../../../platform/state';
 import { validasiKasBank } from './buat_pesanan_penjualan_form';
 import { decimalInput } from './buat_pesanan_penjualan_harga';
 import { KOTAK_PAJAK, kotakBisaDiubah, kotakTampil, nilaiKotak } from './buat_pesanan_penjualan_pajak';
-import { Banner, InfoPelanggan, InfoPesananPenjualanTemplate, PesananPenjualanForm, ProdukCard, TanggalSPTemplate } from './buat_pesanan_penjualan_parts';
+import {
+  Banner,
+  InfoPelanggan,
+  InfoPesananPenjualanTemplate,
+  PesananPenjualanForm,
+  ProdukCard,
+  TanggalSPTemplate,
+} from './buat_pesanan_penjualan_parts';
 import { MODE_TITLE, _BuatPesananPenjualanState, type BuatPesananPenjualanProps } from './buat_pesanan_penjualan_state';
 import './buat_pesanan_penjualan.css';
 import './pesanan_penjualan_bar.css';
@@ -244,7 +251,9 @@ function DaftarProduk({ s }: { s: _BuatPesananPenjualanState }) {
       child={
         <>
           <TitlePanelTemplate title="Daftar Produk" />
-          {s.produkPesananList.length === 0 && <div className="pp-empty-lines">Daftar produk kosong, harap tambahkan produk yang ingin dipesan telebih dahulu</div>}
+          {s.produkPesananList.length === 0 && (
+            <div className="pp-empty-lines">Daftar produk kosong, harap tambahkan produk yang ingin dipesan telebih dahulu</div>
+          )}
           {s.produkPesananList.map((p, i) => (
             <ProdukCard
               key={i}
@@ -269,7 +278,15 @@ function DaftarProduk({ s }: { s: _BuatPesananPenjualanState }) {
   );
 }
 
-function Amount({ s, label, controller }: { s: _BuatPesananPenjualanState; label: string; controller: _BuatPesananPenjualanState['potonganController'] }) {
+function Amount({
+  s,
+  label,
+  controller,
+}: {
+  s: _BuatPesananPenjualanState;
+  label: string;
+  controller: _BuatPesananPenjualanState['potonganController'];
+}) {
   return (
     <InputTextTemplate
       label={label}

@@ -59,7 +59,14 @@ export function fetchProdukAutoCompleteData(pegawai: string, key: Key, host: str
 }
 
 /** A product's pricing map and stock for the outlet and customer; the ids go as decimal texts. */
-export function fetchDetailProdukData(pegawai: string, key: Key, host: string, idproduk: string, idoutlet: string, idpelanggan: string): Promise<DetailProdukData> {
+export function fetchDetailProdukData(
+  pegawai: string,
+  key: Key,
+  host: string,
+  idproduk: string,
+  idoutlet: string,
+  idpelanggan: string,
+): Promise<DetailProdukData> {
   return postRecord({
     host,
     endpoint: 'req_detail_info_produk_pesanan_penjualan/',
@@ -92,7 +99,13 @@ export function _fetchSimpanPelanggan(pegawai: string, key: Key, host: string, m
 }
 
 /** Saves a new order from its header and line JSON texts. */
-export function _fetchSimpanPesananPenjualan(pegawai: string, key: Key, host: string, header: string, lines: string): Promise<_SimpanPesananPenjualan> {
+export function _fetchSimpanPesananPenjualan(
+  pegawai: string,
+  key: Key,
+  host: string,
+  header: string,
+  lines: string,
+): Promise<_SimpanPesananPenjualan> {
   return postRecord({
     host,
     endpoint: 'req_simpan_pesanan_penjualan_sales/',
@@ -133,7 +146,12 @@ export function _fetchUpdatePesananPenjualan(
 }
 
 /** A stored order, to view or edit it. */
-export function _fetchDetailInfoFormPesananPenjualan(host: string, pegawai: string, key: Key, idpesananPenjualan: number): Promise<DetailInfoFormPesananPenjualan> {
+export function _fetchDetailInfoFormPesananPenjualan(
+  host: string,
+  pegawai: string,
+  key: Key,
+  idpesananPenjualan: number,
+): Promise<DetailInfoFormPesananPenjualan> {
   return postRecord({
     host,
     endpoint: 'req_detail_info_form_pesanan_penjualan_sales_by_id/',

@@ -8,7 +8,14 @@ import { TextEditingController } from '../../../global_controllers';
 import { Form, InputTextTemplate } from '../../../global_templates_form';
 import { allowInput, digitsOnly, printableAscii, printableAsciiMultiline } from '../../../global_templates_input';
 import { EditProdukAutoCompleteTemplate, EditProdukKeteranganTemplate, EditProdukTemplate, PickedEntry } from '../../../global_type_ahead';
-import { FormDialog, MessageDialog, openDialog, showCustomBodyAlertDialogWithTitle, showSimpleAlertDialog, showSimpleAlertDialogYesNo } from '../../../global_widget';
+import {
+  FormDialog,
+  MessageDialog,
+  openDialog,
+  showCustomBodyAlertDialogWithTitle,
+  showSimpleAlertDialog,
+  showSimpleAlertDialogYesNo,
+} from '../../../global_widget';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
 import { platformName } from '../../../platform/device';
 import type { RouteHandle } from '../../../platform/navigator';
@@ -24,7 +31,15 @@ import './buat_pesanan_penjualan.css';
 // ---------------------------------------------------------------------------------------------
 // The outlet picker
 
-function OutletPicker({ outlets, onPick, onClose }: { outlets: readonly OutletPesanan[]; onPick: (o: OutletPesanan) => void; onClose: () => void }) {
+function OutletPicker({
+  outlets,
+  onPick,
+  onClose,
+}: {
+  outlets: readonly OutletPesanan[];
+  onPick: (o: OutletPesanan) => void;
+  onClose: () => void;
+}) {
   const [search, setSearch] = useState('');
   const shown = cariOutlet(outlets, search);
   return (
@@ -84,7 +99,12 @@ function ProdukDialog({ d, onCancel }: { d: ProdukDialogState; onCancel: () => v
   const namaAction = d.isLoadingDetail ? (
     <span className="spinner pp-name-spinner" role="progressbar" aria-label="Memuat detail produk" />
   ) : d.isDetailOk ? null : (
-    <button type="button" className="tpl-icon-btn pp-name-refresh" aria-label="Muat ulang detail produk" onClick={() => d.ulangDetailProduk()}>
+    <button
+      type="button"
+      className="tpl-icon-btn pp-name-refresh"
+      aria-label="Muat ulang detail produk"
+      onClick={() => d.ulangDetailProduk()}
+    >
       <IonIcon icon={refresh} aria-hidden="true" />
     </button>
   );
@@ -261,10 +281,46 @@ export function showPelangganBaruDialog(context: AppContext, { searchJenisPelang
     'Tambah Pelanggan',
     save,
     () => [
-      <EditProdukTemplate key="nama" label="Nama" isRequired requiredKind={1} controller={f.nama} maxLength={100} spacing={{ bottom: 25 }} />,
-      <EditProdukTemplate key="email" label="Email" isRequired requiredKind={2} controller={f.email} maxLength={100} keyboardType="email" spacing={{ bottom: 25 }} />,
-      <EditProdukTemplate key="hp" label="Hp" isRequired requiredKind={2} controller={f.hp} maxLength={255} keyboardType="numeric" spacing={{ bottom: 25 }} />,
-      <EditProdukTemplate key="telepon" label="Telepon" isRequired requiredKind={2} controller={f.telepon} maxLength={255} keyboardType="numeric" inputFormatters={[digitsOnly]} spacing={{ bottom: 25 }} />,
+      <EditProdukTemplate
+        key="nama"
+        label="Nama"
+        isRequired
+        requiredKind={1}
+        controller={f.nama}
+        maxLength={100}
+        spacing={{ bottom: 25 }}
+      />,
+      <EditProdukTemplate
+        key="email"
+        label="Email"
+        isRequired
+        requiredKind={2}
+        controller={f.email}
+        maxLength={100}
+        keyboardType="email"
+        spacing={{ bottom: 25 }}
+      />,
+      <EditProdukTemplate
+        key="hp"
+        label="Hp"
+        isRequired
+        requiredKind={2}
+        controller={f.hp}
+        maxLength={255}
+        keyboardType="numeric"
+        spacing={{ bottom: 25 }}
+      />,
+      <EditProdukTemplate
+        key="telepon"
+        label="Telepon"
+        isRequired
+        requiredKind={2}
+        controller={f.telepon}
+        maxLength={255}
+        keyboardType="numeric"
+        inputFormatters={[digitsOnly]}
+        spacing={{ bottom: 25 }}
+      />,
       <EditProdukAutoCompleteTemplate<AutoCompleteEntry>
         key="jenis"
         label="Jenis Pelanggan"
@@ -294,4 +350,3 @@ export function showPelangganBaruDialog(context: AppContext, { searchJenisPelang
     f,
   );
 }
-

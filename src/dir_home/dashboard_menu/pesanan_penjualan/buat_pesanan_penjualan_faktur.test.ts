@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FAKTUR_KOSONG, hitungSubTotalAndDpp, hitungTotalFaktur, type BarisFaktur, type InputFaktur } from './buat_pesanan_penjualan_faktur';
+import {
+  FAKTUR_KOSONG,
+  hitungSubTotalAndDpp,
+  hitungTotalFaktur,
+  type BarisFaktur,
+  type InputFaktur,
+} from './buat_pesanan_penjualan_faktur';
 
 const taxable = (total: number): BarisFaktur => ({ totalHargaProduk: total, detailProduk: { harga_jual: String(total) } });
 const nonPpn = (total: number): BarisFaktur => ({ totalHargaProduk: total, detailProduk: { is_non_ppn: true } });
@@ -30,13 +36,27 @@ describe('hitungTotalFaktur', () => {
       // X' = round(90090.09…) = 90090 = B = C = D; V = floor(9909.9) = 9909; T = 99999 < G = 100000: B = 90091, T = 100000.
       'price includes VAT 11 %',
       input({ ...included, produkPesananList: [taxable(100000)] }),
-      { subTotal: 100000, dppPpn: 100000, nonDppPpn: 0, totalPpn: 9909, totalFaktur: 100000, totalPesananPenjualan: 90091, totalFakturText: 'Rp. 100.000' },
+      {
+        subTotal: 100000,
+        dppPpn: 100000,
+        nonDppPpn: 0,
+        totalPpn: 9909,
+        totalFaktur: 100000,
+        totalPesananPenjualan: 90091,
+        totalFakturText: 'Rp. 100.000',
+      },
     ],
     [
       // S = 133000, X = 111000, N = 22000; P = round(11100/1.11) = 10000, O = round(5550/1.11) = 5000;
       // X' = round(99999.99…) = 100000, B = 122000, C = 117000, D = 95000, V = 10450; T = 127450 = G.
       'price includes VAT, with a non-VAT line, a cut, shipping and a down payment',
-      input({ ...included, produkPesananList: [taxable(111000), nonPpn(22000)], potonganText: '11100', ongkosKirimText: '5550', uangMukaText: '50000' }),
+      input({
+        ...included,
+        produkPesananList: [taxable(111000), nonPpn(22000)],
+        potonganText: '11100',
+        ongkosKirimText: '5550',
+        uangMukaText: '50000',
+      }),
       {
         subTotal: 133000,
         dppPpn: 111000,
@@ -56,7 +76,17 @@ describe('hitungTotalFaktur', () => {
       // S = 120000, X = 100000; P = 5000, O = 10000 as typed; C = 125000, D = 105000, V = floor(11550.0); T = 136550.
       'VAT on top with a non-VAT line, a cut and shipping',
       input({ flagPpn: true, produkPesananList: [taxable(100000), nonPpn(20000)], potonganText: '5000', ongkosKirimText: '10000' }),
-      { subTotal: 120000, dppPpn: 100000, nilaiPotongan: 5000, bebanAngkut: 10000, totalPpn: 11550, totalPpnText: 'Rp. 11.550', totalFaktur: 136550, totalPesananPenjualan: 120000, totalFakturText: 'Rp. 136.550' },
+      {
+        subTotal: 120000,
+        dppPpn: 100000,
+        nilaiPotongan: 5000,
+        bebanAngkut: 10000,
+        totalPpn: 11550,
+        totalPpnText: 'Rp. 11.550',
+        totalFaktur: 136550,
+        totalPesananPenjualan: 120000,
+        totalFakturText: 'Rp. 136.550',
+      },
     ],
     [
       // C = 100000; SC = floor(5000.0) = 5000, C = 105000; R = floor(10% of 105000) = 10500; V = 0; T = 115500.
@@ -109,7 +139,15 @@ describe('hitungTotalFaktur', () => {
       // X = 0: the cut is used as typed, C = 50000 - 1110, D = 0, no VAT, no correction, order total S.
       'price includes VAT but every line is non-VAT',
       input({ ...included, produkPesananList: [nonPpn(50000)], potonganText: '1110' }),
-      { dppPpn: 0, nonDppPpn: 50000, nilaiPotongan: 1110, totalPpn: 0, totalFaktur: 48890, totalPesananPenjualan: 50000, totalFakturText: 'Rp. 48.890' },
+      {
+        dppPpn: 0,
+        nonDppPpn: 50000,
+        nilaiPotongan: 1110,
+        totalPpn: 0,
+        totalFaktur: 48890,
+        totalPesananPenjualan: 50000,
+        totalFakturText: 'Rp. 48.890',
+      },
     ],
     [
       // P = round(2220/1.11) = 2000, X' = 1000, C = D = -1000: no VAT, no correction, order total S.
@@ -121,7 +159,15 @@ describe('hitungTotalFaktur', () => {
       // A typed "0" is no discount and no back-calculation; shipping without lines: C = 0 - 0 + 5000.
       'no lines, a zero cut and shipping',
       input({ ...included, potonganText: '0', ongkosKirimText: '5000' }),
-      { subTotal: 0, nilaiPotongan: 0, bebanAngkut: 5000, totalFaktur: 5000, totalPesananPenjualan: 0, subTotalText: 'Rp. 0', totalFakturText: 'Rp. 5.000' },
+      {
+        subTotal: 0,
+        nilaiPotongan: 0,
+        bebanAngkut: 5000,
+        totalFaktur: 5000,
+        totalPesananPenjualan: 0,
+        subTotalText: 'Rp. 0',
+        totalFakturText: 'Rp. 5.000',
+      },
     ],
   ])('%s', (_, given, expected) => {
     expect(hitungTotalFaktur(given)).toMatchObject(expected);
@@ -136,11 +182,19 @@ describe('hitungTotalFaktur', () => {
     const lines = [taxable(100000), nonPpn(20000)];
     expect(hitungTotalFaktur(input({ produkPesananList: lines })).totalFaktur).toBe(120000);
     // The box click recomputes the base: 11 % of 100000, not of the 120000 summed while VAT was off (133200).
-    expect(hitungTotalFaktur(input({ produkPesananList: lines, flagPpn: true }))).toMatchObject({ dppPpn: 100000, totalPpn: 11000, totalFaktur: 131000 });
+    expect(hitungTotalFaktur(input({ produkPesananList: lines, flagPpn: true }))).toMatchObject({
+      dppPpn: 100000,
+      totalPpn: 11000,
+      totalFaktur: 131000,
+    });
   });
 
   it('counts an amount text that is no number as 0', () => {
-    expect(hitungTotalFaktur(input({ produkPesananList: [taxable(1000)], potonganText: '1.500,00', uangMukaText: 'x' }))).toMatchObject({ nilaiPotongan: 0, totalFaktur: 1000, uangMuka: 0 });
+    expect(hitungTotalFaktur(input({ produkPesananList: [taxable(1000)], potonganText: '1.500,00', uangMukaText: 'x' }))).toMatchObject({
+      nilaiPotongan: 0,
+      totalFaktur: 1000,
+      uangMuka: 0,
+    });
   });
 });
 

@@ -28,14 +28,16 @@ describe('validasiKasBank', () => {
   });
 });
 
-it('takes the rights\' defaults for absent members', () => {
+it("takes the rights' defaults for absent members", () => {
   expect(hakForm({ add_new_pelanggan: null, add_new_ekspedisi: null, add_new_termin: null, can_add_diskon: null })).toEqual({
     canAddNewPelanggan: true,
     canAddNewEkspedisi: false,
     canAddNewTermin: false,
     canAddDiskon: false,
   });
-  expect(hakForm({ add_new_pelanggan: false, add_new_ekspedisi: true, add_new_termin: true, can_add_diskon: true }).canAddNewPelanggan).toBe(false);
+  expect(
+    hakForm({ add_new_pelanggan: false, add_new_ekspedisi: true, add_new_termin: true, can_add_diskon: true }).canAddNewPelanggan,
+  ).toBe(false);
 });
 
 describe('dates', () => {

@@ -22,9 +22,11 @@ export const JENIS_PENGIRIMAN_OPTIONS: readonly OpsiMap[] = [
 
 export const opsiPrioritas = (list: readonly IdNama[]): OpsiMap[] => list.map((p) => ({ value: String(p.id), text: p.nama }));
 
-export const opsiJenisPembayaran = (list: readonly JenisPembayaran[]): OpsiMap[] => list.map((j) => ({ value: String(j.id), text: j.nama, flag: j.flag }));
+export const opsiJenisPembayaran = (list: readonly JenisPembayaran[]): OpsiMap[] =>
+  list.map((j) => ({ value: String(j.id), text: j.nama, flag: j.flag }));
 
-export const opsiKasBank = (list: readonly AkunKasBank[]): OpsiMap[] => list.map((a) => ({ value: String(a.id), text: a.nama, flag_akun: a.flag_akun }));
+export const opsiKasBank = (list: readonly AkunKasBank[]): OpsiMap[] =>
+  list.map((a) => ({ value: String(a.id), text: a.nama, flag_akun: a.flag_akun }));
 
 /** The option whose "value" is the given text, if any. */
 export function opsiDenganValue(options: readonly OpsiMap[], value: string): OpsiMap | null {

@@ -108,22 +108,47 @@ describe('price rules', () => {
   });
 
   it('passes over a customer price of 0 and takes the discount of a customer price with harga_diskon', () => {
-    const zero: DetailProduk = { ...detail, produk_harga_pelanggans: [{ idpelanggan: 5, harga_jual: '0' }, { idpelanggan: 5, harga_jual: '7000' }] };
+    const zero: DetailProduk = {
+      ...detail,
+      produk_harga_pelanggans: [
+        { idpelanggan: 5, harga_jual: '0' },
+        { idpelanggan: 5, harga_jual: '7000' },
+      ],
+    };
     expect(hitungUlangHarga(zero, konteks(5, 2), '1', fresh)).toMatchObject({ harga: '9200', sumberHarga: 3 });
-    const discounted: DetailProduk = { ...detail, produk_harga_pelanggans: [{ idpelanggan: 5, harga_jual: '9000', harga_diskon: '8500.50' }] };
-    expect(hitungUlangHarga(discounted, konteks(5, 2), '2', fresh)).toMatchObject({ harga: '9000', diskon: '499.5', sumberHarga: 4, totalHarga: 17001 });
+    const discounted: DetailProduk = {
+      ...detail,
+      produk_harga_pelanggans: [{ idpelanggan: 5, harga_jual: '9000', harga_diskon: '8500.50' }],
+    };
+    expect(hitungUlangHarga(discounted, konteks(5, 2), '2', fresh)).toMatchObject({
+      harga: '9000',
+      diskon: '499.5',
+      sumberHarga: 4,
+      totalHarga: 17001,
+    });
   });
 
   it('with the member flag, a customer type without discount clears a discount typed by hand before the later rules', () => {
-    const noTypeDiscount: DetailProduk = { ...detail, harga_diskon: '', harga_jual_pelanggans: [{ idjenis_pelanggan: 2, harga_jual: '9200', diskon: '' }] };
+    const noTypeDiscount: DetailProduk = {
+      ...detail,
+      harga_diskon: '',
+      harga_jual_pelanggans: [{ idjenis_pelanggan: 2, harga_jual: '9200', diskon: '' }],
+    };
     const typed = { ...fresh, harga: '10000', diskon: '700' };
-    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2, { showDiskonMember: true }), '1', typed)).toMatchObject({ harga: '10000', diskon: '', sumberHarga: 1 });
+    expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2, { showDiskonMember: true }), '1', typed)).toMatchObject({
+      harga: '10000',
+      diskon: '',
+      sumberHarga: 1,
+    });
     // Without the flag the typed discount stays with the customer-type price.
     expect(hitungUlangHarga(noTypeDiscount, konteks(7, 2), '1', typed)).toMatchObject({ harga: '9200', diskon: '700' });
   });
 
   it('takes the first tier in the order received', () => {
-    const ascending: DetailProduk = { ...detail, harga_jual_produk_per_quantity: [...(detail.harga_jual_produk_per_quantity ?? [])].reverse() };
+    const ascending: DetailProduk = {
+      ...detail,
+      harga_jual_produk_per_quantity: [...(detail.harga_jual_produk_per_quantity ?? [])].reverse(),
+    };
     expect(hitungUlangHarga(ascending, konteks(8, 3), '12', fresh).harga).toBe('9300');
     expect(hitungUlangHarga(detail, konteks(8, 3), '5', fresh).harga).toBe('9300');
   });
@@ -131,7 +156,11 @@ describe('price rules', () => {
   it('prefers the product discount to harga_diskon and keeps a typed discount when the product has neither', () => {
     expect(hitungUlangHarga({ ...detail, diskon: '10%' }, konteks(8, 3), '1', fresh).diskon).toBe('10%');
     const plain: DetailProduk = { harga_jual: '10000' };
-    expect(hitungUlangHarga(plain, konteks(8, 3), '1', { ...fresh, diskon: '700' })).toMatchObject({ harga: '10000', diskon: '700', totalHarga: 9300 });
+    expect(hitungUlangHarga(plain, konteks(8, 3), '1', { ...fresh, diskon: '700' })).toMatchObject({
+      harga: '10000',
+      diskon: '700',
+      totalHarga: 9300,
+    });
   });
 
   it('leaves the texts alone with an empty pricing map and only computes the total', () => {
@@ -161,7 +190,11 @@ describe('hitungTotalHargaProduk', () => {
 
   it('shows 0 as "Rp. 0" and gives no total for a discount that is no expression', () => {
     expect(hitungTotalHargaProduk({}, '3', '0', '', false).totalHargaText).toBe('Rp. 0');
-    expect(hitungTotalHargaProduk(minimum, '3', '10000', '%', true)).toEqual({ totalHarga: null, totalHargaText: '-', dibawahMinimum: true });
+    expect(hitungTotalHargaProduk(minimum, '3', '10000', '%', true)).toEqual({
+      totalHarga: null,
+      totalHargaText: '-',
+      dibawahMinimum: true,
+    });
   });
 });
 
@@ -246,7 +279,13 @@ describe('the duplicate rule and the dialog save', () => {
   });
 
   it('opens a stored line with decimal texts and the warning computed from the map', () => {
-    const line = produk({ hargaProduk: 15000, diskonProdukValue: '10%', diskonProdukReal: 1500, totalHargaProduk: 27000, detailProduk: { harga_jual_minimum: '14000' } });
+    const line = produk({
+      hargaProduk: 15000,
+      diskonProdukValue: '10%',
+      diskonProdukReal: 1500,
+      totalHargaProduk: 27000,
+      detailProduk: { harga_jual_minimum: '14000' },
+    });
     expect(teksUbahProduk(line)).toEqual({
       jumlah: '2.0',
       harga: '15000.0',

@@ -104,8 +104,25 @@ describe('generateJsonListMapDetailPesananPenjualan', () => {
   const lines = [
     line({ idDetailProdukPesananPenjualan: 301 }),
     // 12345 with 12.5 %: 1543.1200000000008 per unit, 1.5 × 10801.88.
-    line({ idProduk: 8, namaProduk: '900 - Teh', jumlahProduk: 1.5, hargaProduk: 12345, keterangan: 'tanpa gula', diskonProdukValue: '12.5%', diskonProdukReal: 1543.1200000000008, totalHargaProduk: 16202.82 }),
-    line({ idProduk: 9, namaProduk: '901 - Gula', jumlahProduk: 3, hargaProduk: 5000, diskonProdukValue: '', diskonProdukReal: 0, totalHargaProduk: 15000 }),
+    line({
+      idProduk: 8,
+      namaProduk: '900 - Teh',
+      jumlahProduk: 1.5,
+      hargaProduk: 12345,
+      keterangan: 'tanpa gula',
+      diskonProdukValue: '12.5%',
+      diskonProdukReal: 1543.1200000000008,
+      totalHargaProduk: 16202.82,
+    }),
+    line({
+      idProduk: 9,
+      namaProduk: '901 - Gula',
+      jumlahProduk: 3,
+      hargaProduk: 5000,
+      diskonProdukValue: '',
+      diskonProdukReal: 0,
+      totalHargaProduk: 15000,
+    }),
   ];
 
   it('writes the lines of an edited order with their stored ids, null for an added line', () => {
@@ -135,8 +152,17 @@ describe('generateJsonListMapDetailPesananPenjualan', () => {
 describe('generateJsonMapPelanggan', () => {
   it('writes the trimmed entries in order, an unchosen customer type as null', () => {
     expect(
-      generateJsonMapPelanggan({ nama: '  Toko Maju ', email: '', handphone: ' 0812 ', telepon: '0211234', idJenisPelanggan: null, alamat: 'Jl. A  ' }),
+      generateJsonMapPelanggan({
+        nama: '  Toko Maju ',
+        email: '',
+        handphone: ' 0812 ',
+        telepon: '0211234',
+        idJenisPelanggan: null,
+        alamat: 'Jl. A  ',
+      }),
     ).toBe('{"nama":"Toko Maju","telepon":"0211234","idjenis_pelanggan":null,"email":"","handphone":"0812","alamat":"Jl. A"}');
-    expect(generateJsonMapPelanggan({ nama: 'A', email: 'a@b.c', handphone: '', telepon: '', idJenisPelanggan: 4, alamat: '' })).toContain('"idjenis_pelanggan":4,');
+    expect(generateJsonMapPelanggan({ nama: 'A', email: 'a@b.c', handphone: '', telepon: '', idJenisPelanggan: 4, alamat: '' })).toContain(
+      '"idjenis_pelanggan":4,',
+    );
   });
 });

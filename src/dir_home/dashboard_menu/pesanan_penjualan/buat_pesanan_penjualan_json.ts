@@ -44,7 +44,14 @@ export interface HeaderPesananPenjualan {
   readonly idJenisPembayaran: string;
   readonly faktur: Pick<
     Faktur,
-    'totalPpn' | 'nilaiPotongan' | 'bebanAngkut' | 'totalPesananPenjualan' | 'totalFaktur' | 'totalPajakResto' | 'totalServiceCharge' | 'uangMuka'
+    | 'totalPpn'
+    | 'nilaiPotongan'
+    | 'bebanAngkut'
+    | 'totalPesananPenjualan'
+    | 'totalFaktur'
+    | 'totalPajakResto'
+    | 'totalServiceCharge'
+    | 'uangMuka'
   >;
 }
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { PAJAK_AWAL, cariOutlet, kotakBisaDiubah, kotakTampil, pajakDariPesanan, pilihOutlet, ubahKotak, type KotakPajak, type PajakPesanan } from './buat_pesanan_penjualan_pajak';
+import {
+  PAJAK_AWAL,
+  cariOutlet,
+  kotakBisaDiubah,
+  kotakTampil,
+  pajakDariPesanan,
+  pilihOutlet,
+  ubahKotak,
+  type KotakPajak,
+  type PajakPesanan,
+} from './buat_pesanan_penjualan_pajak';
 import type { OutletPesanan, PesananPenjualanForm } from './buat_pesanan_penjualan_parse';
 
 const outlet = (over: Partial<OutletPesanan> = {}): OutletPesanan => ({
@@ -25,32 +35,84 @@ const ticked = (over: Partial<KotakPajak> = {}): KotakPajak => ({ ...PAJAK_AWAL,
 describe('pilihOutlet', () => {
   // Boxes: Ppn, include, Pph 22, Pph 23, resto, service.
   it.each([
-    ['PKP with the group\'s include flag', outlet({ is_pkp: true }), true, ticked(), [true, true, false, false, false, false]],
-    ['PKP without it keeps the include box', outlet({ is_pkp: true }), false, ticked({ isHargaJualIncludePpn: true }), [true, true, false, false, false, false]],
+    ["PKP with the group's include flag", outlet({ is_pkp: true }), true, ticked(), [true, true, false, false, false, false]],
+    [
+      'PKP without it keeps the include box',
+      outlet({ is_pkp: true }),
+      false,
+      ticked({ isHargaJualIncludePpn: true }),
+      [true, true, false, false, false, false],
+    ],
     ['PKP without it, include clear', outlet({ is_pkp: true }), false, ticked(), [true, false, false, false, false, false]],
-    ['not PKP clears both', outlet(), true, ticked({ flagPpn: true, isHargaJualIncludePpn: true }), [false, false, false, false, false, false]],
-    ['compulsory PPh 22', outlet({ use_pph22: true, is_wajib_pph_22: true, use_pph23: true }), false, ticked(), [false, false, true, false, false, false]],
-    ['both compulsory: PPh 23 wins', outlet({ use_pph22: true, is_wajib_pph_22: true, use_pph23: true, is_wajib_pph_23: true }), false, ticked(), [false, false, false, true, false, false]],
+    [
+      'not PKP clears both',
+      outlet(),
+      true,
+      ticked({ flagPpn: true, isHargaJualIncludePpn: true }),
+      [false, false, false, false, false, false],
+    ],
+    [
+      'compulsory PPh 22',
+      outlet({ use_pph22: true, is_wajib_pph_22: true, use_pph23: true }),
+      false,
+      ticked(),
+      [false, false, true, false, false, false],
+    ],
+    [
+      'both compulsory: PPh 23 wins',
+      outlet({ use_pph22: true, is_wajib_pph_22: true, use_pph23: true, is_wajib_pph_23: true }),
+      false,
+      ticked(),
+      [false, false, false, true, false, false],
+    ],
     ['offered, not compulsory', outlet({ use_pph22: true }), false, ticked({ isPph22: true }), [false, false, false, false, false, false]],
-    ['charges are cleared', outlet({ is_use_pajak_resto: true, is_use_service_charge: true }), false, ticked({ isPajakResto: true, isServiceCharge: true }), [false, false, false, false, false, false]],
+    [
+      'charges are cleared',
+      outlet({ is_use_pajak_resto: true, is_use_service_charge: true }),
+      false,
+      ticked({ isPajakResto: true, isServiceCharge: true }),
+      [false, false, false, false, false, false],
+    ],
   ])('%s', (_, o, grup, now, expected) => {
     expect(boxes(pilihOutlet(o, grup, now))).toEqual(expected);
   });
 
-  it('copies the outlet\'s rates and offers', () => {
+  it("copies the outlet's rates and offers", () => {
     const p = pilihOutlet(outlet({ nilai_ppn: 12, is_use_service_charge: true, nilai_persen_service_charge: 7.5 }), false, ticked());
     expect(p).toMatchObject({ nilaiPpn: 12, isUseServiceCharge: true, nilaiPersenServiceCharge: 7.5, nilaiPersenPajakResto: 10 });
   });
 });
 
 describe('the six boxes', () => {
-  const pkp = pilihOutlet(outlet({ is_pkp: true, use_pph22: true, use_pph23: true, is_use_pajak_resto: true, is_use_service_charge: true }), false, ticked());
+  const pkp = pilihOutlet(
+    outlet({ is_pkp: true, use_pph22: true, use_pph23: true, is_use_pajak_resto: true, is_use_service_charge: true }),
+    false,
+    ticked(),
+  );
 
-  it.each<[string, PajakPesanan, Parameters<typeof ubahKotak>[0], boolean, (boolean[]) | string]>([
+  it.each<[string, PajakPesanan, Parameters<typeof ubahKotak>[0], boolean, boolean[] | string]>([
     ['unticking VAT clears include', { ...pkp, isHargaJualIncludePpn: true }, 'ppn', false, [false, false, false, false, false, false]],
-    ['ticking VAT clears the charges', { ...pkp, flagPpn: false, isPajakResto: true, isServiceCharge: true }, 'ppn', true, [true, false, false, false, false, false]],
-    ['service charge clears VAT and include', { ...pkp, isHargaJualIncludePpn: true }, 'service', true, [false, false, false, false, false, true]],
-    ['restaurant tax beside service charge', { ...pkp, flagPpn: false, isServiceCharge: true }, 'resto', true, [false, false, false, false, true, true]],
+    [
+      'ticking VAT clears the charges',
+      { ...pkp, flagPpn: false, isPajakResto: true, isServiceCharge: true },
+      'ppn',
+      true,
+      [true, false, false, false, false, false],
+    ],
+    [
+      'service charge clears VAT and include',
+      { ...pkp, isHargaJualIncludePpn: true },
+      'service',
+      true,
+      [false, false, false, false, false, true],
+    ],
+    [
+      'restaurant tax beside service charge',
+      { ...pkp, flagPpn: false, isServiceCharge: true },
+      'resto',
+      true,
+      [false, false, false, false, true, true],
+    ],
     ['PPh 23 while PPh 22 is ticked', { ...pkp, isPph22: true }, 'pph23', true, 'Pilih salah satu Pph22 atau Pph23'],
     ['PPh 22 while PPh 23 is ticked', { ...pkp, isPph23: true }, 'pph22', true, 'Pilih salah satu Pph22 atau Pph23'],
     ['PPh 23 once PPh 22 is cleared', { ...pkp, isPph22: false }, 'pph23', true, [true, false, false, true, false, false]],
@@ -97,18 +159,48 @@ describe('pajakDariPesanan', () => {
     }) as PesananPenjualanForm;
 
   it.each([
-    ['PKP, the order\'s VAT and include', outlet({ is_pkp: true }), order({ is_harga_jual_include_ppn: true }), [true, true, false, false, false, false]],
-    ['PKP saved with VAT off and include on: include follows VAT', outlet({ is_pkp: true }), order({ flag_ppn: 0, is_harga_jual_include_ppn: true }), [false, false, false, false, false, false]],
-    ['PKP with use_ppn turns VAT on', outlet({ is_pkp: true, use_ppn: true }), order({ flag_ppn: 0 }), [true, false, false, false, false, false]],
+    [
+      "PKP, the order's VAT and include",
+      outlet({ is_pkp: true }),
+      order({ is_harga_jual_include_ppn: true }),
+      [true, true, false, false, false, false],
+    ],
+    [
+      'PKP saved with VAT off and include on: include follows VAT',
+      outlet({ is_pkp: true }),
+      order({ flag_ppn: 0, is_harga_jual_include_ppn: true }),
+      [false, false, false, false, false, false],
+    ],
+    [
+      'PKP with use_ppn turns VAT on',
+      outlet({ is_pkp: true, use_ppn: true }),
+      order({ flag_ppn: 0 }),
+      [true, false, false, false, false, false],
+    ],
     ['not PKP turns VAT off', outlet(), order(), [false, false, false, false, false, false]],
-    ['PPh 22 offered keeps the order\'s choice', outlet({ use_pph22: true }), order({ flag_ppn: 0, use_pph22: true }), [false, false, true, false, false, false]],
-    ['PPh 23 compulsory wins whatever the order says', outlet({ use_pph22: true, use_pph23: true, is_wajib_pph_23: true }), order({ flag_ppn: 0, use_pph22: true }), [false, false, false, true, false, false]],
-    ['charges only where offered', outlet({ is_use_service_charge: true }), order({ flag_ppn: 0, is_use_pajak_resto: true, is_use_service_charge: true }), [false, false, false, false, false, true]],
+    [
+      "PPh 22 offered keeps the order's choice",
+      outlet({ use_pph22: true }),
+      order({ flag_ppn: 0, use_pph22: true }),
+      [false, false, true, false, false, false],
+    ],
+    [
+      'PPh 23 compulsory wins whatever the order says',
+      outlet({ use_pph22: true, use_pph23: true, is_wajib_pph_23: true }),
+      order({ flag_ppn: 0, use_pph22: true }),
+      [false, false, false, true, false, false],
+    ],
+    [
+      'charges only where offered',
+      outlet({ is_use_service_charge: true }),
+      order({ flag_ppn: 0, is_use_pajak_resto: true, is_use_service_charge: true }),
+      [false, false, false, false, false, true],
+    ],
   ])('%s', (_, o, stored, expected) => {
     expect(boxes(pajakDariPesanan(stored, [o]))).toEqual(expected);
   });
 
-  it('takes the order\'s rates, and without its outlet the starting values', () => {
+  it("takes the order's rates, and without its outlet the starting values", () => {
     expect(pajakDariPesanan(order(), [outlet({ is_pkp: true })])).toMatchObject({ nilaiPpn: 12, nilaiPersenPajakResto: 10 });
     expect(pajakDariPesanan(order({ idoutlet_own: '99' }), [outlet({ is_pkp: true })])).toEqual(PAJAK_AWAL);
   });

@@ -152,7 +152,11 @@ export function kotakBisaDiubah(kotak: Kotak, p: PajakPesanan, isView: boolean):
 export function ubahKotak(kotak: Kotak, v: boolean, p: PajakPesanan): { readonly pajak: PajakPesanan } | { readonly pesan: string } {
   switch (kotak) {
     case 'ppn':
-      return { pajak: v ? { ...p, flagPpn: true, isPajakResto: false, isServiceCharge: false } : { ...p, flagPpn: false, isHargaJualIncludePpn: false } };
+      return {
+        pajak: v
+          ? { ...p, flagPpn: true, isPajakResto: false, isServiceCharge: false }
+          : { ...p, flagPpn: false, isHargaJualIncludePpn: false },
+      };
     case 'include':
       return { pajak: { ...p, isHargaJualIncludePpn: v } };
     case 'pph22':
@@ -162,7 +166,9 @@ export function ubahKotak(kotak: Kotak, v: boolean, p: PajakPesanan): { readonly
     case 'resto':
       return { pajak: v ? { ...p, isPajakResto: true, flagPpn: false, isHargaJualIncludePpn: false } : { ...p, isPajakResto: false } };
     case 'service':
-      return { pajak: v ? { ...p, isServiceCharge: true, flagPpn: false, isHargaJualIncludePpn: false } : { ...p, isServiceCharge: false } };
+      return {
+        pajak: v ? { ...p, isServiceCharge: true, flagPpn: false, isHargaJualIncludePpn: false } : { ...p, isServiceCharge: false },
+      };
   }
 }
 

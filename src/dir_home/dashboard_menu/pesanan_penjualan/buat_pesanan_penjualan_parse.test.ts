@@ -9,7 +9,14 @@ import {
   SimpanPelanggan,
 } from './buat_pesanan_penjualan_parse';
 
-const outletJson = { id: 13, nama: 'Outlet Salatiga', is_pkp: false, nilai_ppn: 11.0, nilai_persen_pajak_resto: 10.0, nilai_persen_service_charge: 5.0 };
+const outletJson = {
+  id: 13,
+  nama: 'Outlet Salatiga',
+  is_pkp: false,
+  nilai_ppn: 11.0,
+  nilai_persen_pajak_resto: 10.0,
+  nilai_persen_service_charge: 5.0,
+};
 const reference = (over: JsonObject = {}): JsonObject => ({
   status: 1,
   message: '',
@@ -25,7 +32,13 @@ const reference = (over: JsonObject = {}): JsonObject => ({
 describe('InfoCreatePesananPenjualan', () => {
   it('reads the outlets with absent flags as false, the rights as sent and the flags as text', () => {
     const r = InfoCreatePesananPenjualan.fromjson(reference());
-    expect(r.outlets[0]).toMatchObject({ id: 13, is_pkp: false, use_ppn: false, is_use_service_charge: false, nilai_persen_pajak_resto: 10 });
+    expect(r.outlets[0]).toMatchObject({
+      id: 13,
+      is_pkp: false,
+      use_ppn: false,
+      is_use_service_charge: false,
+      nilai_persen_pajak_resto: 10,
+    });
     expect(r.hakAkses).toEqual({ add_new_pelanggan: null, add_new_ekspedisi: null, add_new_termin: null, can_add_diskon: true });
     expect(r.jenisPembayarans).toEqual([{ id: 1, nama: 'Tunai', flag: '0' }]);
     expect(r.jenisPembayaranSetting).toEqual([{ any: 'thing' }]);
@@ -41,8 +54,14 @@ describe('InfoCreatePesananPenjualan', () => {
   it('fails an outlet without a rate or with a rate as text, but not a refusal without the members', () => {
     const { nilai_ppn: _, ...noRate } = outletJson;
     expect(() => InfoCreatePesananPenjualan.fromjson(reference({ outlets: [noRate] }))).toThrow(/nilai_ppn/);
-    expect(() => InfoCreatePesananPenjualan.fromjson(reference({ outlets: [{ ...outletJson, nilai_ppn: '11' }] }))).toThrow(FormatException);
-    expect(InfoCreatePesananPenjualan.fromjson({ status: 99, message: 'Sesi berakhir' })).toMatchObject({ status: 99, message: 'Sesi berakhir', outlets: [] });
+    expect(() => InfoCreatePesananPenjualan.fromjson(reference({ outlets: [{ ...outletJson, nilai_ppn: '11' }] }))).toThrow(
+      FormatException,
+    );
+    expect(InfoCreatePesananPenjualan.fromjson({ status: 99, message: 'Sesi berakhir' })).toMatchObject({
+      status: 99,
+      message: 'Sesi berakhir',
+      outlets: [],
+    });
   });
 });
 
@@ -53,12 +72,19 @@ it('reads the accounts with their flag as text', () => {
 });
 
 describe('DetailProdukData', () => {
-  const produks = { harga_jual: '85000.00', produk_harga_pelanggans: [{ idpelanggan: 1, harga_jual: '80000.00', harga_diskon: '' }], is_non_ppn: false };
+  const produks = {
+    harga_jual: '85000.00',
+    produk_harga_pelanggans: [{ idpelanggan: 1, harga_jual: '80000.00', harga_diskon: '' }],
+    is_non_ppn: false,
+  };
 
   it('reads the pricing map and the stock', () => {
     const r = DetailProdukData.fromjson({ status: 1, message: '', produks, stock: '12.5' });
     expect(r).toMatchObject({ status: 1, stock: '12.5', stockValue: 12.5 });
-    expect(r.produks).toMatchObject({ harga_jual: '85000.00', produk_harga_pelanggans: [{ idpelanggan: 1, harga_jual: '80000.00', harga_diskon: '' }] });
+    expect(r.produks).toMatchObject({
+      harga_jual: '85000.00',
+      produk_harga_pelanggans: [{ idpelanggan: 1, harga_jual: '80000.00', harga_diskon: '' }],
+    });
   });
 
   it.each([
@@ -70,18 +96,37 @@ describe('DetailProdukData', () => {
   });
 
   it('takes a refusal without a map', () => {
-    expect(DetailProdukData.fromjson({ status: 2, message: 'Produk tidak ditemukan' })).toMatchObject({ status: 2, produks: null, message: 'Produk tidak ditemukan' });
+    expect(DetailProdukData.fromjson({ status: 2, message: 'Produk tidak ditemukan' })).toMatchObject({
+      status: 2,
+      produks: null,
+      message: 'Produk tidak ditemukan',
+    });
   });
 });
 
-it('needs the new customer\'s id and name on success', () => {
-  expect(SimpanPelanggan.fromjson({ status: 1, idpelanggan: 6, nama_pelanggan: 'Warung', idjenis_pelanggan: null })).toMatchObject({ idpelanggan: 6, idjenisPelanggan: null });
+it("needs the new customer's id and name on success", () => {
+  expect(SimpanPelanggan.fromjson({ status: 1, idpelanggan: 6, nama_pelanggan: 'Warung', idjenis_pelanggan: null })).toMatchObject({
+    idpelanggan: 6,
+    idjenisPelanggan: null,
+  });
   expect(() => SimpanPelanggan.fromjson({ status: 1, nama_pelanggan: 'Warung' })).toThrow(FormatException);
   expect(SimpanPelanggan.fromjson({ status: 0, message: 'Nama sudah ada' }).message).toBe('Nama sudah ada');
 });
 
 describe('DetailInfoFormPesananPenjualan', () => {
-  const line = { id: 1, idproduk: 101, barcode_produk: '899', nama_produk_show: 'Kopi', nama_produk_mp: '', jumlah: '2.0', harga: '80000.0', harga_penyesuaian: '160000.0', diskon: '', diskon_in_persen: null, keterangan: '' };
+  const line = {
+    id: 1,
+    idproduk: 101,
+    barcode_produk: '899',
+    nama_produk_show: 'Kopi',
+    nama_produk_mp: '',
+    jumlah: '2.0',
+    harga: '80000.0',
+    harga_penyesuaian: '160000.0',
+    diskon: '',
+    diskon_in_persen: null,
+    keterangan: '',
+  };
   const order = (over: JsonObject = {}, lineOver: JsonObject = {}): JsonObject => ({
     status: 1,
     message: '',
@@ -130,8 +175,21 @@ describe('DetailInfoFormPesananPenjualan', () => {
 
   it('reads the stored order: the outlet id as text, nulls as "", an empty down payment as 0, the amounts as numbers', () => {
     const o = DetailInfoFormPesananPenjualan.fromjson(order()).pesananPenjualan;
-    expect(o).toMatchObject({ idoutlet_own: '10', kode_nota_pesanan_online: '', perkiraan_tgl_pengiriman: '', uang_muka: 0, uang_muka_text: '', flag_ppn: 1 });
-    expect(o?.pesanan_penjualan_details[0]).toMatchObject({ jumlah: 2, harga: 80000, harga_penyesuaian: 160000, diskon: null, diskon_in_persen: '' });
+    expect(o).toMatchObject({
+      idoutlet_own: '10',
+      kode_nota_pesanan_online: '',
+      perkiraan_tgl_pengiriman: '',
+      uang_muka: 0,
+      uang_muka_text: '',
+      flag_ppn: 1,
+    });
+    expect(o?.pesanan_penjualan_details[0]).toMatchObject({
+      jumlah: 2,
+      harga: 80000,
+      harga_penyesuaian: 160000,
+      diskon: null,
+      diskon_in_persen: '',
+    });
   });
 
   it.each([
@@ -145,7 +203,9 @@ describe('DetailInfoFormPesananPenjualan', () => {
   });
 
   it('reads a negative line total and discount (a discount above the price)', () => {
-    const o = DetailInfoFormPesananPenjualan.fromjson(order({}, { harga_penyesuaian: '-140000.0', diskon: '150000.0', diskon_in_persen: '1500+0' })).pesananPenjualan;
+    const o = DetailInfoFormPesananPenjualan.fromjson(
+      order({}, { harga_penyesuaian: '-140000.0', diskon: '150000.0', diskon_in_persen: '1500+0' }),
+    ).pesananPenjualan;
     expect(o?.pesanan_penjualan_details[0]).toMatchObject({ harga_penyesuaian: -140000, diskon: 150000, diskon_in_persen: '1500+0' });
   });
 });

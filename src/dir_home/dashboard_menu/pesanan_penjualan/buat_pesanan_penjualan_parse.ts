@@ -109,7 +109,12 @@ export const InfoCreatePesananPenjualan = {
       objectEntry((j) => ({ ...idNama(j), flag: textOf(required(j, 'flag', optTextOrNumber)) })),
     );
     if (status === 1) {
-      for (const [key, value] of [['outlets', outlets], ['prioritas', prioritas], ['hak_akses', hak], ['jenis_pembayarans', jenis]] as const) {
+      for (const [key, value] of [
+        ['outlets', outlets],
+        ['prioritas', prioritas],
+        ['hak_akses', hak],
+        ['jenis_pembayarans', jenis],
+      ] as const) {
         if (value === null) throw new FormatException(`"${key}" is missing`);
       }
     }
@@ -151,7 +156,11 @@ export const InfoAkunKasBank = {
       status: optInt(json, 'status'),
       message: optText(json, 'message'),
       kasBanks:
-        optList(json, 'kas_banks', objectEntry((j) => ({ ...idNama(j), flag_akun: textOf(required(j, 'flag_akun', optTextOrNumber)) }))) ?? [],
+        optList(
+          json,
+          'kas_banks',
+          objectEntry((j) => ({ ...idNama(j), flag_akun: textOf(required(j, 'flag_akun', optTextOrNumber)) })),
+        ) ?? [],
     };
   },
 };
@@ -193,11 +202,19 @@ export const ProdukAutoCompleteData = {
 };
 
 function hargaPelanggan(j: JsonObject): HargaPelanggan {
-  return { idpelanggan: required(j, 'idpelanggan', optInt), harga_jual: required(j, 'harga_jual', optText), harga_diskon: optText(j, 'harga_diskon') };
+  return {
+    idpelanggan: required(j, 'idpelanggan', optInt),
+    harga_jual: required(j, 'harga_jual', optText),
+    harga_diskon: optText(j, 'harga_diskon'),
+  };
 }
 
 function hargaJenisPelanggan(j: JsonObject): HargaJenisPelanggan {
-  return { idjenis_pelanggan: required(j, 'idjenis_pelanggan', optInt), harga_jual: required(j, 'harga_jual', optText), diskon: optText(j, 'diskon') };
+  return {
+    idjenis_pelanggan: required(j, 'idjenis_pelanggan', optInt),
+    harga_jual: required(j, 'harga_jual', optText),
+    diskon: optText(j, 'diskon'),
+  };
 }
 
 function hargaPerQuantity(j: JsonObject): HargaPerQuantity {
@@ -241,7 +258,13 @@ export const DetailProdukData = {
       if (value === null) throw new FormatException(`"stock" is not a number: ${JSON.stringify(stock)}`);
       stockValue = value;
     }
-    return { status, message: optText(json, 'message'), produks: status === 1 && produks !== null ? detailProduk(produks) : null, stock, stockValue };
+    return {
+      status,
+      message: optText(json, 'message'),
+      produks: status === 1 && produks !== null ? detailProduk(produks) : null,
+      stock,
+      stockValue,
+    };
   },
 };
 
@@ -281,8 +304,15 @@ export const SimpanPelanggan = {
     const status = optInt(json, 'status');
     const id = optInt(json, 'idpelanggan');
     const nama = optText(json, 'nama_pelanggan');
-    if (status === 1 && (id === null || nama === null)) throw new FormatException('the new customer\'s "idpelanggan" or "nama_pelanggan" is missing');
-    return { status, message: optText(json, 'message'), idpelanggan: id, namaPelanggan: nama, idjenisPelanggan: optInt(json, 'idjenis_pelanggan') };
+    if (status === 1 && (id === null || nama === null))
+      throw new FormatException('the new customer\'s "idpelanggan" or "nama_pelanggan" is missing');
+    return {
+      status,
+      message: optText(json, 'message'),
+      idpelanggan: id,
+      namaPelanggan: nama,
+      idjenisPelanggan: optInt(json, 'idjenis_pelanggan'),
+    };
   },
 };
 
@@ -297,7 +327,11 @@ export interface _SimpanPesananPenjualan {
 
 export const _SimpanPesananPenjualan = {
   fromjson(json: JsonObject): _SimpanPesananPenjualan {
-    return { status: optInt(json, 'status'), message: optText(json, 'message'), kodePesananPenjualan: optText(json, 'kode_pesanan_penjualan') };
+    return {
+      status: optInt(json, 'status'),
+      message: optText(json, 'message'),
+      kodePesananPenjualan: optText(json, 'kode_pesanan_penjualan'),
+    };
   },
 };
 
@@ -467,7 +501,11 @@ export const DetailInfoFormPesananPenjualan = {
     const status = optInt(json, 'status');
     const order = optObject(json, 'pesanan_penjualan');
     if (status === 1 && order === null) throw new FormatException('"pesanan_penjualan" is missing');
-    return { status, message: optText(json, 'message'), pesananPenjualan: status === 1 && order !== null ? pesananPenjualanForm(order) : null };
+    return {
+      status,
+      message: optText(json, 'message'),
+      pesananPenjualan: status === 1 && order !== null ? pesananPenjualanForm(order) : null,
+    };
   },
 };
 
@@ -477,15 +515,21 @@ export const DetailInfoFormPesananPenjualan = {
 export const _parseRespondInfoPesananPenjualan = parseRoutine('_parseRespondInfoPesananPenjualan', (text) =>
   InfoCreatePesananPenjualan.fromjson(decodeJsonObject(text)),
 );
-export const _parseRespondInfoAkunKasBank = parseRoutine('_parseRespondInfoAkunKasBank', (text) => InfoAkunKasBank.fromjson(decodeJsonObject(text)));
+export const _parseRespondInfoAkunKasBank = parseRoutine('_parseRespondInfoAkunKasBank', (text) =>
+  InfoAkunKasBank.fromjson(decodeJsonObject(text)),
+);
 export const _parseRespondProdukAutoCompleteData = parseRoutine('_parseRespondProdukAutoCompleteData', (text) =>
   ProdukAutoCompleteData.fromjson(decodeJsonObject(text)),
 );
-export const _parseRespondDetailProdukData = parseRoutine('_parseRespondDetailProdukData', (text) => DetailProdukData.fromjson(decodeJsonObject(text)));
+export const _parseRespondDetailProdukData = parseRoutine('_parseRespondDetailProdukData', (text) =>
+  DetailProdukData.fromjson(decodeJsonObject(text)),
+);
 export const _parseRespondDetailInfoPelanggan = parseRoutine('_parseRespondDetailInfoPelanggan', (text) =>
   DetailInfoPelanggan.fromjson(decodeJsonObject(text)),
 );
-export const _parseRespondSimpanPelanggan = parseRoutine('_parseRespondSimpanPelanggan', (text) => SimpanPelanggan.fromjson(decodeJsonObject(text)));
+export const _parseRespondSimpanPelanggan = parseRoutine('_parseRespondSimpanPelanggan', (text) =>
+  SimpanPelanggan.fromjson(decodeJsonObject(text)),
+);
 export const _parseRespondSimpanPesananPenjualan = parseRoutine('_parseRespondSimpanPesananPenjualan', (text) =>
   _SimpanPesananPenjualan.fromjson(decodeJsonObject(text)),
 );

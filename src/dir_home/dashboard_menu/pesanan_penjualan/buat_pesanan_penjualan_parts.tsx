@@ -61,7 +61,14 @@ export function TanggalSPTemplate(props: {
         <GlobalLabelTextTemplate label={props.label} isRequired={props.isRequired} />
       </div>
       <div className="tpl-field-input">
-        <SPTanggalSelectTemplate onTap={props.onTap} hint={props.hint} controller={props.controller} validator={props.validator} isReadOnly={props.isReadOnly} label={props.label} />
+        <SPTanggalSelectTemplate
+          onTap={props.onTap}
+          hint={props.hint}
+          controller={props.controller}
+          validator={props.validator}
+          isReadOnly={props.isReadOnly}
+          label={props.label}
+        />
       </div>
     </div>
   );
@@ -148,7 +155,9 @@ export function ProdukCard({
       {leading && <div className="pp-card-leading">{leading}</div>}
       <div className="pp-card-main">
         <div className="pp-card-title">{p.namaProduk}</div>
-        <div className="pp-card-summary">{generateInfoProdukText(p.jumlahProduk, p.hargaProduk, p.diskonProdukValue, p.diskonProdukReal, p.totalHargaProduk)}</div>
+        <div className="pp-card-summary">
+          {generateInfoProdukText(p.jumlahProduk, p.hargaProduk, p.diskonProdukValue, p.diskonProdukReal, p.totalHargaProduk)}
+        </div>
         <div className="pp-card-stok">{stokProdukText(p.stokProduk)}</div>
         {p.keterangan !== '' && <div className="pp-card-note">{p.keterangan}</div>}
         {problem !== null && <div className="pp-card-problem">{problem}</div>}

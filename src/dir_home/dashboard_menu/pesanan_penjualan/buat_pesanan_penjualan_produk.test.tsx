@@ -42,9 +42,26 @@ describe('the line dialog', () => {
     const { d } = dialog();
     await act(async () => d.pilihProduk(saran(7)));
     await act(async () => undefined);
-    expect([d.namaProdukController.text, d.jumlahController.text, d.hargaController.text, d.diskonController.text]).toEqual(['8997 - Kopi 7', '1', '10000', '10%']);
-    expect([d.totalHarga, d.totalHargaController.text, d.stokController.text, d.stok, d.sumberHarga]).toEqual([9000, 'Rp. 9.000', '12.5', 12.5, 1]);
-    expect(JSON.parse(server.bodies(DETAIL)[0]).obrix).toEqual({ pegawai: '101', key: 'k1', idproduk: '7', idoutlet: '10', idpelanggan: '1' });
+    expect([d.namaProdukController.text, d.jumlahController.text, d.hargaController.text, d.diskonController.text]).toEqual([
+      '8997 - Kopi 7',
+      '1',
+      '10000',
+      '10%',
+    ]);
+    expect([d.totalHarga, d.totalHargaController.text, d.stokController.text, d.stok, d.sumberHarga]).toEqual([
+      9000,
+      'Rp. 9.000',
+      '12.5',
+      12.5,
+      1,
+    ]);
+    expect(JSON.parse(server.bodies(DETAIL)[0]).obrix).toEqual({
+      pegawai: '101',
+      key: 'k1',
+      idproduk: '7',
+      idoutlet: '10',
+      idpelanggan: '1',
+    });
     expect(d.validasiNama(d.namaProdukController.text)).toBeNull();
   });
 

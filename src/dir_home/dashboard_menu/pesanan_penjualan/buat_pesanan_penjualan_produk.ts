@@ -149,7 +149,14 @@ export class ProdukDialogState extends ChangeNotifier {
     const current = () => this.isOpen && pick === this.pick;
     try {
       const f = this.form;
-      const reply = await fetchDetailProdukData(f.idPegawai, f.kunciLogin, f.urlServer, idProduk, f.idOutletOwn ?? '', String(f.idPelanggan));
+      const reply = await fetchDetailProdukData(
+        f.idPegawai,
+        f.kunciLogin,
+        f.urlServer,
+        idProduk,
+        f.idOutletOwn ?? '',
+        String(f.idPelanggan),
+      );
       if (!current()) return;
       if (reply.status === 1 && reply.produks !== null) {
         const produks = reply.produks;
@@ -206,7 +213,13 @@ export class ProdukDialogState extends ChangeNotifier {
 
   /** The line total for the current "Jumlah", "Harga" and "Diskon" texts. */
   hitungTotalHargaProduk(): void {
-    const r = hitungTotalHargaProduk(this.detailProduk, this.jumlahController.text, this.hargaController.text, this.diskonController.text, this.dibawahMinimum);
+    const r = hitungTotalHargaProduk(
+      this.detailProduk,
+      this.jumlahController.text,
+      this.hargaController.text,
+      this.diskonController.text,
+      this.dibawahMinimum,
+    );
     this.update(() => this.setTotal(r));
   }
 

@@ -103,7 +103,9 @@ const stored = (over: JsonObject = {}): FakeAnswer => ({
   },
 });
 
-const detail = (isNonPpn = false): FakeAnswer => ({ json: { status: 1, message: '', produks: { harga_jual: '1', is_non_ppn: isNonPpn }, stock: '5' } });
+const detail = (isNonPpn = false): FakeAnswer => ({
+  json: { status: 1, message: '', produks: { harga_jual: '1', is_non_ppn: isNonPpn }, stock: '5' },
+});
 
 async function open(props: Partial<BuatPesananPenjualanProps>, answers: Record<string, FakeAnswer | FakeAnswer[]>) {
   seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k1', Token: 'tok' });
@@ -125,7 +127,13 @@ describe('the reference data', () => {
 
   it('takes the rights with their defaults and is ready in create mode', async () => {
     const { s } = await open({}, {});
-    expect([s.isLoading, s.isInfoLoaded, s.canAddNewPelanggan, s.canAddDiskon, s.canAddNewEkspedisi]).toEqual([false, true, true, false, false]);
+    expect([s.isLoading, s.isInfoLoaded, s.canAddNewPelanggan, s.canAddDiskon, s.canAddNewEkspedisi]).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(s.prioritasOptions).toEqual([{ value: '3', text: 'Normal' }]);
     expect(s.faktur.totalFakturText).toBe('Rp. 0');
   });
@@ -155,15 +163,26 @@ describe('a stored order in edit mode', () => {
   it('clears the stored account when the outlet no longer lists it, so the form asks for one', async () => {
     const { s } = await open(
       { mode: 2, idPesananPenjualan: 9 },
-      { [FORM]: stored(), [DETAIL]: detail(), [KAS]: { json: { status: 1, message: '', kas_banks: [{ id: 1201, nama: 'Bank BCA', flag_akun: 2 }] } } },
+      {
+        [FORM]: stored(),
+        [DETAIL]: detail(),
+        [KAS]: { json: { status: 1, message: '', kas_banks: [{ id: 1201, nama: 'Bank BCA', flag_akun: 2 }] } },
+      },
     );
     await act(() => s.requestInfoAkunKasBank());
     expect([s.isKasBankLoaded, s.selectedKasBank, s.idKasBank]).toEqual([true, null, '']);
     expect(s.kasBankOptions).toEqual([{ value: '1201', text: 'Bank BCA', flag_akun: '2' }]);
   });
 
-  it('sends the update with every line\'s id and the removed stored line as a JSON array', async () => {
-    const { s, server } = await open({ mode: 2, idPesananPenjualan: 9 }, { [FORM]: stored({ pesanan_penjualan_details: [storedLine(71, 101, '100000.0'), storedLine(73, 103, '20000.0')] }), [DETAIL]: detail(), [UPDATE]: { json: { status: 1, message: '' } } });
+  it("sends the update with every line's id and the removed stored line as a JSON array", async () => {
+    const { s, server } = await open(
+      { mode: 2, idPesananPenjualan: 9 },
+      {
+        [FORM]: stored({ pesanan_penjualan_details: [storedLine(71, 101, '100000.0'), storedLine(73, 103, '20000.0')] }),
+        [DETAIL]: detail(),
+        [UPDATE]: { json: { status: 1, message: '' } },
+      },
+    );
     act(() => {
       const gone = s.produkPesananList[1];
       s.deletedProdukList = [{ id: 73, nama_produk: gone.namaProduk }];
@@ -171,10 +190,22 @@ describe('a stored order in edit mode', () => {
     });
     await act(() => s._requestUpdatePesananPenjualan());
     const sent = JSON.parse(server.bodies(UPDATE)[0]).obrix;
-    expect(Object.keys(sent)).toEqual(['pegawai', 'key', 'mapPesananPenjualan', 'listMapDetailPesananPenjualan', 'listIdDeletedProdukDetailPesananPenjualan']);
+    expect(Object.keys(sent)).toEqual([
+      'pegawai',
+      'key',
+      'mapPesananPenjualan',
+      'listMapDetailPesananPenjualan',
+      'listIdDeletedProdukDetailPesananPenjualan',
+    ]);
     expect(sent.listIdDeletedProdukDetailPesananPenjualan).toEqual([{ id: 73, nama_produk: '899103 - Produk 103' }]);
     expect(JSON.parse(sent.listMapDetailPesananPenjualan).map((l: { id: number }) => l.id)).toEqual([71]);
-    expect(JSON.parse(sent.mapPesananPenjualan)).toMatchObject({ id: 9, idoutlet_own: '10', flag_ppn: false, is_harga_jual_include_ppn: false, tanggal_pemesanan: '2024-04-19' });
+    expect(JSON.parse(sent.mapPesananPenjualan)).toMatchObject({
+      id: 9,
+      idoutlet_own: '10',
+      flag_ppn: false,
+      is_harga_jual_include_ppn: false,
+      tanggal_pemesanan: '2024-04-19',
+    });
     // Saved: the form loads the order again, still in edit mode.
     expect([s.isSaved, s.bannerSukses, s.mode]).toEqual([true, { kind: 'update' }, 2]);
     expect(server.bodies(FORM)).toHaveLength(2);
@@ -183,8 +214,18 @@ describe('a stored order in edit mode', () => {
 
 describe('late replies', () => {
   it('drops the information of a customer who is no longer chosen', async () => {
-    const late = heldAnswer({ json: { status: 1, message: '', total_point_pelanggan: 999, total_hutang_pelanggan: 0, nota_jatuh_tempo: [] } });
-    const { s } = await open({}, { [PELANGGAN]: [late.answer, { json: { status: 1, message: '', total_point_pelanggan: 7, total_hutang_pelanggan: 0, nota_jatuh_tempo: [] } }] });
+    const late = heldAnswer({
+      json: { status: 1, message: '', total_point_pelanggan: 999, total_hutang_pelanggan: 0, nota_jatuh_tempo: [] },
+    });
+    const { s } = await open(
+      {},
+      {
+        [PELANGGAN]: [
+          late.answer,
+          { json: { status: 1, message: '', total_point_pelanggan: 7, total_hutang_pelanggan: 0, nota_jatuh_tempo: [] } },
+        ],
+      },
+    );
     act(() => s.pilihPelanggan({ id: 1, nama: 'A', jenis_pelanggan: null, alamat: null }));
     const second = act(() => s.pilihPelanggan({ id: 2, nama: 'B', jenis_pelanggan: null, alamat: null }));
     await second;
@@ -192,9 +233,12 @@ describe('late replies', () => {
     expect([s.idPelanggan, s.totalPointPelanggan, s.isLoadingPelanggan]).toEqual([2, 7, false]);
   });
 
-  it('drops a line\'s reload once the line is removed', async () => {
+  it("drops a line's reload once the line is removed", async () => {
     const reload = heldAnswer({ json: { status: 1, message: '', produks: { harga_jual: '1' }, stock: '9' } });
-    const { s } = await open({ mode: 2, idPesananPenjualan: 9 }, { [FORM]: stored({ pesanan_penjualan_details: [storedLine(71, 101, '100000.0')] }), [DETAIL]: [detail(), reload.answer] });
+    const { s } = await open(
+      { mode: 2, idPesananPenjualan: 9 },
+      { [FORM]: stored({ pesanan_penjualan_details: [storedLine(71, 101, '100000.0')] }), [DETAIL]: [detail(), reload.answer] },
+    );
     const line = s.produkPesananList[0];
     expect(line.stokProduk).toBe(5);
     const running = s.requestDetailProdukInfo(0);
@@ -212,8 +256,16 @@ describe('late replies', () => {
 describe('saving and leaving', () => {
   it.each([
     ['no lines', [], 'Minimal terdapat 1 data produk'],
-    ['a line not loaded', [{ isSuccessLoadDetail: false, idProduk: 1 }], 'Masih terdapat produk yang gagal di load, harap refresh produk tersebut terlebih dahulu'],
-    ['a marketplace line', [{ isSuccessLoadDetail: true, idProduk: 0 }], 'Masih terdapat produk yang belum sempurna, harap lakukan pemilihan ulang pada produk tersebut'],
+    [
+      'a line not loaded',
+      [{ isSuccessLoadDetail: false, idProduk: 1 }],
+      'Masih terdapat produk yang gagal di load, harap refresh produk tersebut terlebih dahulu',
+    ],
+    [
+      'a marketplace line',
+      [{ isSuccessLoadDetail: true, idProduk: 0 }],
+      'Masih terdapat produk yang belum sempurna, harap lakukan pemilihan ulang pada produk tersebut',
+    ],
   ])('refuses to save with %s', async (_, lines, message) => {
     const { s } = await open({}, {});
     act(() => (s.produkPesananList = lines as never));

@@ -6,7 +6,14 @@ import { AnimationController, FormKey, ScrollController, TextEditingController }
 import { showDatePicker } from '../../../global_date_picker';
 import { blurActive } from '../../../global_templates_input';
 import { PickedEntry, requestAutoCompleteData } from '../../../global_type_ahead';
-import { showAlertDialogYesNo, showSimpleAlertDialog, showSimpleAlertDialogDisableBack, showSimpleAlertDialogWithTitleDisableBack, showSimpleAlertDialogYesNo, withProgress } from '../../../global_widget';
+import {
+  showAlertDialogYesNo,
+  showSimpleAlertDialog,
+  showSimpleAlertDialogDisableBack,
+  showSimpleAlertDialogWithTitleDisableBack,
+  showSimpleAlertDialogYesNo,
+  withProgress,
+} from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
 import type { JsonValue } from '../../../helper/json_read';
@@ -25,7 +32,13 @@ import {
   fetchDetailProdukData,
   type DeletedProduk,
 } from './buat_pesanan_penjualan_api';
-import { showHapusProdukDialog, showOutletPicker, showPelangganBaruDialog, showProdukDialog, type PelangganBaruEntries } from './buat_pesanan_penjualan_dialogs';
+import {
+  showHapusProdukDialog,
+  showOutletPicker,
+  showPelangganBaruDialog,
+  showProdukDialog,
+  type PelangganBaruEntries,
+} from './buat_pesanan_penjualan_dialogs';
 import { FAKTUR_KOSONG, hitungTotalFaktur, type Faktur } from './buat_pesanan_penjualan_faktur';
 import {
   JENIS_PENGIRIMAN_OPTIONS,
@@ -45,7 +58,11 @@ import {
   type OpsiMap,
 } from './buat_pesanan_penjualan_form';
 import type { ProdukPesananPenjualan } from './buat_pesanan_penjualan_harga';
-import { generateJsonListMapDetailPesananPenjualan, generateJsonMapPelanggan, generateJsonMapPesananPenjualan } from './buat_pesanan_penjualan_json';
+import {
+  generateJsonListMapDetailPesananPenjualan,
+  generateJsonMapPelanggan,
+  generateJsonMapPesananPenjualan,
+} from './buat_pesanan_penjualan_json';
 import { PAJAK_AWAL, pajakDariPesanan, pilihOutlet, ubahKotak, type Kotak, type PajakPesanan } from './buat_pesanan_penjualan_pajak';
 import type { OutletPesanan, PesananPenjualanForm } from './buat_pesanan_penjualan_parse';
 import { ProdukDialogState } from './buat_pesanan_penjualan_produk';
@@ -532,7 +549,11 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
         this.isLoadingKasBank = false;
         this.isKasBankOk = false;
       });
-      await onReplyStatus(this, reply, { refused: { sentKey: key, text: (r) => r.message }, onSuccess: () => undefined, otherwise: () => undefined });
+      await onReplyStatus(this, reply, {
+        refused: { sentKey: key, text: (r) => r.message },
+        onSuccess: () => undefined,
+        otherwise: () => undefined,
+      });
     } catch (e) {
       if (!this.mounted) return;
       this.setState(() => {
@@ -592,7 +613,11 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
         this.isLoadingPelanggan = false;
         this.isPelangganOk = false;
       });
-      await onReplyStatus(this, reply, { refused: { sentKey: key, text: (r) => r.message }, onSuccess: () => undefined, otherwise: () => undefined });
+      await onReplyStatus(this, reply, {
+        refused: { sentKey: key, text: (r) => r.message },
+        onSuccess: () => undefined,
+        otherwise: () => undefined,
+      });
     } catch (e) {
       if (!current()) return;
       this.setState(() => {
@@ -707,7 +732,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
     const line = this.produkPesananList[index];
     showHapusProdukDialog(this.context, line.namaProduk, () => {
       this.setState(() => {
-        if (line.idDetailProdukPesananPenjualan !== null) this.deletedProdukList = [...this.deletedProdukList, { id: line.idDetailProdukPesananPenjualan, nama_produk: line.namaProduk }];
+        if (line.idDetailProdukPesananPenjualan !== null)
+          this.deletedProdukList = [...this.deletedProdukList, { id: line.idDetailProdukPesananPenjualan, nama_produk: line.namaProduk }];
         this.produkPesananList = this.produkPesananList.filter((p) => p !== line);
       });
       this.hitungSubTotalAndDpp();
@@ -725,7 +751,14 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
     this.setState(() => (line.isLoadingDetail = true));
     const stillThere = () => this.mounted && this.produkPesananList.includes(line);
     try {
-      const reply = await fetchDetailProdukData(this.idPegawai, this.kunciLogin, this.urlServer, String(line.idProduk), this.idOutletOwn ?? '', String(this.idPelanggan));
+      const reply = await fetchDetailProdukData(
+        this.idPegawai,
+        this.kunciLogin,
+        this.urlServer,
+        String(line.idProduk),
+        this.idOutletOwn ?? '',
+        String(this.idPelanggan),
+      );
       if (!stillThere()) return;
       if (reply.status === 1 && reply.produks !== null) {
         const produks = reply.produks;
@@ -837,7 +870,13 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
     const context = this.context;
     try {
       const reply = await withProgress(context, 'Please Wait..', () =>
-        _fetchSimpanPesananPenjualan(this.idPegawai, this.kunciLogin, this.urlServer, this.generateJsonMapPesananPenjualan(), this.generateJsonListMapDetailPesananPenjualan()),
+        _fetchSimpanPesananPenjualan(
+          this.idPegawai,
+          this.kunciLogin,
+          this.urlServer,
+          this.generateJsonMapPesananPenjualan(),
+          this.generateJsonListMapDetailPesananPenjualan(),
+        ),
       );
       if (!this.mounted) return;
       if (reply.status !== 1) {
@@ -950,7 +989,11 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       if (!this.mounted || generation !== this.loadGeneration) return;
       if (reply.status !== 1 || reply.pesananPenjualan === null) {
         stopLoading();
-        await onReplyStatus(this, reply, { refused: { sentKey: key, text: (r) => r.message }, onSuccess: () => undefined, otherwise: () => undefined });
+        await onReplyStatus(this, reply, {
+          refused: { sentKey: key, text: (r) => r.message },
+          onSuccess: () => undefined,
+          otherwise: () => undefined,
+        });
         return;
       }
       this.takeOverOrder(reply.pesananPenjualan);
@@ -967,7 +1010,9 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
     const lines = o.pesanan_penjualan_details.map((d) => produkDariDetailPesanan(d, this.isView));
     const statusText = o.status === null ? '' : String(o.status);
     const kasBank: OpsiMap | null =
-      o.idperkiraan_kas_bank !== null && o.kas_flag_id !== null ? { value: String(o.idperkiraan_kas_bank), text: o.kas_nama, flag_akun: String(o.kas_flag_id) } : null;
+      o.idperkiraan_kas_bank !== null && o.kas_flag_id !== null
+        ? { value: String(o.idperkiraan_kas_bank), text: o.kas_nama, flag_akun: String(o.kas_flag_id) }
+        : null;
     this.setState(() => {
       this.kodePesanan = o.kode;
       this.kodeNotaPesananOnline = o.kode_nota_pesanan_online;
@@ -1018,7 +1063,12 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.produkPesananList = lines;
       this.deletedProdukList = [];
       // The stored amounts, until the lines' reload runs the invoice again.
-      this.faktur = { ...FAKTUR_KOSONG, nilaiPotongan: o.potongan, bebanAngkut: statusText === '1' ? o.beban_angkut : 0, uangMuka: o.uang_muka };
+      this.faktur = {
+        ...FAKTUR_KOSONG,
+        nilaiPotongan: o.potongan,
+        bebanAngkut: statusText === '1' ? o.beban_angkut : 0,
+        uangMuka: o.uang_muka,
+      };
       this.isDetailLoaded = true;
       this.isLoading = false;
       this.loadingAnimation.stop();

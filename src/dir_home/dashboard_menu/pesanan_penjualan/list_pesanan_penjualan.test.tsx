@@ -8,7 +8,12 @@ import { _LaporanPesananPenjualanState } from './list_pesanan_penjualan';
 const INFO = 'req_info_list_pesanan_penjualan_sales/';
 const LIST = 'req_list_pesanan_penjualan_sales/';
 
-const row = (id: number, status_pesanan: number) => ({ id, status_pesanan, kode: 'PP/' + id, status_pesanan_penjualan_text_ver2: { idpesanan_asal: 0, status_pesanan_text: 'Baru' } });
+const row = (id: number, status_pesanan: number) => ({
+  id,
+  status_pesanan,
+  kode: 'PP/' + id,
+  status_pesanan_penjualan_text_ver2: { idpesanan_asal: 0, status_pesanan_text: 'Baru' },
+});
 
 async function open(info: FakeAnswer, list: FakeAnswer = { json: { status: 1, list_pesanan_penjualan: [row(1, 0), row(2, 1)] } }) {
   seedStore({ Url: 'srv.local', Pegawai: '101', Kunci: 'k1' });
@@ -24,7 +29,16 @@ afterEach(() => vi.useRealTimers());
 describe('the sales-order list', () => {
   it('offers "-- SEMUA --" with several outlets and asks for the first page 500 ms after its settings, all members as text', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { s, server } = await open({ json: { status: 1, outlets: [{ id: 10, nama: 'A' }, { id: 11, nama: 'B' }], hak_akses: { edit_pesanan_penjualan: false } } });
+    const { s, server } = await open({
+      json: {
+        status: 1,
+        outlets: [
+          { id: 10, nama: 'A' },
+          { id: 11, nama: 'B' },
+        ],
+        hak_akses: { edit_pesanan_penjualan: false },
+      },
+    });
     expect(s.outletFilterOptions.map((o) => o.text)).toEqual(['-- SEMUA --', 'A', 'B']);
     expect(s.hak).toEqual({ showDiskonMember: false, showDiskonQty: false, editPesananPenjualan: false });
     const asked = vi.spyOn(s.list.controller, 'requestRefresh');
@@ -38,7 +52,9 @@ describe('the sales-order list', () => {
       await vi.advanceTimersByTimeAsync(50);
       await refresh;
     });
-    expect(server.bodies(LIST)).toEqual(['{"obrix":{"pegawai":"101","key":"k1","search_text":"","idoutlet":"","status_pesanan_penjualan":"","page":"1"}}']);
+    expect(server.bodies(LIST)).toEqual([
+      '{"obrix":{"pegawai":"101","key":"k1","search_text":"","idoutlet":"","status_pesanan_penjualan":"","page":"1"}}',
+    ]);
     expect(s.list.rows.map((r) => r.id)).toEqual([1, 2]);
   });
 

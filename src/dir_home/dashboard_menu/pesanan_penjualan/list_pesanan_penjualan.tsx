@@ -11,8 +11,20 @@ import { showSimpleAlertDialog, showSimpleAlertDialogWithTitleDisableBack } from
 import { errorText } from '../../../helper/api_errors';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import { State, useScreenState } from '../../../platform/state';
-import { _fetchInfoListPesananPenjualan, _fetchLaporanPesananPenjualan, _fetchPostDetailPesananPenjualan } from './list_pesanan_penjualan_api';
-import { STATUS_FILTER_OPTIONS, hakList, modeDariRow, opsiOutletFilter, type HakList, type OpsiFilter, type RowDetail } from './list_pesanan_penjualan_opsi';
+import {
+  _fetchInfoListPesananPenjualan,
+  _fetchLaporanPesananPenjualan,
+  _fetchPostDetailPesananPenjualan,
+} from './list_pesanan_penjualan_api';
+import {
+  STATUS_FILTER_OPTIONS,
+  hakList,
+  modeDariRow,
+  opsiOutletFilter,
+  type HakList,
+  type OpsiFilter,
+  type RowDetail,
+} from './list_pesanan_penjualan_opsi';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
 import { FilterPesanan, PesananPenjualanHeader, PesananPenjualanBody } from './list_pesanan_penjualan_parts';
 import './list_pesanan_penjualan.css';
@@ -37,7 +49,11 @@ export class _LaporanPesananPenjualanState extends State {
   hak: HakList = hakList(null);
   readonly searchController = new TextEditingController();
   readonly scrollController = new ScrollController();
-  readonly list = new PagedList<PesananPenjualanRow>({ loadPage: (page) => this.searchPesananPenjualanPage1(page), onChange: () => this.setState(), bodyState: 'list' });
+  readonly list = new PagedList<PesananPenjualanRow>({
+    loadPage: (page) => this.searchPesananPenjualanPage1(page),
+    onChange: () => this.setState(),
+    bodyState: 'list',
+  });
   /**
    * Each row's detail, by its order's id: a detail reply lands on the row of its own order in the
    * list it was asked from, wherever that row stands now, and on no row after a refresh.
@@ -116,11 +132,24 @@ export class _LaporanPesananPenjualanState extends State {
 
   async searchPesananPenjualanPage1(page: number): Promise<PageOutcome<PesananPenjualanRow>> {
     try {
-      const reply = await _fetchLaporanPesananPenjualan(this.urlServer, this.idPegawai, this.kunciLogin, this.searchText, this.idOutletFilter, this.statusFilter, page);
+      const reply = await _fetchLaporanPesananPenjualan(
+        this.urlServer,
+        this.idPegawai,
+        this.kunciLogin,
+        this.searchText,
+        this.idOutletFilter,
+        this.statusFilter,
+        page,
+      );
       if (reply.status !== 1) return { ended: true };
       return { rows: reply.rows };
     } catch (e) {
-      if (this.mounted) showSimpleAlertDialogWithTitleDisableBack(this.context, 'Gagal merequest list pesanan penjualan, silahkan coba lagi => (' + errorText(e) + ')', 'Error');
+      if (this.mounted)
+        showSimpleAlertDialogWithTitleDisableBack(
+          this.context,
+          'Gagal merequest list pesanan penjualan, silahkan coba lagi => (' + errorText(e) + ')',
+          'Error',
+        );
       return { failed: true };
     }
   }
@@ -180,7 +209,9 @@ export class _LaporanPesananPenjualanState extends State {
       const reply = await _fetchPostDetailPesananPenjualan(this.urlServer, this.idPegawai, this.kunciLogin, id);
       if (!current()) return;
       this.setState(() =>
-        reply.status === 1 ? this.setDetail(id, { isLoading: false, isLoaded: true, detail: reply.detail }) : this.setDetail(id, { isLoading: false, isLoaded: false }),
+        reply.status === 1
+          ? this.setDetail(id, { isLoading: false, isLoaded: true, detail: reply.detail })
+          : this.setDetail(id, { isLoading: false, isLoaded: false }),
       );
     } catch {
       if (current()) this.setState(() => this.setDetail(id, { isLoading: false, isLoaded: false }));

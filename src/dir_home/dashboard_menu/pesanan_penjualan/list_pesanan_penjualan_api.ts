@@ -49,7 +49,12 @@ export function _fetchLaporanPesananPenjualan(
 }
 
 /** An order's lines and names, for its row. */
-export function _fetchPostDetailPesananPenjualan(host: string, pegawai: string, key: Key, idpesananPenjualan: number): Promise<_PostDetailPesananPenjualan> {
+export function _fetchPostDetailPesananPenjualan(
+  host: string,
+  pegawai: string,
+  key: Key,
+  idpesananPenjualan: number,
+): Promise<_PostDetailPesananPenjualan> {
   return postRecord({
     host,
     endpoint: 'req_detail_pesanan_penjualan_sales_by_id/',

@@ -17,8 +17,14 @@ describe('the outlet filter', () => {
 
 it.each([
   [null, { showDiskonMember: false, showDiskonQty: false, editPesananPenjualan: true }],
-  [{ show_diskon_member: null, show_diskon_qty: true, edit_pesanan_penjualan: null }, { showDiskonMember: false, showDiskonQty: true, editPesananPenjualan: true }],
-  [{ show_diskon_member: true, show_diskon_qty: false, edit_pesanan_penjualan: false }, { showDiskonMember: true, showDiskonQty: false, editPesananPenjualan: false }],
+  [
+    { show_diskon_member: null, show_diskon_qty: true, edit_pesanan_penjualan: null },
+    { showDiskonMember: false, showDiskonQty: true, editPesananPenjualan: true },
+  ],
+  [
+    { show_diskon_member: true, show_diskon_qty: false, edit_pesanan_penjualan: false },
+    { showDiskonMember: true, showDiskonQty: false, editPesananPenjualan: false },
+  ],
 ])('rights %j', (hak, expected) => {
   expect(hakList(hak)).toEqual(expected);
 });
@@ -56,8 +62,13 @@ it.each([
   expect(warnaPrioritas(nama)).toBe(colour);
 });
 
-it('reads a row\'s origin loosely and its other members strictly', () => {
-  const row = { id: 1, status_pesanan: 0, status_pesanan_penjualan_text_ver2: { idpesanan_asal: '2', status_pesanan_text: 'Baru' }, kode: 'PP/1' };
+it("reads a row's origin loosely and its other members strictly", () => {
+  const row = {
+    id: 1,
+    status_pesanan: 0,
+    status_pesanan_penjualan_text_ver2: { idpesanan_asal: '2', status_pesanan_text: 'Baru' },
+    kode: 'PP/1',
+  };
   expect(_PostLaporanPesananPenjualan.fromjson({ status: 1, list_pesanan_penjualan: [row] }).rows[0]).toMatchObject({
     id: 1,
     idpesanan_asal: '2',

@@ -41,11 +41,20 @@ export const _PostInfoListPesananPenjualan = {
     const hak = optObject(json, 'hak_akses');
     return {
       status: optInt(json, 'status'),
-      outlets: optList(json, 'outlets', objectEntry((j) => ({ id: required(j, 'id', optInt), nama: required(j, 'nama', optText) }))) ?? [],
+      outlets:
+        optList(
+          json,
+          'outlets',
+          objectEntry((j) => ({ id: required(j, 'id', optInt), nama: required(j, 'nama', optText) })),
+        ) ?? [],
       hakAkses:
         hak === null
           ? null
-          : { show_diskon_member: optBool(hak, 'show_diskon_member'), show_diskon_qty: optBool(hak, 'show_diskon_qty'), edit_pesanan_penjualan: optBool(hak, 'edit_pesanan_penjualan') },
+          : {
+              show_diskon_member: optBool(hak, 'show_diskon_member'),
+              show_diskon_qty: optBool(hak, 'show_diskon_qty'),
+              edit_pesanan_penjualan: optBool(hak, 'edit_pesanan_penjualan'),
+            },
     };
   },
 };
@@ -139,7 +148,12 @@ export const _PostDetailPesananPenjualan = {
           ? null
           : {
               ...readMembers(d, detailNames),
-              pesanan_penjualan_details: optList(d, 'pesanan_penjualan_details', objectEntry((l) => readMembers(l, lineReaders))) ?? [],
+              pesanan_penjualan_details:
+                optList(
+                  d,
+                  'pesanan_penjualan_details',
+                  objectEntry((l) => readMembers(l, lineReaders)),
+                ) ?? [],
             },
     };
   },

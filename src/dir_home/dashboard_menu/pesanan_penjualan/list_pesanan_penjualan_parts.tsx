@@ -21,7 +21,17 @@ import {
 } from './list_pesanan_penjualan_rows';
 
 /** One line of dark-grey text that may shrink. */
-export function ItemTextTemplate({ text, fontSize, fontWeight, margin }: { text: string; fontSize: number; fontWeight?: CSSProperties['fontWeight']; margin?: string }) {
+export function ItemTextTemplate({
+  text,
+  fontSize,
+  fontWeight,
+  margin,
+}: {
+  text: string;
+  fontSize: number;
+  fontWeight?: CSSProperties['fontWeight'];
+  margin?: string;
+}) {
   return (
     <div className="lp-item-text" style={{ fontSize, fontWeight, margin }}>
       {text}
@@ -63,8 +73,22 @@ export function PesananPenjualanHeader({ row, onOpen }: { row: PesananPenjualanR
           {total !== null && <div className="lp-total">{total}</div>}
           {uangMuka !== null && <div className="lp-uang-muka">{uangMuka}</div>}
           <div className="lp-badges">
-            <BadgeTemplate backgroundColor={warnaPrioritas(row.prioritas_nama)} text={row.prioritas_nama ?? ''} textColor="#fff" borderRadius={20} innerSpace={{ horizontal: 8, vertical: 3 }} fontSize={10} />
-            <BadgeTemplate backgroundColor="#9E9E9E" text={row.status_pesanan_text} textColor="#fff" borderRadius={20} innerSpace={{ horizontal: 8, vertical: 3 }} fontSize={10} />
+            <BadgeTemplate
+              backgroundColor={warnaPrioritas(row.prioritas_nama)}
+              text={row.prioritas_nama ?? ''}
+              textColor="#fff"
+              borderRadius={20}
+              innerSpace={{ horizontal: 8, vertical: 3 }}
+              fontSize={10}
+            />
+            <BadgeTemplate
+              backgroundColor="#9E9E9E"
+              text={row.status_pesanan_text}
+              textColor="#fff"
+              borderRadius={20}
+              innerSpace={{ horizontal: 8, vertical: 3 }}
+              fontSize={10}
+            />
           </div>
         </div>
       </div>
@@ -109,7 +133,17 @@ export function PesananPenjualanBody({ row, detail, onRetry }: { row: PesananPen
   );
 }
 
-function FilterSelect({ label, options, value, onChange }: { label: string; options: readonly OpsiFilter[]; value: string; onChange: (value: string) => void }) {
+function FilterSelect({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly OpsiFilter[];
+  value: string;
+  onChange: (value: string) => void;
+}) {
   const known = options.some((o) => o.value === value);
   return (
     <label className="lp-filter-field">
@@ -142,7 +176,12 @@ export function FilterPesanan({
   return (
     <div className="lp-filter">
       <FilterSelect label="Outlet" options={s.outletFilterOptions} value={s.idOutletTerpilih} onChange={(v) => s.pilihOutletFilter(v)} />
-      <FilterSelect label="Status Pesanan" options={s.statusFilterOptions} value={s.statusTerpilih} onChange={(v) => s.pilihStatusFilter(v)} />
+      <FilterSelect
+        label="Status Pesanan"
+        options={s.statusFilterOptions}
+        value={s.statusTerpilih}
+        onChange={(v) => s.pilihStatusFilter(v)}
+      />
     </div>
   );
 }

@@ -55,7 +55,15 @@ describe('generateInfoExpanded', () => {
     expect(
       generateInfoExpanded([
         line({}),
-        line({ idproduk: 0, nama_produk_mp: 'Kopi Shopee', jumlah: 10, diskon: '1500', diskon_in_persen: '', harga: '15000', harga_penyesuaian: '135000' }),
+        line({
+          idproduk: 0,
+          nama_produk_mp: 'Kopi Shopee',
+          jumlah: 10,
+          diskon: '1500',
+          diskon_in_persen: '',
+          harga: '15000',
+          harga_penyesuaian: '135000',
+        }),
         line({ jumlah: 2.5, diskon: '0', harga_penyesuaian: '12500' }),
         line({ jumlah: '1.0', diskon: null, diskon_in_persen: null, harga: 'abc', harga_penyesuaian: '5000' }),
       ]),
@@ -74,8 +82,16 @@ describe('generateInfoExpanded', () => {
 
 describe('generateExtraInfoExpanded', () => {
   it('lists the charges and names in order', () => {
-    const full = row({ total_ppn: '10450.00', fake_beban_angkut: '5550', fake_potongan: '11100', is_harga_jual_include_ppn: true, idjenis_pengiriman: 0 });
-    expect(generateExtraInfoExpanded(full, { kas_nama: 'Kas Besar', sales_nama: 'Budi', termin_nama: '30 Hari', ekspedisi_nama: 'JNE' })).toBe(
+    const full = row({
+      total_ppn: '10450.00',
+      fake_beban_angkut: '5550',
+      fake_potongan: '11100',
+      is_harga_jual_include_ppn: true,
+      idjenis_pengiriman: 0,
+    });
+    expect(
+      generateExtraInfoExpanded(full, { kas_nama: 'Kas Besar', sales_nama: 'Budi', termin_nama: '30 Hari', ekspedisi_nama: 'JNE' }),
+    ).toBe(
       'PPn : Rp. 10.450\nOngkir : Rp. 5.550 (Ditanggung Pembeli)\nPotongan : Rp. 11.100\nHarga termasuk PPn\n' +
         'Kas/Bank : Kas Besar\nSales : Budi\nTermin : 30 Hari\nEkspedisi : JNE',
     );
@@ -83,7 +99,11 @@ describe('generateExtraInfoExpanded', () => {
 
   it.each([
     ['a delivered order always shows its shipping, "0.0" too', row({ idjenis_pengiriman: 1 }), 'Ongkir : Rp. 0 (Tanpa Ongkir)'],
-    ['an unknown bearer has no note; null amounts read as "0.0"', row({ idjenis_pengiriman: 5, total_ppn: null, fake_beban_angkut: null, fake_potongan: null }), 'Ongkir : Rp. 0'],
+    [
+      'an unknown bearer has no note; null amounts read as "0.0"',
+      row({ idjenis_pengiriman: 5, total_ppn: null, fake_beban_angkut: null, fake_potongan: null }),
+      'Ongkir : Rp. 0',
+    ],
     ['a collected order with nothing to add', row({ status: 0, idjenis_pengiriman: 0 }), ''],
   ])('%s', (_, r, text) => {
     expect(generateExtraInfoExpanded(r, noNames)).toBe(text);

@@ -28,9 +28,25 @@ vi.mock('../../../platform/location', () => ({
   openLocationSettings: async () => false,
 }));
 
-const LOCATION = { id: 1, nama: 'Kantor Pusat', latitude: '-6.175392', longitude: '106.827153', radius: 100, keterangan: '', is_active: true };
-const state = (members: Record<string, unknown>): FakeAnswer => ({ json: { status: 1, absensi_lokasi_pegawai: [LOCATION], is_allow_absen_masuk: true, ...members } });
-const session = { waktu_masuk: '2024-04-22T07:55:00.000+07:00', latitude: -6.175392, longitude: 106.827153, waktu_sesi: 0, shift_nama: 'Shift Pagi' };
+const LOCATION = {
+  id: 1,
+  nama: 'Kantor Pusat',
+  latitude: '-6.175392',
+  longitude: '106.827153',
+  radius: 100,
+  keterangan: '',
+  is_active: true,
+};
+const state = (members: Record<string, unknown>): FakeAnswer => ({
+  json: { status: 1, absensi_lokasi_pegawai: [LOCATION], is_allow_absen_masuk: true, ...members },
+});
+const session = {
+  waktu_masuk: '2024-04-22T07:55:00.000+07:00',
+  latitude: -6.175392,
+  longitude: 106.827153,
+  waktu_sesi: 0,
+  shift_nama: 'Shift Pagi',
+};
 
 let ctx: FakeContext;
 beforeEach(() => {
@@ -116,7 +132,8 @@ describe('the flag', () => {
 });
 
 describe('the break timer', () => {
-  const onBreak = (minutes: number) => state({ flag: 2, is_use_rehat: true, status_rehat_absen: 1, waktu_menit_rehat: minutes, data: { last_absensi_detail: session } });
+  const onBreak = (minutes: number) =>
+    state({ flag: 2, is_use_rehat: true, status_rehat_absen: 1, waktu_menit_rehat: minutes, data: { last_absensi_detail: session } });
 
   it('counts from the reply time less the minutes taken, from the clock at each tick', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -196,7 +213,9 @@ describe('the dialogs', () => {
     const s = attachState(_PageAbsensiState, {}, ctx.context);
     Object.assign(s, { url: 'sim.local', pegawai: '101' });
     const tap = (label: string) => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label || b.getAttribute('aria-label') === label);
+      const button = [...document.querySelectorAll('button')].find(
+        (b) => b.textContent === label || b.getAttribute('aria-label') === label,
+      );
       act(() => button!.click());
     };
     renderFrame(ctx);
@@ -217,7 +236,9 @@ describe('the dialogs', () => {
   });
 
   it('the shift dialog closes by neither', async () => {
-    fakeServer({ create_absensi: { json: { status: 2, data: [{ id: 11, nama_shift: 'Pagi', time_current: { state: 1, duration: 5 } }] } } });
+    fakeServer({
+      create_absensi: { json: { status: 2, data: [{ id: 11, nama_shift: 'Pagi', time_current: { state: 1, duration: 5 } }] } },
+    });
     const s = attachState(_PageAbsensiState, {}, ctx.context);
     Object.assign(s, { url: 'sim.local', pegawai: '101', currentPosition: device.position });
     await s._absenmasuk(null, null);

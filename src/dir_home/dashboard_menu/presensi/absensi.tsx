@@ -8,7 +8,13 @@ import { Content, ProgressBar, Refresher } from '../../../global_ion_elements';
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
 import { RetryLoadPageScreen } from '../../../global_templates_placeholders';
 import { useRefresher } from '../../../global_templates_refresher';
-import { showLoadingAlertDialog, showSimpleAlertDialog, showSimpleAlertDialogYesNoDisableBack, withProgress, type LoadingDialog } from '../../../global_widget';
+import {
+  showLoadingAlertDialog,
+  showSimpleAlertDialog,
+  showSimpleAlertDialogYesNoDisableBack,
+  withProgress,
+  type LoadingDialog,
+} from '../../../global_widget';
 import { ApiException, errorText } from '../../../helper/api_errors';
 import { envelope, postRecord, textOrNull } from '../../../helper/api_request';
 import { coordinateText, createCircle, latLng, type MapCircle, type PresenceLocationJson } from '../../../helper/geo';
@@ -45,7 +51,14 @@ import {
   type MapViewSpec,
   type ShiftSelection,
 } from './absensi_data';
-import { openCheckInLocationDialog, openCheckOutLocationDialog, openLocationProblemDialog, openReportDialog, openShiftDialog, showAlertDialog } from './absensi_dialogs';
+import {
+  openCheckInLocationDialog,
+  openCheckOutLocationDialog,
+  openLocationProblemDialog,
+  openReportDialog,
+  openShiftDialog,
+  showAlertDialog,
+} from './absensi_dialogs';
 import {
   CurrentStateReply,
   _parseRespondCreateAbsensi,
@@ -376,7 +389,10 @@ export class _PageAbsensiState extends State {
       }
       if (!(await this._handlePermission())) return;
       await this.listenToGpsLocation();
-      const position = allowLastKnown && platformName() === 'ios' ? ((await getLastKnownPosition()) ?? (await getCurrentPosition())) : await getCurrentPosition();
+      const position =
+        allowLastKnown && platformName() === 'ios'
+          ? ((await getLastKnownPosition()) ?? (await getCurrentPosition()))
+          : await getCurrentPosition();
       const { inside, circles } = this.radiusTest(this.presenceLocations, position.latitude, position.longitude);
       if (position.isMocked) {
         if (!this.mounted) return;
@@ -398,7 +414,11 @@ export class _PageAbsensiState extends State {
   }
 
   /** Inside the first active location that holds the point; no locations at all count as inside. */
-  private radiusTest(locations: readonly PresenceLocationJson[], latitude: number, longitude: number): { inside: boolean; circles: readonly MapCircle[] } {
+  private radiusTest(
+    locations: readonly PresenceLocationJson[],
+    latitude: number,
+    longitude: number,
+  ): { inside: boolean; circles: readonly MapCircle[] } {
     if (locations.length === 0) return { inside: true, circles: [] };
     const t = createCircle(locations, latitude, longitude);
     return { inside: t.isInsideRadius, circles: t.circle };
@@ -448,7 +468,10 @@ export class _PageAbsensiState extends State {
     const permission = await resolveLocationPermission();
     if (permission === 'denied') {
       if (this.mounted) {
-        showSimpleAlertDialog(this.context, 'Permission denied by user, harap izinkan aplikasi untuk mengakses lokasi untuk mendapatkan lokasi absen anda');
+        showSimpleAlertDialog(
+          this.context,
+          'Permission denied by user, harap izinkan aplikasi untuk mengakses lokasi untuk mendapatkan lokasi absen anda',
+        );
       }
       return false;
     }
@@ -460,11 +483,21 @@ export class _PageAbsensiState extends State {
   }
 
   _checkGps(): void {
-    openLocationProblemDialog(this.context, "Can't get gurrent location", 'Please make sure you enable GPS and try again', () => void this._openLocationSettings());
+    openLocationProblemDialog(
+      this.context,
+      "Can't get gurrent location",
+      'Please make sure you enable GPS and try again',
+      () => void this._openLocationSettings(),
+    );
   }
 
   _checkAppSetting(): void {
-    openLocationProblemDialog(this.context, 'Permission denied forever', 'Please enable location permission in setting', () => void this._openLocationSettings());
+    openLocationProblemDialog(
+      this.context,
+      'Permission denied forever',
+      'Please enable location permission in setting',
+      () => void this._openLocationSettings(),
+    );
   }
 
   async _openLocationSettings(): Promise<void> {
@@ -548,7 +581,11 @@ export class _PageAbsensiState extends State {
               showSimpleAlertDialog(this.context, 'Data shift kosong');
               return;
             }
-            openShiftDialog(this.context, { today: r.today, yesterday: r.yesterday, selection }, (chosen: ShiftSelection) => void this._absenmasuk(chosen.id, chosen.kemarin));
+            openShiftDialog(
+              this.context,
+              { today: r.today, yesterday: r.yesterday, selection },
+              (chosen: ShiftSelection) => void this._absenmasuk(chosen.id, chosen.kemarin),
+            );
           },
         },
       }),
@@ -645,7 +682,13 @@ export class _PageAbsensiState extends State {
   // ---- daily reports ----
 
   tambahLaporan(): void {
-    openReportDialog(this.context, this, this.laporanController, () => this.showLaporanError, (route) => this.simpanLaporan(route));
+    openReportDialog(
+      this.context,
+      this,
+      this.laporanController,
+      () => this.showLaporanError,
+      (route) => this.simpanLaporan(route),
+    );
   }
 
   /** "Simpan Laporan": the text trimmed; an empty one shows the field's error and keeps the dialog. */
@@ -796,7 +839,11 @@ function CheckedInView({ s }: { s: _PageAbsensiState }) {
       </div>
       <h2 className="absensi-laporan-title">Laporan Harian</h2>
       <div className="absensi-laporan-panel">
-        {s.flag !== 2 && s.laporanList.length > 0 ? <ReportTimeline reports={s.laporanList} /> : <EmptyReportBox required={s.isRequiredLaporanHarian} />}
+        {s.flag !== 2 && s.laporanList.length > 0 ? (
+          <ReportTimeline reports={s.laporanList} />
+        ) : (
+          <EmptyReportBox required={s.isRequiredLaporanHarian} />
+        )}
       </div>
     </div>
   );

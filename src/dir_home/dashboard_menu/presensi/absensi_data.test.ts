@@ -26,11 +26,36 @@ const shift = (id: number, duration: number): ShiftObject => ({
 describe('preselectShift', () => {
   // [yesterday's (id, duration)], [today's], the selection (place, id, yesterday)
   it.each([
-    { name: 'the smallest duration of either list', yesterday: [[7, 30]], today: [[9, 10], [4, 10]], want: [2, 4, false] },
+    {
+      name: 'the smallest duration of either list',
+      yesterday: [[7, 30]],
+      today: [
+        [9, 10],
+        [4, 10],
+      ],
+      want: [2, 4, false],
+    },
     { name: 'a full tie goes to yesterday', yesterday: [[5, 20]], today: [[5, 20]], want: [0, 5, true] },
-    { name: 'equal durations: the smaller id', yesterday: [], today: [[8, 15], [3, 15], [6, 15]], want: [1, 3, false] },
+    {
+      name: 'equal durations: the smaller id',
+      yesterday: [],
+      today: [
+        [8, 15],
+        [3, 15],
+        [6, 15],
+      ],
+      want: [1, 3, false],
+    },
     { name: 'a missing duration (0) beats every positive one', yesterday: [[1, 5]], today: [[2, 0]], want: [1, 2, false] },
-    { name: 'only yesterday\'s list', yesterday: [[3, 40], [2, 40]], today: [], want: [1, 2, true] },
+    {
+      name: "only yesterday's list",
+      yesterday: [
+        [3, 40],
+        [2, 40],
+      ],
+      today: [],
+      want: [1, 2, true],
+    },
   ])('$name', ({ yesterday, today, want }) => {
     const choices = shiftChoices(
       today.map(([id, d]) => shift(id, d)),

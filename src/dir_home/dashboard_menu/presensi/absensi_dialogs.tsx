@@ -27,7 +27,11 @@ function handleOf(context: AppContext, route: RouteHandle): DialogHandle {
 /** The screen's own notice: "Pemberitahuan", the text and "Ok". */
 export function showAlertDialog(context: AppContext, text: string | null | undefined): void {
   openDialog(context, { name: 'showAlertDialog', ...DIALOG_CLOSING.notice }, (route) => (
-    <MessageDialog title="Pemberitahuan" message={text} actions={[{ label: 'Ok', style: 'bold', onTap: () => void context.navigator.remove(route) }]} />
+    <MessageDialog
+      title="Pemberitahuan"
+      message={text}
+      actions={[{ label: 'Ok', style: 'bold', onTap: () => void context.navigator.remove(route) }]}
+    />
   ));
 }
 
@@ -164,7 +168,12 @@ export interface MapHost extends Listenable {
 export function openCheckInLocationDialog(context: AppContext, host: MapHost, onClose: (dialog: DialogHandle) => void): void {
   openDialog(context, { name: 'Lokasi Masuk', ...DIALOG_CLOSING.checkInLocation, follows: host }, (route) => (
     <FormDialog className="location-dialog" title="Lokasi Masuk" onClose={() => onClose(handleOf(context, route))} actions={[]}>
-      <MapArea spec={host.mapView} height={400} onCreated={(c) => host.onMapCreated(c)} onMyLocation={() => host.animateGoogleMapCamera()} />
+      <MapArea
+        spec={host.mapView}
+        height={400}
+        onCreated={(c) => host.onMapCreated(c)}
+        onMyLocation={() => host.animateGoogleMapCamera()}
+      />
     </FormDialog>
   ));
 }
@@ -207,7 +216,12 @@ export function openCheckOutLocationDialog(context: AppContext, host: MapHost, a
         { label: 'Tutup', style: 'plain', onTap: () => actions.close(handleOf(context, route)) },
       ]}
     >
-      <MapArea spec={host.mapView} height={200} onCreated={(c) => host.onMapCreated(c)} onMyLocation={() => host.animateGoogleMapCamera()} />
+      <MapArea
+        spec={host.mapView}
+        height={200}
+        onCreated={(c) => host.onMapCreated(c)}
+        onMyLocation={() => host.animateGoogleMapCamera()}
+      />
     </FormDialog>
   ));
 }

@@ -90,7 +90,11 @@ describe('CurrentStateReply', () => {
   });
 
   it('reads only status and notice of a refusal', () => {
-    expect(CurrentStateReply.fromjson({ status: 99, notice: 'Sesi berakhir', flag: 'x' })).toMatchObject({ status: 99, notice: 'Sesi berakhir', flag: null });
+    expect(CurrentStateReply.fromjson({ status: 99, notice: 'Sesi berakhir', flag: 'x' })).toMatchObject({
+      status: 99,
+      notice: 'Sesi berakhir',
+      flag: null,
+    });
   });
 });
 
@@ -98,16 +102,37 @@ describe('CreateAbsensiReply', () => {
   it('reads the shifts of a status 2, each without a duration counting 0', () => {
     const r = CreateAbsensiReply.fromjson({
       status: 2,
-      data: [{ id: 11, nama_shift: 'Pagi', jam_masuk: '2024-04-22T08:00:00.000+07:00', jam_keluar: '2024-04-22T17:00:00.000+07:00', time_current: { state: 1, duration: 15, duration_text: '15 Menit' } }],
+      data: [
+        {
+          id: 11,
+          nama_shift: 'Pagi',
+          jam_masuk: '2024-04-22T08:00:00.000+07:00',
+          jam_keluar: '2024-04-22T17:00:00.000+07:00',
+          time_current: { state: 1, duration: 15, duration_text: '15 Menit' },
+        },
+      ],
       data_kemarin: [{ id: 13, nama_shift: 'Malam', time_current: {} }],
     });
-    expect(r.today).toEqual([{ id: 11, nama_shift: 'Pagi', jam_masuk: '2024-04-22T08:00:00.000+07:00', jam_keluar: '2024-04-22T17:00:00.000+07:00', state: 1, duration: 15, duration_text: '15 Menit' }]);
+    expect(r.today).toEqual([
+      {
+        id: 11,
+        nama_shift: 'Pagi',
+        jam_masuk: '2024-04-22T08:00:00.000+07:00',
+        jam_keluar: '2024-04-22T17:00:00.000+07:00',
+        state: 1,
+        duration: 15,
+        duration_text: '15 Menit',
+      },
+    ]);
     expect(r.yesterday[0]).toMatchObject({ id: 13, state: null, duration: 0 });
     expect(CreateAbsensiReply.fromjson({ status: 2 })).toMatchObject({ today: [], yesterday: [] });
   });
 
   it('reads a status 1 with and without "data", the earnings "0" when absent', () => {
-    const done = CreateAbsensiReply.fromjson({ status: 1, data: { last_absensi_detail: { waktu_masuk: '2024-04-22T07:55:00.000+07:00', waktu_sesi: 0, is_lembur: true } } });
+    const done = CreateAbsensiReply.fromjson({
+      status: 1,
+      data: { last_absensi_detail: { waktu_masuk: '2024-04-22T07:55:00.000+07:00', waktu_sesi: 0, is_lembur: true } },
+    });
     expect(done).toMatchObject({ hasData: true, session: { estPendapatan: '0', isLembur: true, latitude: '0' } });
     expect(CreateAbsensiReply.fromjson({ status: 1 })).toMatchObject({ hasData: false, session: null });
   });
@@ -120,7 +145,9 @@ describe('CreateAbsensiReply', () => {
 describe('SaveLaporanReply and the stored lists', () => {
   it('turns the notice into text and keeps the report list', () => {
     expect(SaveLaporanReply.fromjson({ status: 0, notice: 42 })).toEqual({ status: 0, notice: '42', laporans: null });
-    expect(SaveLaporanReply.fromjson({ status: 1, laporans: [{ laporan: 'a', created_at: 'b' }] }).laporans).toEqual([{ laporan: 'a', created_at: 'b' }]);
+    expect(SaveLaporanReply.fromjson({ status: 1, laporans: [{ laporan: 'a', created_at: 'b' }] }).laporans).toEqual([
+      { laporan: 'a', created_at: 'b' },
+    ]);
   });
 
   it('reads a stored report list, and anything else as none', () => {

@@ -21,7 +21,11 @@ import { parseRoutine } from '../../../helper/parsers';
 /** One daily report of "laporans": "created_at" (server stamp) and "laporan"; other members pass through. */
 export type PresenceReport = JsonObject & { created_at: string | null; laporan: string | null };
 
-const reportEntry = objectEntry((json): PresenceReport => ({ ...json, created_at: optText(json, 'created_at'), laporan: optText(json, 'laporan') }));
+const reportEntry = objectEntry((json): PresenceReport => ({
+  ...json,
+  created_at: optText(json, 'created_at'),
+  laporan: optText(json, 'laporan'),
+}));
 
 const locationEntry = objectEntry((json): PresenceLocationJson => json);
 
@@ -212,8 +216,14 @@ export function storedLocations(text: string): PresenceLocationJson[] | null {
   }
 }
 
-export const _parseRespondCurrentState = parseRoutine('_parseRespondCurrentState', (text) => CurrentStateReply.fromjson(decodeJsonObject(text)));
+export const _parseRespondCurrentState = parseRoutine('_parseRespondCurrentState', (text) =>
+  CurrentStateReply.fromjson(decodeJsonObject(text)),
+);
 
-export const _parseRespondCreateAbsensi = parseRoutine('_parseRespondCreateAbsensi', (text) => CreateAbsensiReply.fromjson(decodeJsonObject(text)));
+export const _parseRespondCreateAbsensi = parseRoutine('_parseRespondCreateAbsensi', (text) =>
+  CreateAbsensiReply.fromjson(decodeJsonObject(text)),
+);
 
-export const _parseRespondSaveLaporan = parseRoutine('_parseRespondSaveLaporan', (text) => SaveLaporanReply.fromjson(decodeJsonObject(text)));
+export const _parseRespondSaveLaporan = parseRoutine('_parseRespondSaveLaporan', (text) =>
+  SaveLaporanReply.fromjson(decodeJsonObject(text)),
+);

@@ -2,7 +2,15 @@
 // header icons, the session card with its break button and actions, the report timeline and the
 // shift dialog's rows.
 import { IonIcon } from '@ionic/react';
-import { barChart, checkmarkCircleOutline, locationSharp, pauseCircleOutline, playCircleOutline, stopCircleOutline, timeOutline } from 'ionicons/icons';
+import {
+  barChart,
+  checkmarkCircleOutline,
+  locationSharp,
+  pauseCircleOutline,
+  playCircleOutline,
+  stopCircleOutline,
+  timeOutline,
+} from 'ionicons/icons';
 import { MapView } from '../../../dir_custom_widget/custom_map';
 import { yourLocationMarker, type MapController } from '../../../dir_custom_widget/custom_map_types';
 import { dateFormatAbsen, dateFormatAbsensi, formatOrRaw, pendapatanFormatter } from '../../../global_method';
@@ -120,7 +128,16 @@ export interface SessionCardProps {
 }
 
 const badge = (text: string, color: string) => (
-  <BadgeTemplate key={text} text={text} backgroundColor={color} textColor="#fff" borderRadius={15} fontSize={12} innerSpace={{ horizontal: 8, vertical: 2 }} margin={{ left: 4 }} />
+  <BadgeTemplate
+    key={text}
+    text={text}
+    backgroundColor={color}
+    textColor="#fff"
+    borderRadius={15}
+    fontSize={12}
+    innerSpace={{ horizontal: 8, vertical: 2 }}
+    margin={{ left: 4 }}
+  />
 );
 
 export function SessionCard(p: SessionCardProps) {
@@ -146,11 +163,15 @@ export function SessionCard(p: SessionCardProps) {
       <div className="absensi-row absensi-figures">
         <div>
           <div className="absensi-label">Sesi saat ini</div>
-          <div className="absensi-value" data-testid="absensi-sesi">{p.waktuSesi}</div>
+          <div className="absensi-value" data-testid="absensi-sesi">
+            {p.waktuSesi}
+          </div>
         </div>
         <div className="absensi-right">
           <div className="absensi-label">Est.Pendapatan</div>
-          <div className="absensi-value" data-testid="absensi-pendapatan">{formatOrRaw(pendapatanFormatter, p.estPendapatan)}</div>
+          <div className="absensi-value" data-testid="absensi-pendapatan">
+            {formatOrRaw(pendapatanFormatter, p.estPendapatan)}
+          </div>
         </div>
       </div>
       {p.breakButton && <BreakButton spec={p.breakButton} onTap={p.onBreak} />}
@@ -215,7 +236,14 @@ function ShiftRow({ shift, selected, onTap }: { shift: ShiftObject; selected: bo
     <button type="button" className={selected ? 'shift-row shift-row-selected' : 'shift-row'} aria-pressed={selected} onClick={onTap}>
       <span className="shift-line">
         <span className="shift-name">{shift.nama_shift ?? ''}</span>
-        <BadgeTemplate text={b.text} backgroundColor={b.color} textColor="#fff" borderRadius={15} fontSize={12} innerSpace={{ horizontal: 8, vertical: 2 }} />
+        <BadgeTemplate
+          text={b.text}
+          backgroundColor={b.color}
+          textColor="#fff"
+          borderRadius={15}
+          fontSize={12}
+          innerSpace={{ horizontal: 8, vertical: 2 }}
+        />
       </span>
       <span className="shift-line">
         <span className="shift-times">
@@ -230,7 +258,17 @@ function ShiftRow({ shift, selected, onTap }: { shift: ShiftObject; selected: bo
   );
 }
 
-function ShiftBox({ choices, offset, selected, onSelect }: { choices: readonly ShiftChoice[]; offset: number; selected: number; onSelect: (index: number) => void }) {
+function ShiftBox({
+  choices,
+  offset,
+  selected,
+  onSelect,
+}: {
+  choices: readonly ShiftChoice[];
+  offset: number;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     <div className="shift-box">
       {choices.map((c, i) => (
@@ -241,7 +279,15 @@ function ShiftBox({ choices, offset, selected, onSelect }: { choices: readonly S
 }
 
 /** The shift dialog's lists: yesterday's under "Hari Kemarin" when there are any, then today's. */
-export function ShiftLists({ choices, selected, onSelect }: { choices: readonly ShiftChoice[]; selected: number; onSelect: (index: number) => void }) {
+export function ShiftLists({
+  choices,
+  selected,
+  onSelect,
+}: {
+  choices: readonly ShiftChoice[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   const yesterday = choices.filter((c) => c.source === 'kemarin');
   const today = choices.filter((c) => c.source === 'hari_ini');
   return (

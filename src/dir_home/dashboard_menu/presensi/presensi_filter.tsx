@@ -77,7 +77,17 @@ export class PresensiPeriod {
 }
 
 /** The app bar: back arrow and title, with the period band below it and its filter button. */
-export function PresensiAppBar({ title, period, onBack, onFilter }: { title: string; period: PresensiPeriod; onBack: () => void; onFilter: () => void }) {
+export function PresensiAppBar({
+  title,
+  period,
+  onBack,
+  onFilter,
+}: {
+  title: string;
+  period: PresensiPeriod;
+  onBack: () => void;
+  onFilter: () => void;
+}) {
   return (
     <div className="presensi-bar">
       <div className="presensi-bar-title">

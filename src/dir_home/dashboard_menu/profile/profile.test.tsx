@@ -44,7 +44,18 @@ const noting = (raw: RawStore): RawStore => ({
 
 beforeEach(() => {
   writes = [];
-  store = seedStore({ isLogged: true, Url: 'sim.local', Pegawai: '102', Nama: 'Sri', WEB: '1979', Kunci: 'k-102', profilePhotoURL: '/media/pegawai/102-a.png' }, noting);
+  store = seedStore(
+    {
+      isLogged: true,
+      Url: 'sim.local',
+      Pegawai: '102',
+      Nama: 'Sri',
+      WEB: '1979',
+      Kunci: 'k-102',
+      profilePhotoURL: '/media/pegawai/102-a.png',
+    },
+    noting,
+  );
   ctx = fakeContext({ below: '/home' });
 });
 
@@ -58,18 +69,39 @@ const dialogs = () => ctx.nav.routes.filter((r) => r.kind === 'dialog').map((r) 
 
 describe('requestPersonalia', () => {
   it('stores the whole record in its order, then shows the reply’s name, number and photo', async () => {
-    const server = fakeServer({ personalia: { json: { status: 1, notice: '', data: { ...personalData, tinggi_badan: null, divisi: null } } } });
+    const server = fakeServer({
+      personalia: { json: { status: 1, notice: '', data: { ...personalData, tinggi_badan: null, divisi: null } } },
+    });
     const s = await loaded();
     expect(s.photoAddress).toBe('http://sim.local/media/pegawai/102-a.png');
     await s.requestPersonalia();
     expect(server.bodies('personalia')).toEqual(['{"obrix":{"pegawai":"102","key":"k-102"}}']);
     expect(writes).toEqual([
-      'Nama', 'Email', 'profileTelepon', 'profileKeterangan', 'profileAlamat', 'profileRekeningBank', 'WEB', 'profileBPJSKetenagakerjaan',
-      'profileBPJSKesehatan', 'profileTempatLahir', 'profileTanggalLahir', 'profileTanggalMasuk', 'profileGolDarah', 'profileTinggiBadan',
-      'profilePhotoURL', 'profileJabatan', 'profileDivisi',
+      'Nama',
+      'Email',
+      'profileTelepon',
+      'profileKeterangan',
+      'profileAlamat',
+      'profileRekeningBank',
+      'WEB',
+      'profileBPJSKetenagakerjaan',
+      'profileBPJSKesehatan',
+      'profileTempatLahir',
+      'profileTanggalLahir',
+      'profileTanggalMasuk',
+      'profileGolDarah',
+      'profileTinggiBadan',
+      'profilePhotoURL',
+      'profileJabatan',
+      'profileDivisi',
     ]);
     expect([store.stored('profileTinggiBadan'), store.stored('profileDivisi'), store.stored('Nama')]).toEqual([0, '-', 'Sri Wahyuni']);
-    expect(s).toMatchObject({ namaPegawai: 'Sri Wahyuni', nipPegawai: '197905232008011002', photoUrlPegawai: '/media/pegawai/102-b.jpg', serverUrl: 'sim.local' });
+    expect(s).toMatchObject({
+      namaPegawai: 'Sri Wahyuni',
+      nipPegawai: '197905232008011002',
+      photoUrlPegawai: '/media/pegawai/102-b.jpg',
+      serverUrl: 'sim.local',
+    });
     expect(dialogs()).toEqual([]);
   });
 
@@ -93,7 +125,10 @@ describe('requestPersonalia', () => {
 
   it('the first refresh waits for the stored id and host, however slow the store', async () => {
     const server = fakeServer({ personalia: { json: { status: 1, data: personalData } } });
-    seedStore({ Url: 'sim.local', Pegawai: '102', Kunci: 'k-102' }, (raw) => ({ ...raw, get: async (k) => (await new Promise((r) => setTimeout(r, 5)), raw.get(k)) }));
+    seedStore({ Url: 'sim.local', Pegawai: '102', Kunci: 'k-102' }, (raw) => ({
+      ...raw,
+      get: async (k) => (await new Promise((r) => setTimeout(r, 5)), raw.get(k)),
+    }));
     const s = attachState(_PageProfileState, {}, ctx.context);
     s.initState();
     await s.requestPersonalia();

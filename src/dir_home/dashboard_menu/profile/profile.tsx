@@ -171,7 +171,10 @@ export class _PageProfileState extends State {
   }
 
   async openEdit(): Promise<void> {
-    const saved = await this.context.navigator.push<boolean>({ ...SlideRightRoute<boolean>(() => ProfileEdit(undefined)), name: 'ProfileEdit' });
+    const saved = await this.context.navigator.push<boolean>({
+      ...SlideRightRoute<boolean>(() => ProfileEdit(undefined)),
+      name: 'ProfileEdit',
+    });
     if (saved === true && this.mounted) this.refreshController.requestRefresh();
   }
 
@@ -243,7 +246,14 @@ function SettingsCard({ s }: { s: _PageProfileState }) {
       <SwitchTemplate label="Pengingat Absensi" value={s.pengingatAbsensi} onChanged={(v) => void s.onSwitch(v)} />
       <div className="profile-days">
         {reminderDays.map((d) => (
-          <TemplateCheckBoxHari key={d.iso} value={s.hari[d.iso] === true} letter={d.letter} name={d.name} disabled={off} onTap={() => void s.onDayTap(d.iso)} />
+          <TemplateCheckBoxHari
+            key={d.iso}
+            value={s.hari[d.iso] === true}
+            letter={d.letter}
+            name={d.name}
+            disabled={off}
+            onTap={() => void s.onDayTap(d.iso)}
+          />
         ))}
       </div>
       <div className="profile-times">

@@ -26,7 +26,14 @@ const saved = (over: Record<string, unknown> = {}): FakeAnswer => ({
   json: {
     status: 1,
     notice: 'Tersimpan',
-    data: { name: 'Sri Wahyuni Désirée', email: 'sri@obrix.co.id', nip: '1979', tinggi_badan: 160, photo_url: '/media/pegawai/102-c.jpg', ...over },
+    data: {
+      name: 'Sri Wahyuni Désirée',
+      email: 'sri@obrix.co.id',
+      nip: '1979',
+      tinggi_badan: 160,
+      photo_url: '/media/pegawai/102-c.jpg',
+      ...over,
+    },
   },
 });
 
@@ -46,7 +53,8 @@ async function loaded(): Promise<_ProfileEditState> {
   return s;
 }
 
-const parts = (body: HttpBody) => (body.kind === 'multipart' ? { fields: body.fields, files: body.files.map((f) => [f.field, f.fileName]) } : null);
+const parts = (body: HttpBody) =>
+  body.kind === 'multipart' ? { fields: body.fields, files: body.files.map((f) => [f.field, f.fileName]) } : null;
 const dialogs = () => ctx.nav.routes.filter((r) => r.kind === 'dialog').map((r) => r.name);
 
 describe('the form', () => {
@@ -89,17 +97,30 @@ describe('requestEditPersonalia', () => {
     expect(server.sent[0].timeoutMs).toBe(60_000);
     expect(parts(server.sent[0].body)).toEqual({
       fields: [
-        ['pegawai', '102'], ['name', 'Sri Wahyuni Désirée'], ['email', 'sri@obrix.co.id'], ['telepon', '0813'], ['keterangan', '-'], ['alamat', '-'],
-        ['rekening_bank', 'Mandiri 123'], ['tempat_lahir', '-'], ['tanggal_lahir', '1979-05-23'], ['tanggal_masuk', '2008-01-02'], ['gol_darah', '-'],
-        ['tinggi_badan', '0'], ['key', 'k-102'],
+        ['pegawai', '102'],
+        ['name', 'Sri Wahyuni Désirée'],
+        ['email', 'sri@obrix.co.id'],
+        ['telepon', '0813'],
+        ['keterangan', '-'],
+        ['alamat', '-'],
+        ['rekening_bank', 'Mandiri 123'],
+        ['tempat_lahir', '-'],
+        ['tanggal_lahir', '1979-05-23'],
+        ['tanggal_masuk', '2008-01-02'],
+        ['gol_darah', '-'],
+        ['tinggi_badan', '0'],
+        ['key', 'k-102'],
       ],
       files: [['photo', 'besar.jpg']],
     });
     expect(await route.popped).toBe(true);
     expect(s.isSaved).toBe(true);
-    expect([store.stored('Nama'), store.stored('profilePhotoURL'), store.stored('profileAlamat'), store.stored('profileTinggiBadan')]).toEqual([
-      'Sri Wahyuni Désirée', '/media/pegawai/102-c.jpg', '-', 160,
-    ]);
+    expect([
+      store.stored('Nama'),
+      store.stored('profilePhotoURL'),
+      store.stored('profileAlamat'),
+      store.stored('profileTinggiBadan'),
+    ]).toEqual(['Sri Wahyuni Désirée', '/media/pegawai/102-c.jpg', '-', 160]);
     expect(dialogs()).toEqual([]);
   });
 

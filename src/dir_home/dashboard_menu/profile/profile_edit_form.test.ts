@@ -28,12 +28,34 @@ describe('profile form rules', () => {
 
   it('sends the thirteen fields in the server order, an absent key as an empty text', () => {
     const fields = personaliaUpdateFields({
-      pegawai: '101', name: 'N', email: 'E', telepon: 'T', keterangan: 'K', alamat: 'A', rekening_bank: 'R',
-      tempat_lahir: 'TL', tanggal_lahir: 'L', tanggal_masuk: 'M', gol_darah: 'G', tinggi_badan: '0', key: null,
+      pegawai: '101',
+      name: 'N',
+      email: 'E',
+      telepon: 'T',
+      keterangan: 'K',
+      alamat: 'A',
+      rekening_bank: 'R',
+      tempat_lahir: 'TL',
+      tanggal_lahir: 'L',
+      tanggal_masuk: 'M',
+      gol_darah: 'G',
+      tinggi_badan: '0',
+      key: null,
     });
     expect(fields).toEqual([
-      ['pegawai', '101'], ['name', 'N'], ['email', 'E'], ['telepon', 'T'], ['keterangan', 'K'], ['alamat', 'A'], ['rekening_bank', 'R'],
-      ['tempat_lahir', 'TL'], ['tanggal_lahir', 'L'], ['tanggal_masuk', 'M'], ['gol_darah', 'G'], ['tinggi_badan', '0'], ['key', ''],
+      ['pegawai', '101'],
+      ['name', 'N'],
+      ['email', 'E'],
+      ['telepon', 'T'],
+      ['keterangan', 'K'],
+      ['alamat', 'A'],
+      ['rekening_bank', 'R'],
+      ['tempat_lahir', 'TL'],
+      ['tanggal_lahir', 'L'],
+      ['tanggal_masuk', 'M'],
+      ['gol_darah', 'G'],
+      ['tinggi_badan', '0'],
+      ['key', ''],
     ]);
   });
 });

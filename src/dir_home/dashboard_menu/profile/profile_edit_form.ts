@@ -34,7 +34,13 @@ const row = (name: ProfileFieldName, label: string, rest: Partial<ProfileFieldRo
 export const profileFieldRows: readonly ProfileFieldRow[] = [
   row('nama', 'Nama', { emptyMessage: 'Nama tidak boleh kosong', next: 'email' }),
   row('email', 'Email', { keyboard: 'email', emptyMessage: 'Email tidak boleh kosong', next: 'telepon' }),
-  row('telepon', 'Telepon', { keyboard: 'numeric', digitsOnly: true, maxLength: 20, emptyMessage: 'Telepon tidak boleh kosong', next: 'keterangan' }),
+  row('telepon', 'Telepon', {
+    keyboard: 'numeric',
+    digitsOnly: true,
+    maxLength: 20,
+    emptyMessage: 'Telepon tidak boleh kosong',
+    next: 'keterangan',
+  }),
   row('keterangan', 'Keterangan', { multiLine: true }),
   row('alamat', 'Alamat', { multiLine: true }),
   row('rekening', 'Rekening', { multiLine: true }),

@@ -81,7 +81,14 @@ export function ProfileDateTemplate({ label, onTap, controller }: { label: strin
     <div className="pe-field">
       <label className="pe-label">{label}</label>
       <div className="pe-box" onClick={onTap}>
-        <input className="pe-input pe-date" readOnly value={controller.text} placeholder="Pilih Tanggal" aria-label={label} onKeyDown={(e) => e.key === 'Enter' && onTap()} />
+        <input
+          className="pe-input pe-date"
+          readOnly
+          value={controller.text}
+          placeholder="Pilih Tanggal"
+          aria-label={label}
+          onKeyDown={(e) => e.key === 'Enter' && onTap()}
+        />
       </div>
     </div>
   );

@@ -30,9 +30,15 @@ describe('_PostPersonalia', () => {
   });
 
   it('reads null and missing texts as "-" and the height as 0', () => {
-    const data = _PostPersonalia.fromjson({ status: 1, data: { ...full, photo_url: null, gol_darah: null, tinggi_badan: null, divisi: undefined as never } }).data;
+    const data = _PostPersonalia.fromjson({
+      status: 1,
+      data: { ...full, photo_url: null, gol_darah: null, tinggi_badan: null, divisi: undefined as never },
+    }).data;
     expect(data).toMatchObject({ photo_url: '-', gol_darah: '-', tinggi_badan: 0, divisi: '-' });
-    expect(_PostPersonalia.fromjson({ status: 1, data: {} }).data).toEqual({ ...Object.fromEntries(personalDataKeys.map((k) => [k, '-'])), tinggi_badan: 0 });
+    expect(_PostPersonalia.fromjson({ status: 1, data: {} }).data).toEqual({
+      ...Object.fromEntries(personalDataKeys.map((k) => [k, '-'])),
+      tinggi_badan: 0,
+    });
   });
 
   it.each([
@@ -46,7 +52,11 @@ describe('_PostPersonalia', () => {
 
   it('fails a success without its record; another status carries none and reads no data', () => {
     expect(() => _PostPersonalia.fromjson({ status: 1 })).toThrow(FormatException);
-    expect(_PostPersonalia.fromjson({ status: 99, notice: 'Sesi berakhir', data: 'x' })).toEqual({ status: 99, notice: 'Sesi berakhir', data: null });
+    expect(_PostPersonalia.fromjson({ status: 99, notice: 'Sesi berakhir', data: 'x' })).toEqual({
+      status: 99,
+      notice: 'Sesi berakhir',
+      data: null,
+    });
     expect(_PostPersonalia.fromjson({ data: full })).toEqual({ status: 0, notice: null, data: null });
   });
 });

@@ -13,20 +13,47 @@ import './profile.css';
  * The photo in a circle: the placeholder (a disc with a person) when there is no address, else the
  * image cropped to cover it, with a spinner while it loads and a mark when it cannot be loaded.
  */
-export function PhotoCircle({ address, size, disc, figure, iconSize, label }: { address: string | null; size: number; disc: string; figure: string; iconSize: number; label: string }) {
+export function PhotoCircle({
+  address,
+  size,
+  disc,
+  figure,
+  iconSize,
+  label,
+}: {
+  address: string | null;
+  size: number;
+  disc: string;
+  figure: string;
+  iconSize: number;
+  label: string;
+}) {
   const [state, setState] = useState<{ src: string | null; phase: 'loading' | 'shown' | 'failed' }>({ src: null, phase: 'loading' });
   // A new address starts loading again.
   const phase = state.src === address ? state.phase : 'loading';
   const settle = (next: 'shown' | 'failed') => setState({ src: address, phase: next });
   return (
-    <div className="profile-photo" style={{ width: size, height: size }} role="img" aria-label={label} data-photo={address ?? 'placeholder'}>
+    <div
+      className="profile-photo"
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={label}
+      data-photo={address ?? 'placeholder'}
+    >
       {address === null ? (
         <div className="profile-photo-disc" style={{ background: disc }}>
           <IonIcon icon={person} style={{ fontSize: iconSize, color: figure }} aria-hidden="true" />
         </div>
       ) : (
         <>
-          <img className="profile-photo-img" src={address} alt="" onLoad={() => settle('shown')} onError={() => settle('failed')} style={{ opacity: phase === 'shown' ? 1 : 0 }} />
+          <img
+            className="profile-photo-img"
+            src={address}
+            alt=""
+            onLoad={() => settle('shown')}
+            onError={() => settle('failed')}
+            style={{ opacity: phase === 'shown' ? 1 : 0 }}
+          />
           {phase === 'loading' && <Spinner name="circular" className="profile-photo-spinner" />}
           {phase === 'failed' && <IonIcon icon={alertCircleOutline} className="profile-photo-failed" aria-hidden="true" />}
         </>
@@ -54,7 +81,19 @@ export function SwitchTemplate({ label, value, onChanged }: { label: string; val
 }
 
 /** A weekday's circle with its letter; a disabled one does not react. */
-export function TemplateCheckBoxHari({ value, onTap, letter, name, disabled }: { value: boolean; onTap: () => void; letter: string; name: string; disabled: boolean }) {
+export function TemplateCheckBoxHari({
+  value,
+  onTap,
+  letter,
+  name,
+  disabled,
+}: {
+  value: boolean;
+  onTap: () => void;
+  letter: string;
+  name: string;
+  disabled: boolean;
+}) {
   const on = value && !disabled;
   return (
     <button
@@ -74,9 +113,27 @@ export function TemplateCheckBoxHari({ value, onTap, letter, name, disabled }: {
 }
 
 /** A time button: the icon and the time; a disabled one does nothing. */
-export function TemplateJam({ onPressed, time, kind, label, disabled }: { onPressed: () => void; time: string; kind: 'masuk' | 'keluar'; label: string; disabled: boolean }) {
+export function TemplateJam({
+  onPressed,
+  time,
+  kind,
+  label,
+  disabled,
+}: {
+  onPressed: () => void;
+  time: string;
+  kind: 'masuk' | 'keluar';
+  label: string;
+  disabled: boolean;
+}) {
   return (
-    <button type="button" className={`profile-jam${disabled ? ' profile-jam-disabled' : ''}`} aria-label={label} aria-disabled={disabled} onClick={() => !disabled && onPressed()}>
+    <button
+      type="button"
+      className={`profile-jam${disabled ? ' profile-jam-disabled' : ''}`}
+      aria-label={label}
+      aria-disabled={disabled}
+      onClick={() => !disabled && onPressed()}
+    >
       <IonIcon icon={kind === 'masuk' ? alarm : notificationsOffOutline} aria-hidden="true" />
       <span>{time}</span>
     </button>
@@ -88,7 +145,19 @@ export interface PickedTime {
   minute: number;
 }
 
-function PickerDialog({ initial, presentation, min, max, onDone }: { initial: string; presentation: 'time' | 'date'; min?: string; max?: string; onDone: (value: string | undefined) => void }) {
+function PickerDialog({
+  initial,
+  presentation,
+  min,
+  max,
+  onDone,
+}: {
+  initial: string;
+  presentation: 'time' | 'date';
+  min?: string;
+  max?: string;
+  onDone: (value: string | undefined) => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <MessageDialog
@@ -115,7 +184,11 @@ function PickerDialog({ initial, presentation, min, max, onDone }: { initial: st
   );
 }
 
-function showPicker(context: AppContext, name: string, props: Omit<Parameters<typeof PickerDialog>[0], 'onDone'>): Promise<string | undefined> {
+function showPicker(
+  context: AppContext,
+  name: string,
+  props: Omit<Parameters<typeof PickerDialog>[0], 'onDone'>,
+): Promise<string | undefined> {
   return new Promise((resolve) => {
     const route = openDialog(context, { name, outside: true, back: true }, () => (
       <PickerDialog
@@ -135,14 +208,22 @@ const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two
 
 /** The time picker in 24-hour form, opened at the given time; none when cancelled. */
 export async function showTimePicker(context: AppContext, at: PickedTime): Promise<PickedTime | undefined> {
-  const value = await showPicker(context, 'timePicker', { presentation: 'time', initial: `1970-01-01T${two(at.hour)}:${two(at.minute)}:00` });
+  const value = await showPicker(context, 'timePicker', {
+    presentation: 'time',
+    initial: `1970-01-01T${two(at.hour)}:${two(at.minute)}:00`,
+  });
   const m = value === undefined ? null : /T(\d{2}):(\d{2})/.exec(value);
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
 }
 
 /** The date picker between two days, opened at `initial`; none when cancelled. */
 export async function showDatePicker(context: AppContext, first: Date, last: Date, initial: Date): Promise<Date | undefined> {
-  const value = await showPicker(context, 'datePicker', { presentation: 'date', initial: dateText(initial), min: dateText(first), max: dateText(last) });
+  const value = await showPicker(context, 'datePicker', {
+    presentation: 'date',
+    initial: dateText(initial),
+    min: dateText(first),
+    max: dateText(last),
+  });
   const m = value === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
 }

@@ -38,7 +38,17 @@ describe('weekdays', () => {
   it('gives each weekday its own reminders, ids, titles, channels and scheduler weekday', () => {
     const rows = reminderDays.map((d) => {
       const [masuk, keluar] = dayCalls(d, true, at(7, 5), at(16, 30), monday9).map((c) => ('schedule' in c ? c.schedule : null));
-      return [d.letter, masuk?.id, masuk?.title, masuk?.weekday, masuk?.channel?.id, keluar?.id, keluar?.title, keluar?.body, keluar?.channel?.name];
+      return [
+        d.letter,
+        masuk?.id,
+        masuk?.title,
+        masuk?.weekday,
+        masuk?.channel?.id,
+        keluar?.id,
+        keluar?.title,
+        keluar?.body,
+        keluar?.channel?.name,
+      ];
     });
     expect(rows).toEqual([
       ['S', 11, 'Absen Senin Masuk', 2, 'Day Notification Masuk', 21, 'Absen Senin Keluar', 'Waktu absen jam: 16:30', 'Presensi Keluar'],
@@ -51,7 +61,11 @@ describe('weekdays', () => {
     ]);
     // In zones with summer time (test:dates runs this in Berlin, which changes on 31 March 2024) the
     // first firing, reached by 24-hour steps, lands an hour off; the weekly time stays the chosen one.
-    expect(setWeeklyNotification(11, 'Senin Masuk', at(8, 0), 1, true, new Date(2024, 2, 29, 9, 0))).toMatchObject({ weekday: 2, hour: 8, minute: 0 });
+    expect(setWeeklyNotification(11, 'Senin Masuk', at(8, 0), 1, true, new Date(2024, 2, 29, 9, 0))).toMatchObject({
+      weekday: 2,
+      hour: 8,
+      minute: 0,
+    });
     expect(setWeeklyNotification(11, 'Senin Masuk', at(7, 5), 1, true, monday9)).toMatchObject({
       body: 'Waktu absen jam: 07:05',
       hour: 7,
@@ -84,22 +98,59 @@ describe('what each change hands the scheduler', () => {
   const mondayFriday = { 1: true, 5: true };
 
   it('switching off cancels all fourteen, Senin first, whatever the days say', () => {
-    expect(brief(allDayCalls(false, mondayFriday, at(7, 30), at(16, 0), monday9))).toEqual(
-      ['-11', '-21', '-12', '-22', '-13', '-23', '-14', '-24', '-15', '-25', '-16', '-26', '-17', '-27'],
-    );
+    expect(brief(allDayCalls(false, mondayFriday, at(7, 30), at(16, 0), monday9))).toEqual([
+      '-11',
+      '-21',
+      '-12',
+      '-22',
+      '-13',
+      '-23',
+      '-14',
+      '-24',
+      '-15',
+      '-25',
+      '-16',
+      '-26',
+      '-17',
+      '-27',
+    ]);
   });
 
   it('switching on schedules both reminders of the days that are on and cancels the others', () => {
-    expect(brief(allDayCalls(true, mondayFriday, at(7, 30), at(16, 0), monday9))).toEqual(
-      ['+11', '+21', '-12', '-22', '-13', '-23', '-14', '-24', '+15', '+25', '-16', '-26', '-17', '-27'],
-    );
+    expect(brief(allDayCalls(true, mondayFriday, at(7, 30), at(16, 0), monday9))).toEqual([
+      '+11',
+      '+21',
+      '-12',
+      '-22',
+      '-13',
+      '-23',
+      '-14',
+      '-24',
+      '+15',
+      '+25',
+      '-16',
+      '-26',
+      '-17',
+      '-27',
+    ]);
     expect(brief(allDayCalls(true, {}, at(7, 30), at(16, 0), monday9)).every((c) => c.startsWith('-'))).toBe(true);
   });
 
   it('a new check-out time reschedules only the check-out reminders of the days that are on', () => {
-    expect(brief(allDayCalls(true, mondayFriday, null, at(17, 15), monday9))).toEqual(
-      ['+21', '-12', '-22', '-13', '-23', '-14', '-24', '+25', '-16', '-26', '-17', '-27'],
-    );
+    expect(brief(allDayCalls(true, mondayFriday, null, at(17, 15), monday9))).toEqual([
+      '+21',
+      '-12',
+      '-22',
+      '-13',
+      '-23',
+      '-14',
+      '-24',
+      '+25',
+      '-16',
+      '-26',
+      '-17',
+      '-27',
+    ]);
   });
 });
 
@@ -145,7 +196,10 @@ describe('the browser scheduler', () => {
   it('keeps the schedule in the given storage, so a reload finds it', async () => {
     await runReminderCalls(recordingLayer(localStorage), dayCalls(reminderDays[6], true, at(6, 45), at(12, 0), monday9));
     const again = recordingLayer(localStorage);
-    expect((await again.pending()).map((n) => [n.id, n.weekday, n.hour, n.minute])).toEqual([[17, 1, 6, 45], [27, 1, 12, 0]]);
+    expect((await again.pending()).map((n) => [n.id, n.weekday, n.hour, n.minute])).toEqual([
+      [17, 1, 6, 45],
+      [27, 1, 12, 0],
+    ]);
     await again.cancelAll();
     expect(await recordingLayer(localStorage).pending()).toEqual([]);
   });

@@ -102,7 +102,14 @@ export function _nextInstanceOfTimeAndDay(time: TimeOfDay, isoWeekday: number, n
 }
 
 /** One reminder: "Absen <day part>", "Waktu absen jam: HH:mm", weekly on the weekday of its first firing. */
-export function setWeeklyNotification(id: number, dayPart: string, time: TimeOfDay, isoWeekday: number, masuk: boolean, now: Date): WeeklyNotification {
+export function setWeeklyNotification(
+  id: number,
+  dayPart: string,
+  time: TimeOfDay,
+  isoWeekday: number,
+  masuk: boolean,
+  now: Date,
+): WeeklyNotification {
   const first = _nextInstanceOfTimeAndDay(time, isoWeekday, now);
   return {
     id,

@@ -4,7 +4,9 @@ import { Pref, SharedPref, type PrefEntry } from '../../../helper/sharedpreferen
 import { personalDataKeys, type PersonalData } from './profile_parse';
 
 /** Where each member of the record is kept. */
-export const personalDataPrefs: { readonly [K in keyof PersonalData]: PrefEntry<PersonalData[K] extends number ? 'int' : 'text', unknown> } = {
+export const personalDataPrefs: {
+  readonly [K in keyof PersonalData]: PrefEntry<PersonalData[K] extends number ? 'int' : 'text', unknown>;
+} = {
   name: Pref.Nama,
   email: Pref.Email,
   telepon: Pref.profileTelepon,

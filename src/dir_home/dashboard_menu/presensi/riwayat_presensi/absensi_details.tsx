@@ -14,12 +14,27 @@ import { rowList, rowText, type RiwayatRow } from './riwayat_presensi_parse';
 import './riwayat_presensi.css';
 
 const badge = (text: string, color: string) => (
-  <BadgeTemplate key={text} text={text} backgroundColor={color} textColor="#fff" borderRadius={15} fontSize={12} innerSpace={{ horizontal: 8, vertical: 2 }} margin={{ left: 4 }} />
+  <BadgeTemplate
+    key={text}
+    text={text}
+    backgroundColor={color}
+    textColor="#fff"
+    borderRadius={15}
+    fontSize={12}
+    innerSpace={{ horizontal: 8, vertical: 2 }}
+    margin={{ left: 4 }}
+  />
 );
 
 function OvertimePicture({ size }: { size: number }) {
   const mask = 'url(image/overtime.png)';
-  return <span className="detail-overtime-img" style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
+  return (
+    <span
+      className="detail-overtime-img"
+      style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }}
+      aria-hidden="true"
+    />
+  );
 }
 
 function Reports({ session }: { session: RiwayatRow }) {
@@ -162,7 +177,9 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
         </div>
         <h2 className="detail-kegiatan">Detail Kegiatan</h2>
         <div className="detail-panels">
-          <ExpansionPanelList expansionCallback={(i, was) => setOpen((o) => o.map((v, j) => (j === i ? !was : v)))}>{panels}</ExpansionPanelList>
+          <ExpansionPanelList expansionCallback={(i, was) => setOpen((o) => o.map((v, j) => (j === i ? !was : v)))}>
+            {panels}
+          </ExpansionPanelList>
         </div>
       </Content>
     </IonPage>

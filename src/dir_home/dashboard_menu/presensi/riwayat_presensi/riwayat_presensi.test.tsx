@@ -47,7 +47,13 @@ describe('the history requests', () => {
 
   it('drops a page of the old range that lands after a filter began', async () => {
     const late = heldAnswer({ json: { status: 1, absensis: [day('2024-03-05')] } });
-    const server = fakeServer({ list_riwayat_absensi: [page(Array.from({ length: 10 }, (_, i) => day(`2024-03-${String(31 - i)}`))), late.answer, page([day('2024-02-10')])] });
+    const server = fakeServer({
+      list_riwayat_absensi: [
+        page(Array.from({ length: 10 }, (_, i) => day(`2024-03-${String(31 - i)}`))),
+        late.answer,
+        page([day('2024-02-10')]),
+      ],
+    });
     const s = await started();
     await s.list.refresh();
     const older = s.list.loadMore();
@@ -60,7 +66,11 @@ describe('the history requests', () => {
     late.release();
     await older;
     expect(s.list.rows.map((r) => r.tanggal)).toEqual(['2024-02-10']);
-    expect(server.bodies('list_riwayat_absensi').map((b) => JSON.parse(b).obrix.dari_tanggal)).toEqual(['2024-03-01', '2024-03-01', '2024-02-01']);
+    expect(server.bodies('list_riwayat_absensi').map((b) => JSON.parse(b).obrix.dari_tanggal)).toEqual([
+      '2024-03-01',
+      '2024-03-01',
+      '2024-02-01',
+    ]);
     expect([s.period.headerAwal, s.period.headerAkhir]).toEqual(["01 Feb '24", "29 Feb '24"]);
   });
 
@@ -84,7 +94,12 @@ describe('the history requests', () => {
   });
 
   it('a failure says "Gagal request riwayat presensi" and keeps the loaded rows', async () => {
-    fakeServer({ list_riwayat_absensi: [page(Array.from({ length: 10 }, (_, i) => day(`2024-03-${String(20 - i).padStart(2, '0')}`))), { status: 500, text: 'down' }] });
+    fakeServer({
+      list_riwayat_absensi: [
+        page(Array.from({ length: 10 }, (_, i) => day(`2024-03-${String(20 - i).padStart(2, '0')}`))),
+        { status: 500, text: 'down' },
+      ],
+    });
     const s = await started();
     await s.list.refresh();
     await s.list.loadMore();

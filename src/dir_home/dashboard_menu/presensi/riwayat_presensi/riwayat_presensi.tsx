@@ -24,7 +24,14 @@ import './riwayat_presensi.css';
 export const PAGE_SIZE = 10;
 
 /** One page of the history; dates "yyyy-MM-dd". */
-export function fetchRiwayat(host: string, pegawai: string, page: number, dari: string, sampai: string, key: string | null): Promise<RiwayatReply> {
+export function fetchRiwayat(
+  host: string,
+  pegawai: string,
+  page: number,
+  dari: string,
+  sampai: string,
+  key: string | null,
+): Promise<RiwayatReply> {
   return postRecord({
     host,
     endpoint: 'list_riwayat_absensi',
@@ -90,7 +97,14 @@ export class _PageRiwayatState extends State {
     const progress: LoadingDialog | null = byFilter ? showLoadingAlertDialog(this.context, 'Loading...') : null;
     try {
       const key = await SharedPref.read(Pref.Kunci);
-      const reply = await fetchRiwayat(this.url, this.pegawai, page, requestDate(this.period.tanggalAwal), requestDate(this.period.tanggalAkhir), key);
+      const reply = await fetchRiwayat(
+        this.url,
+        this.pegawai,
+        page,
+        requestDate(this.period.tanggalAwal),
+        requestDate(this.period.tanggalAkhir),
+        key,
+      );
       let outcome: PageOutcome<RiwayatRow> = { failed: true, bodyState: 'list' };
       await onReplyStatus(this, reply, {
         refused: { sentKey: key },
@@ -109,7 +123,8 @@ export class _PageRiwayatState extends State {
       return { failed: true, bodyState: 'list' };
     } finally {
       progress?.close();
-      if (page === 1 && !byFilter && this.mounted) this.setState(() => this.period.setHeaders(this.period.tanggalAwal, this.period.tanggalAkhir));
+      if (page === 1 && !byFilter && this.mounted)
+        this.setState(() => this.period.setHeaders(this.period.tanggalAwal, this.period.tanggalAkhir));
       if (byFilter) this.setState(() => (this.filtering = false));
     }
   }
@@ -215,7 +230,12 @@ export function PageRiwayat() {
   const rows = list.rows;
   return (
     <IonPage className="page-riwayat">
-      <PresensiAppBar title="Riwayat Presensi" period={period} onBack={() => void s.context.navigator.maybePop()} onFilter={() => s.showFilter()} />
+      <PresensiAppBar
+        title="Riwayat Presensi"
+        period={period}
+        onBack={() => void s.context.navigator.maybePop()}
+        onFilter={() => s.showFilter()}
+      />
       <div className="riwayat-list">
         {r.refreshSource === 'code' && !s.filtering && <ProgressBar type="indeterminate" className="riwayat-progress" />}
         <Content ref={r.contentRef} className="riwayat-content">
@@ -228,7 +248,9 @@ export function PageRiwayat() {
                 text={`Riwayat dari periode ${period.awalController.text} sampai dengan ${period.akhirController.text} tidak ditemukan. Silahkan tentukan kembali filter anda.`}
               />
             )}
-            {list.bodyState === 'empty' && s.emptyKind === 'noHistory' && <NoDataTemplate icon={calendarOutline} title="Belum ada data riwayat" text="Data riwayat yang dicari kosong" />}
+            {list.bodyState === 'empty' && s.emptyKind === 'noHistory' && (
+              <NoDataTemplate icon={calendarOutline} title="Belum ada data riwayat" text="Data riwayat yang dicari kosong" />
+            )}
             {list.bodyState === 'list' && <Rows rows={rows} scroller={r.scrollElement} onTap={(row) => s.openDetail(row)} />}
           </div>
           <InfiniteScroll ref={r.infiniteRef} threshold="15%">

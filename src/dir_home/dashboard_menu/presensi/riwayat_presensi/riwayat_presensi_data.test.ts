@@ -72,13 +72,25 @@ describe('the rows', () => {
   });
 
   it('joins every report of every session, each followed by a line break', () => {
-    const row = { absensi_details: [{ absensi_laporans: [{ laporan: 'a' }, { laporan: 'b' }] }, { absensi_laporans: [{ laporan: 'c' }] }, { absensi_laporans: null }] };
+    const row = {
+      absensi_details: [
+        { absensi_laporans: [{ laporan: 'a' }, { laporan: 'b' }] },
+        { absensi_laporans: [{ laporan: 'c' }] },
+        { absensi_laporans: null },
+      ],
+    };
     expect(reportsText(row)).toBe('a\nb\nc\n');
   });
 
   it.each([
-    [{ is_late: true, total_jam_lembur: 1.5 }, { terlambat: true, lembur: true }],
-    [{ is_late: false, total_jam_lembur: 0 }, { terlambat: false, lembur: false }],
+    [
+      { is_late: true, total_jam_lembur: 1.5 },
+      { terlambat: true, lembur: true },
+    ],
+    [
+      { is_late: false, total_jam_lembur: 0 },
+      { terlambat: false, lembur: false },
+    ],
     [{}, { terlambat: false, lembur: false }],
   ])('badges of %j', (row, badges) => {
     expect(rowBadges(row)).toEqual(badges);
@@ -92,28 +104,72 @@ describe('the day detail', () => {
     [{ total_jam: 7.99, total_waktu_terlambat_menit: 25, total_menit_denda_rehat: 35 }, true, true, 260, 479],
   ])('%j', (row, isLate, hasBreakFine, height, minutes) => {
     const s = detailSummary(row);
-    expect([s.isLate, s.hasBreakFine, s.hasFine, summaryCardHeight(s), s.totalMinutes]).toEqual([isLate, hasBreakFine, isLate || hasBreakFine, height, minutes]);
+    expect([s.isLate, s.hasBreakFine, s.hasFine, summaryCardHeight(s), s.totalMinutes]).toEqual([
+      isLate,
+      hasBreakFine,
+      isLate || hasBreakFine,
+      height,
+      minutes,
+    ]);
   });
 
   const stamp = (hhmm: string) => `2024-04-18T${hhmm}:00.000+07:00`;
 
   it('shows overtime begun with the check-in in the header, later overtime in its own row', () => {
-    const fromCheckIn = sessionHeader({ is_lembur: true, waktu_masuk: stamp('09:00'), waktu_keluar: stamp('13:00'), waktu_masuk_lembur: stamp('09:00'), waktu_keluar_lembur: stamp('13:00'), total_jam_kerja: 4, est_pendapatan: '150000.0' });
-    expect(fromCheckIn).toMatchObject({ overtimeFromCheckIn: true, times: '09:00 - 13:00', overtimeRow: null, lembur: true, duration: '4 Jam 0 Menit', earnings: 'Rp150.000,00' });
-    const later = sessionHeader({ is_lembur: true, waktu_masuk: stamp('08:00'), waktu_keluar: stamp('18:30'), waktu_masuk_lembur: stamp('17:00'), waktu_keluar_lembur: stamp('18:30'), est_pendapatan: '0.0' });
-    expect(later).toMatchObject({ overtimeFromCheckIn: false, times: '08:00 - 18:30', overtimeRow: '17:00 - 18:30', duration: '0 Menit', earnings: null });
+    const fromCheckIn = sessionHeader({
+      is_lembur: true,
+      waktu_masuk: stamp('09:00'),
+      waktu_keluar: stamp('13:00'),
+      waktu_masuk_lembur: stamp('09:00'),
+      waktu_keluar_lembur: stamp('13:00'),
+      total_jam_kerja: 4,
+      est_pendapatan: '150000.0',
+    });
+    expect(fromCheckIn).toMatchObject({
+      overtimeFromCheckIn: true,
+      times: '09:00 - 13:00',
+      overtimeRow: null,
+      lembur: true,
+      duration: '4 Jam 0 Menit',
+      earnings: 'Rp150.000,00',
+    });
+    const later = sessionHeader({
+      is_lembur: true,
+      waktu_masuk: stamp('08:00'),
+      waktu_keluar: stamp('18:30'),
+      waktu_masuk_lembur: stamp('17:00'),
+      waktu_keluar_lembur: stamp('18:30'),
+      est_pendapatan: '0.0',
+    });
+    expect(later).toMatchObject({
+      overtimeFromCheckIn: false,
+      times: '08:00 - 18:30',
+      overtimeRow: '17:00 - 18:30',
+      duration: '0 Menit',
+      earnings: null,
+    });
     expect(sessionHeader({ waktu_masuk: stamp('08:00') }).times).toBe('08:00 - ');
   });
 
   it('shows the change log only for changed times, and lists each with its first-recorded time', () => {
-    const same = { waktu_masuk: stamp('08:00'), waktu_masuk_log: stamp('08:00'), waktu_keluar: stamp('17:00'), waktu_keluar_log: stamp('17:00') };
+    const same = {
+      waktu_masuk: stamp('08:00'),
+      waktu_masuk_log: stamp('08:00'),
+      waktu_keluar: stamp('17:00'),
+      waktu_keluar_log: stamp('17:00'),
+    };
     expect(checkShowLog(same)).toBe(false);
     expect(checkShowLog({ waktu_masuk: stamp('08:00') })).toBe(false);
     const changed = { ...same, waktu_masuk_log: stamp('07:55') };
     expect(checkShowLog(changed)).toBe(true);
     expect(logText(changed)).toBe('Waktu absen sebelum dirubah\n\nWaktu masuk : 07:55');
     // Overtime times count only for an overtime entry; a changed time without its record is not listed.
-    const overtime = { ...same, waktu_masuk_lembur: stamp('17:00'), waktu_masuk_lembur_log: stamp('17:10'), waktu_keluar_lembur: stamp('18:00') };
+    const overtime = {
+      ...same,
+      waktu_masuk_lembur: stamp('17:00'),
+      waktu_masuk_lembur_log: stamp('17:10'),
+      waktu_keluar_lembur: stamp('18:00'),
+    };
     expect(checkShowLog(overtime)).toBe(false);
     expect(checkShowLog({ ...overtime, is_lembur: true })).toBe(true);
     expect(logText({ ...overtime, is_lembur: true, waktu_keluar: stamp('17:30') })).toBe(

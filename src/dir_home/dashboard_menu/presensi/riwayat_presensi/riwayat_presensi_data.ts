@@ -154,7 +154,8 @@ export function logText(session: JsonObject): string {
     ['waktu_masuk', 'Waktu masuk : '],
     ['waktu_keluar', 'Waktu keluar : '],
   ];
-  if (session.is_lembur === true) keys.push(['waktu_masuk_lembur', 'Waktu masuk lembur : '], ['waktu_keluar_lembur', 'Waktu keluar lembur : ']);
+  if (session.is_lembur === true)
+    keys.push(['waktu_masuk_lembur', 'Waktu masuk lembur : '], ['waktu_keluar_lembur', 'Waktu keluar lembur : ']);
   let text = 'Waktu absen sebelum dirubah\n';
   for (const [key, label] of keys) {
     const log = stampOf(session, `${key}_log`);
@@ -165,5 +166,8 @@ export function logText(session: JsonObject): string {
 
 /** The reports of an entry as its timeline shows them: time of "updated_at" and the text. */
 export function sessionReports(session: JsonObject): { time: string; laporan: string }[] {
-  return rowList(session, 'absensi_laporans').map((r) => ({ time: timeText(rowText(r, 'updated_at')), laporan: rowText(r, 'laporan') ?? '' }));
+  return rowList(session, 'absensi_laporans').map((r) => ({
+    time: timeText(rowText(r, 'updated_at')),
+    laporan: rowText(r, 'laporan') ?? '',
+  }));
 }

@@ -7,7 +7,16 @@ import { joinsNext, monthOf, opensMonth, reportsText, rowBadges, totalJamText } 
 import { rowNumber, rowText, type RiwayatRow } from './riwayat_presensi_parse';
 
 const badge = (text: string, color: string) => (
-  <BadgeTemplate key={text} text={text} backgroundColor={color} textColor="#fff" borderRadius={15} fontSize={12} innerSpace={{ horizontal: 8, vertical: 2 }} margin={{ left: 4 }} />
+  <BadgeTemplate
+    key={text}
+    text={text}
+    backgroundColor={color}
+    textColor="#fff"
+    borderRadius={15}
+    fontSize={12}
+    innerSpace={{ horizontal: 8, vertical: 2 }}
+    margin={{ left: 4 }}
+  />
 );
 
 const stampText = (stamp: string | null, format: (s: string) => string) => (stamp === null ? '' : formatOrRaw(format, stamp));
@@ -36,7 +45,8 @@ function RowView({ rows, index, onTap }: { rows: readonly RiwayatRow[]; index: n
         <span className="riwayat-main">
           <span className="riwayat-first">
             <span className="riwayat-when">
-              <span className="riwayat-day">{stampText(createdAt, dateFormatGetHari)},</span> <span className="riwayat-time">{stampText(createdAt, dateFormatAbsen)}</span>
+              <span className="riwayat-day">{stampText(createdAt, dateFormatGetHari)},</span>{' '}
+              <span className="riwayat-time">{stampText(createdAt, dateFormatAbsen)}</span>
             </span>
             <span className="riwayat-hours">
               <span className="riwayat-jam">{totalJamText(rowNumber(row, 'total_jam'))}</span>

@@ -15,11 +15,23 @@ import { State, useScreenState } from '../../../../platform/state';
 import { PresensiAppBar, PresensiPeriod, openPresensiFilter } from '../presensi_filter';
 import { jumlahHari, requestDate } from '../presensi_period';
 import { ringOf, ringSections } from './statistik_presensi_data';
-import { PostStatistikPresensi, _parseRespondStatistikPresensi, countKeys, unitKeys, type RincianPresensi } from './statistik_presensi_parse';
+import {
+  PostStatistikPresensi,
+  _parseRespondStatistikPresensi,
+  countKeys,
+  unitKeys,
+  type RincianPresensi,
+} from './statistik_presensi_parse';
 import './statistik_presensi.css';
 
 /** The statistics of a period; dates "yyyy-MM-dd". */
-export function _fetchStatistikPresensi(host: string, pegawai: string, key: string | null, dari: string, sampai: string): Promise<PostStatistikPresensi> {
+export function _fetchStatistikPresensi(
+  host: string,
+  pegawai: string,
+  key: string | null,
+  dari: string,
+  sampai: string,
+): Promise<PostStatistikPresensi> {
   return postRecord({
     host,
     endpoint: 'req_statistik_presensi/',
@@ -97,7 +109,13 @@ export class _StatistikPresensiState extends State {
     };
     try {
       const key = this.kunci;
-      const reply = await _fetchStatistikPresensi(this.url, this.pegawai, key, requestDate(this.period.tanggalAwal), requestDate(this.period.tanggalAkhir));
+      const reply = await _fetchStatistikPresensi(
+        this.url,
+        this.pegawai,
+        key,
+        requestDate(this.period.tanggalAwal),
+        requestDate(this.period.tanggalAkhir),
+      );
       await onReplyStatus(this, reply, {
         refused: { sentKey: key, text: (r) => r.message },
         onSuccess: (r) => {
@@ -208,9 +226,20 @@ export function StatistikPresensi() {
   const s = useScreenState(_StatistikPresensiState, {});
   return (
     <IonPage className="page-statistik">
-      <PresensiAppBar title="Statistik Presensi" period={s.period} onBack={() => void s.context.navigator.maybePop()} onFilter={() => s.showFilter()} />
+      <PresensiAppBar
+        title="Statistik Presensi"
+        period={s.period}
+        onBack={() => void s.context.navigator.maybePop()}
+        onFilter={() => s.showFilter()}
+      />
       <Content className="statistik-content">
-        {s.isLoading ? <Shimmer /> : !s.isLoaded ? <RetryLoadPageScreen onRetry={() => void s._firstStatistikRequest()} /> : <Statistics s={s} />}
+        {s.isLoading ? (
+          <Shimmer />
+        ) : !s.isLoaded ? (
+          <RetryLoadPageScreen onRetry={() => void s._firstStatistikRequest()} />
+        ) : (
+          <Statistics s={s} />
+        )}
       </Content>
     </IonPage>
   );

@@ -48,8 +48,20 @@ export const ringSections: readonly RingSection[] = [
     radius: 60,
     valueFontSize: 10,
     rings: [
-      { label: withMinutes('Terlambat', 'jumlah_terlambat_menit'), value: 'jumlah_terlambat', max: 'max_jumlah_terlambat', unit: { member: 'satuan_terlambat_text' }, colors: RED },
-      { label: withMinutes('Lembur', 'jumlah_lembur_menit'), value: 'jumlah_lembur', max: 'max_jumlah_lembur', unit: { member: 'satuan_lembur_text' }, colors: AMBER },
+      {
+        label: withMinutes('Terlambat', 'jumlah_terlambat_menit'),
+        value: 'jumlah_terlambat',
+        max: 'max_jumlah_terlambat',
+        unit: { member: 'satuan_terlambat_text' },
+        colors: RED,
+      },
+      {
+        label: withMinutes('Lembur', 'jumlah_lembur_menit'),
+        value: 'jumlah_lembur',
+        max: 'max_jumlah_lembur',
+        unit: { member: 'satuan_lembur_text' },
+        colors: AMBER,
+      },
       {
         label: fixed('Rata-Rata Lembur'),
         value: 'rata_rata_lembur',
@@ -83,7 +95,13 @@ export const ringSections: readonly RingSection[] = [
         unit: { member: 'satuan_rehat_lebih_text' },
         colors: AMBER,
       },
-      { label: fixed('Tidak Rehat'), value: 'jumlah_tidak_istirahat', max: 'max_jumlah_tidak_istirahat', unit: { member: 'satuan_tidak_rehat_text' }, colors: AMBER },
+      {
+        label: fixed('Tidak Rehat'),
+        value: 'jumlah_tidak_istirahat',
+        max: 'max_jumlah_tidak_istirahat',
+        unit: { member: 'satuan_tidak_rehat_text' },
+        colors: AMBER,
+      },
     ],
   },
 ];
