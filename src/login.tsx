@@ -184,7 +184,7 @@ export function LoginPage() {
   const s = useScreenState(_LoginPageState, {});
   return (
     <IonPage>
-      <div className="login">
+      <div className="login" role="main">
         <div className="login-logo">
           <img src="image/logo.png" alt="" width={130} height={130} />
         </div>

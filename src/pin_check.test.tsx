@@ -411,6 +411,22 @@ describe('the screen and its keypad', () => {
     expect(s.snack).not.toHaveBeenCalled();
   });
 
+  it('a screen reader hears the count of digits as it changes, never the digits', async () => {
+    store.seed({ settingPinPegawai: '135790' });
+    show(localCheck);
+    await screen.findByText('Masukkan PIN anda');
+    const status = screen.getByText(/dari 6 digit$/);
+    expect(status).toHaveAttribute('aria-live', 'polite');
+    expect(status).toHaveTextContent(/^0 dari 6 digit$/);
+    press('1');
+    press('3');
+    expect(status).toHaveTextContent(/^2 dari 6 digit$/);
+    press('Hapus');
+    expect(status).toHaveTextContent(/^1 dari 6 digit$/);
+    // The drawn cells are not read: only the status speaks for the field.
+    for (const cell of document.querySelectorAll('.pin-cell')) expect(cell).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('refuses 907318 as a new PIN before the confirm screen opens', async () => {
     const s = show(create);
     await screen.findByText('Masukkan PIN baru yang anda inginkan');

@@ -194,12 +194,15 @@ export class _PinCheckState extends State<PinCheckProps> {
 
 function PinField({ length }: { length: number }) {
   return (
-    <div className="pin-field" aria-label={`${length} dari ${PIN_LENGTH} digit`} data-testid="pin-field" data-length={length}>
+    <div className="pin-field" data-testid="pin-field" data-length={length}>
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
-        <span key={i} className={`pin-cell${i < length ? ' pin-cell-filled' : ''}`}>
+        <span key={i} className={`pin-cell${i < length ? ' pin-cell-filled' : ''}`} aria-hidden="true">
           {i < length && <span className="pin-dot">●</span>}
         </span>
       ))}
+      {/* Read out as the count changes; the digits never are. A live text, not a status: the
+          snack bar is the screen's status. */}
+      <span className="pin-count" aria-live="polite" aria-atomic="true">{`${length} dari ${PIN_LENGTH} digit`}</span>
     </div>
   );
 }
@@ -248,7 +251,7 @@ export function PinCheck(props: PinCheckProps) {
   const s = useScreenState(_PinCheckState, props);
   return (
     <IonPage>
-      <div className="pin">
+      <div className="pin" role="main">
         <div className="pin-top">
           {props.showBack && (
             <button type="button" className="pin-back" aria-label="Kembali" onClick={() => s.context.navigator.pop()}>

@@ -90,11 +90,15 @@ export function WelcomePage() {
   const last = s.index === pages.length - 1;
   return (
     <IonPage>
-      <div className="welcome">
+      <div className="welcome" role="main">
+        {/* Focusable, so the arrow keys turn the pages too. */}
         <div
           className="welcome-pager"
           ref={view}
           data-testid="welcome-pager"
+          role="region"
+          tabIndex={0}
+          aria-label="Perkenalan Pelto"
           onScroll={(e) => {
             const el = e.currentTarget;
             if (el.clientWidth) s.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
