@@ -9,7 +9,7 @@ import { expect, pressBack, topRoute } from './harness';
 import { panels } from './lists';
 import { HERE as MEETING_HERE, TODAY as MEETING_DAY } from './meeting_helpers';
 import { PIN, SESSION_KEY, typePin } from './logged_in';
-import { addLine, chooseCustomer, chooseOption, chooseOutlet, pickDate, typeAndPick } from './sales_order_steps';
+import { addLine, chooseCustomer, chooseOption, chooseOutlet, pickDate, pickerField, typeAndPick } from './sales_order_steps';
 
 const FOOTER_FAILED = 'Load failed, try again!';
 
@@ -690,7 +690,7 @@ export const ENDPOINTS: Endpoint[] = [
     back: async (c) => {
       if ((await topRoute(c.page).getAttribute('data-route')) !== 'BuatPesananPenjualan') await pressBack(c.page);
       await expect(topRoute(c.page)).toHaveAttribute('data-route', 'BuatPesananPenjualan');
-      const current = (await orderForm(c.page).getByRole('button', { name: 'Outlet', exact: true }).innerText()).trim();
+      const current = (await pickerField(orderForm(c.page), 'Outlet').innerText()).trim();
       await chooseOutlet(
         c.page,
         OUTLETS.find((o) => o !== current)!,

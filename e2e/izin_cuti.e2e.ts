@@ -88,7 +88,8 @@ test.describe('the screen and its calendar', () => {
   test('six kinds on a day: three dots and "+3", the day list by kind; the next month asked for once', async ({ page, sim }) => {
     await openLeave(page, sim, 'plain');
     await expect(day(page, 18).locator('.ic-dot:not(.ic-dot-more)')).toHaveCount(3);
-    await expect(day(page, 18).locator('.ic-dot-more')).toHaveText('+3');
+    const more = day(page, 18).locator('.ic-dot-more');
+    await expect.poll(() => more.evaluate((e) => getComputedStyle(e, '::before').content)).toBe('"+3"');
     await expect(day(page, 23).locator('.ic-dot')).toHaveCount(2);
     await day(page, 18).click();
     await expect(page.locator('.ic-focused-day')).toHaveText('18 April 2024');

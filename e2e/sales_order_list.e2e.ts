@@ -12,6 +12,7 @@ import {
   openList,
   openNewForm,
   pickDate,
+  pickerField,
   saveLine,
   typeAndPick,
 } from './sales_order_steps';
@@ -51,7 +52,7 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   await dismissAlert(page, `Pesanan penjualan berhasil tersimpan (${saved.kode})`);
   await expect(form.getByRole('status')).toHaveText(`Sukses membuat pesanan penjualanKode ${saved.kode}`);
   await expect(form.getByRole('status').locator('b')).toHaveText(saved.kode);
-  await expect(form.getByRole('button', { name: 'Outlet', exact: true })).toHaveText('Pilih outlet..');
+  await expect(pickerField(form, 'Outlet')).toHaveText('Pilih outlet..');
   await expect(page.getByTestId('total-faktur-bar')).toHaveText('Rp. 0');
   expect(await mismatches(sim)).toEqual([]);
 
@@ -67,7 +68,7 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   const edit = formPage(page);
   await expect(page.getByText('Edit Pesanan Penjualan')).toBeVisible();
   await expect(edit.locator('.pp-code')).toHaveText(saved.kode);
-  await expect(edit.getByRole('button', { name: 'Outlet', exact: true })).toHaveText('Outlet Semarang Pusat');
+  await expect(pickerField(edit, 'Outlet')).toHaveText('Outlet Semarang Pusat');
   await expect(edit.getByRole('textbox', { name: 'Pelanggan', exact: true })).toHaveValue('Toko Sumber Rejeki');
   await expect(edit.getByRole('button', { name: 'Prioritas' })).toHaveText('Normal');
   await expect(edit.getByRole('button', { name: 'Status Pesanan' })).toHaveText('Barang diambil di tempat');

@@ -24,19 +24,23 @@ export async function openNewForm(page: Page, sim: SimClient, slug: Slug = 'sale
 
 export const formPage = (page: Page) => page.locator('.nav-route[data-route="BuatPesananPenjualan"][data-state="active"]');
 
+/** A field that opens a picker or a menu, by its label: its name is the label, then what it shows. */
+export const pickerField = (scope: Locator, label: string) =>
+  scope.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
+
 /** A date field: the picker opens at today (or the field's date) and "Pilih" takes it. */
 export async function pickDate(page: Page, label: string): Promise<void> {
-  await formPage(page).getByRole('button', { name: label, exact: true }).click();
+  await pickerField(formPage(page), label).click();
   const picker = topRoute(page);
   await expect(picker.locator('ion-datetime')).toBeVisible();
   await picker.getByRole('button', { name: 'Pilih' }).click();
-  await expect(formPage(page).getByRole('button', { name: label, exact: true })).not.toHaveText(/^Pilih/);
+  await expect(pickerField(formPage(page), label)).not.toHaveText(/^Pilih/);
 }
 
 export async function chooseOutlet(page: Page, name: string): Promise<void> {
-  await formPage(page).getByRole('button', { name: 'Outlet', exact: true }).click();
+  await pickerField(formPage(page), 'Outlet').click();
   await topRoute(page).getByRole('listitem').filter({ hasText: name }).click();
-  await expect(formPage(page).getByRole('button', { name: 'Outlet', exact: true })).toHaveText(name);
+  await expect(pickerField(formPage(page), 'Outlet')).toHaveText(name);
 }
 
 /** Types into a type-ahead field and picks the suggestion `name`. */
@@ -57,9 +61,9 @@ export async function chooseCustomer(page: Page, text: string, name: string): Pr
 
 /** A drop-down of the form (or of `scope`): its menu opens as a route, the option closes it. */
 export async function chooseOption(page: Page, label: string, option: string, scope: Locator = formPage(page)): Promise<void> {
-  await scope.getByRole('button', { name: label, exact: true }).click();
+  await pickerField(scope, label).click();
   await topRoute(page).getByRole('option', { name: option, exact: true }).click();
-  await expect(scope.getByRole('button', { name: label, exact: true })).toHaveText(option);
+  await expect(pickerField(scope, label)).toHaveText(option);
 }
 
 export interface LineInput {

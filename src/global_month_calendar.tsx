@@ -51,7 +51,11 @@ function MarkedDayButton({ day, modifiers: _modifiers, children, ...button }: Da
   return (
     <button {...button}>
       <span className="mcal-number">{children}</span>
-      {markers ? <span className="mcal-markers">{markers}</span> : null}
+      {markers ? (
+        <span className="mcal-markers" aria-hidden="true">
+          {markers}
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -115,9 +115,9 @@ describe('form parts', () => {
     it('shows "Please Select" until a value is chosen; choosing passes the item itself', async () => {
       const onChanged = vi.fn();
       const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={null} items={items} onChanged={onChanged} />);
-      expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Please Select');
+      expect(screen.getByRole('button', { name: 'Jenis, Please Select' })).toHaveTextContent('Please Select');
       expect(screen.getByText('*')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Jenis, / }));
       fireEvent.click(await screen.findByRole('option', { name: 'Sakit' }));
       expect(onChanged).toHaveBeenCalledWith(items[1]);
       expect(onChanged.mock.calls[0][0]).toBe(items[1]);
@@ -126,7 +126,7 @@ describe('form parts', () => {
 
     it('an empty list opens an empty menu; the back button closes it', async () => {
       const { nav } = renderInApp(() => <InfoDropDownTemplate label="Jenis" value={null} items={[]} onChanged={vi.fn()} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Jenis, / }));
       const menu = await screen.findByRole('listbox');
       expect(menu.children).toHaveLength(0);
       await act(async () => void (await nav.maybePop()));
@@ -138,7 +138,7 @@ describe('form parts', () => {
       const { nav } = renderInApp(() => (
         <InfoDropDownTemplate label="Kas" value={null} items={items} onChanged={vi.fn()} onTapInstead={onTapInstead} />
       ));
-      fireEvent.click(screen.getByRole('button', { name: 'Kas' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Kas, / }));
       expect(onTapInstead).toHaveBeenCalledTimes(1);
       expect(nav.top?.name).toBe('/screen');
     });
@@ -147,8 +147,8 @@ describe('form parts', () => {
       const { nav } = renderInApp(() => (
         <InfoDropDownTemplate label="Jenis" value={items[0]} items={items} onChanged={vi.fn()} isDisabled />
       ));
-      expect(screen.getByRole('button', { name: 'Jenis' })).toHaveTextContent('Cuti Tahunan');
-      fireEvent.click(screen.getByRole('button', { name: 'Jenis' }));
+      expect(screen.getByRole('button', { name: 'Jenis, Cuti Tahunan' })).toHaveTextContent('Cuti Tahunan');
+      fireEvent.click(screen.getByRole('button', { name: /^Jenis, / }));
       expect(nav.routes).toHaveLength(1);
     });
   });

@@ -317,6 +317,7 @@ export function InfoDropDownTemplate({
   const selected = value ? items.indexOf(value) : -1;
   const { error, changed } = useFormField(validator, () => value ?? null);
 
+  const shown = selected >= 0 ? items[selected].text : 'Please Select';
   const open = () => {
     if (isDisabled || !fieldRef.current) return;
     if (onTapInstead) {
@@ -359,13 +360,11 @@ export function InfoDropDownTemplate({
             type="button"
             className={`tpl-input tpl-dropdown${error ? ' tpl-input-error' : ''}`}
             aria-haspopup="listbox"
-            aria-label={label}
+            aria-label={`${label}, ${shown}`}
             disabled={isDisabled}
             onClick={open}
           >
-            <span className={selected >= 0 ? 'tpl-dropdown-value' : 'tpl-dropdown-value tpl-hint'}>
-              {selected >= 0 ? items[selected].text : 'Please Select'}
-            </span>
+            <span className={selected >= 0 ? 'tpl-dropdown-value' : 'tpl-dropdown-value tpl-hint'}>{shown}</span>
             <IonIcon icon={caretDown} aria-hidden="true" />
           </button>
           {error && <div className="tpl-error">{error}</div>}

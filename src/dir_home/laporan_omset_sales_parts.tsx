@@ -28,7 +28,7 @@ export function OmsetHeader({ sale, expanded }: { sale: OmsetSale; expanded: boo
 export function TotalBar({ text, showTooltip, onTap, icon }: { text: string; showTooltip: boolean; onTap: () => void; icon: string }) {
   return (
     <div className="omset-bar">
-      <button type="button" className="omset-total-tap" onClick={onTap} aria-label="Total omset">
+      <button type="button" className="omset-total-tap" onClick={onTap} aria-label={`Total omset, ${text}`}>
         {showTooltip && (
           <span role="tooltip" className="omset-tooltip">
             Nilai total omset penjualan berdasarkan filter yang telah anda tentukan

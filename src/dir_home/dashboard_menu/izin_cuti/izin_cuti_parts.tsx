@@ -68,7 +68,8 @@ export function generateMarkerKalender(events: Event[]) {
       {events.slice(0, dots).map((e, i) => (
         <span key={i} className="ic-dot" data-kind={e.flagEvent} style={{ background: getColorByEventType(e.flagEvent) }} />
       ))}
-      {more !== null && <span className="ic-dot ic-dot-more">+{more}</span>}
+      {/* Drawn by the style sheet: a day's name is its date, and "+N" in its text would not be. */}
+      {more !== null && <span className="ic-dot ic-dot-more" data-more={`+${more}`} />}
     </>
   );
 }

@@ -28,16 +28,17 @@ export function SPTanggalSelectTemplate({
 }) {
   useListen(controller);
   const { error } = useFormField(validator, () => controller.text);
+  const shown = controller.text === '' ? hint : controller.text;
   return (
     <div className="pp-date-field">
       <button
         type="button"
         className={`pp-date-input${error ? ' tpl-input-error' : ''}`}
-        aria-label={label}
+        aria-label={`${label}, ${shown}`}
         disabled={isReadOnly}
         onClick={() => !isReadOnly && onTap()}
       >
-        <span className={controller.text === '' ? 'tpl-hint' : undefined}>{controller.text === '' ? hint : controller.text}</span>
+        <span className={controller.text === '' ? 'tpl-hint' : undefined}>{shown}</span>
       </button>
       {error && <div className="tpl-error">{error}</div>}
     </div>
@@ -77,9 +78,10 @@ export function TanggalSPTemplate(props: {
 /** The outlet field: read-only, with a chevron; a tap runs `onTap`. */
 export function PesananPenjualanForm({ controller, onTap, hint }: { controller: TextEditingController; onTap: () => void; hint: string }) {
   useListen(controller);
+  const shown = controller.text === '' ? hint : controller.text;
   return (
-    <button type="button" className="pp-outlet-field" aria-label="Outlet" onClick={onTap}>
-      <span className={controller.text === '' ? 'tpl-hint' : undefined}>{controller.text === '' ? hint : controller.text}</span>
+    <button type="button" className="pp-outlet-field" aria-label={`Outlet, ${shown}`} onClick={onTap}>
+      <span className={controller.text === '' ? 'tpl-hint' : undefined}>{shown}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );

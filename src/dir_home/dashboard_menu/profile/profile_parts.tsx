@@ -130,7 +130,7 @@ export function TemplateJam({
     <button
       type="button"
       className={`profile-jam${disabled ? ' profile-jam-disabled' : ''}`}
-      aria-label={label}
+      aria-label={`${label}, ${time}`}
       aria-disabled={disabled}
       onClick={() => !disabled && onPressed()}
     >
