@@ -25,6 +25,41 @@ describe('ExpansionPanelList', () => {
     ]);
   });
 
+  it('a header with controls of its own keeps them beside its toggle, not inside it; a tap anywhere or a key on the toggle reports', () => {
+    const cb = vi.fn();
+    const open = vi.fn();
+    render(
+      <ExpansionPanelList expansionCallback={cb}>
+        {[
+          panel('A', {
+            canTapOnHeader: true,
+            toggleBesideControls: true,
+            headerBuilder: (_, toggle) => (
+              <div>
+                <button type="button" onClick={(e) => (e.stopPropagation(), open())}>
+                  Buka A
+                </button>
+                <div {...toggle}>ringkasan A</div>
+                <span>garis</span>
+              </div>
+            ),
+          }),
+        ]}
+      </ExpansionPanelList>,
+    );
+    const toggle = screen.getByRole('button', { name: 'ringkasan A', expanded: false });
+    expect(toggle.querySelector('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buka A' }).closest('[role="button"]')).toBeNull();
+    fireEvent.keyDown(toggle, { key: 'Enter' });
+    fireEvent.click(screen.getByText('garis'));
+    fireEvent.click(screen.getByRole('button', { name: 'Buka A' }));
+    expect(cb.mock.calls).toEqual([
+      [0, false],
+      [0, false],
+    ]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('a header that is not tappable does nothing, and no panel draws an arrow', () => {
     const cb = vi.fn();
     const { container } = render(

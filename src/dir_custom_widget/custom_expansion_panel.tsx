@@ -1,15 +1,38 @@
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Virtualizer } from 'virtua';
 import type { RowDetail, RowDetails } from '../helper/row_details';
 import './custom_expansion_panel.css';
 
+/** What makes a part of a tappable header the panel's open/close control for keyboards and screen readers. */
+export interface HeaderToggle {
+  role: 'button';
+  tabIndex: 0;
+  'aria-expanded': boolean;
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
 /** One panel: the caller owns `isExpanded` and changes it in `expansionCallback`. */
 export interface ExpansionPanel {
-  headerBuilder: (isExpanded: boolean) => ReactNode;
+  headerBuilder: (isExpanded: boolean, toggle: HeaderToggle) => ReactNode;
   body: ReactNode;
   isExpanded?: boolean;
   /** A tap anywhere on the header is reported to the list's callback. */
   canTapOnHeader?: boolean;
+  /**
+   * The header holds controls of its own and puts `toggle` on its part beside them: a control
+   * inside another is unreachable. A tap anywhere on the header still opens and closes it.
+   */
+  toggleBesideControls?: boolean;
 }
 
 /**
@@ -85,26 +108,25 @@ const PanelPart = memo(function PanelPart({ panel, index, onTap, durationMs }: P
   const expanded = panel.isExpanded ?? false;
   const tappable = panel.canTapOnHeader ?? false;
   const tap = () => onTap?.(index, expanded);
+  const toggle: HeaderToggle = {
+    role: 'button',
+    tabIndex: 0,
+    'aria-expanded': expanded,
+    onKeyDown: (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        tap();
+      }
+    },
+  };
   return (
     <div className="xp-panel" data-expanded={expanded}>
       {tappable ? (
-        <div
-          className="xp-header xp-tappable"
-          role="button"
-          tabIndex={0}
-          aria-expanded={expanded}
-          onClick={tap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              tap();
-            }
-          }}
-        >
-          {panel.headerBuilder(expanded)}
+        <div className="xp-header xp-tappable" {...(panel.toggleBesideControls ? {} : toggle)} onClick={tap}>
+          {panel.headerBuilder(expanded, toggle)}
         </div>
       ) : (
-        <div className="xp-header">{panel.headerBuilder(expanded)}</div>
+        <div className="xp-header">{panel.headerBuilder(expanded, toggle)}</div>
       )}
       <PanelBody expanded={expanded} durationMs={durationMs}>
         {panel.body}

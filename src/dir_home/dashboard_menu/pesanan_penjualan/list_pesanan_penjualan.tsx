@@ -264,8 +264,9 @@ export function LaporanPesananPenjualan() {
               const d = s.detailOf(row);
               return {
                 canTapOnHeader: true,
+                toggleBesideControls: true,
                 isExpanded: d.isExpanded,
-                headerBuilder: () => <PesananPenjualanHeader row={row} onOpen={() => void s.bukaForm(row)} />,
+                headerBuilder: (_, toggle) => <PesananPenjualanHeader row={row} toggle={toggle} onOpen={() => void s.bukaForm(row)} />,
                 body: <PesananPenjualanBody row={row} detail={d} onRetry={() => void s.searchDetailPPPage1(s.list.rows.indexOf(row))} />,
               };
             })}
@@ -277,9 +278,9 @@ export function LaporanPesananPenjualan() {
 
   return (
     <IonPage className="lp-page">
-      <div className="pp-appbar">
+      <div className="pp-appbar" role="banner">
         <button type="button" className="pp-appbar-back" aria-label="Kembali" onClick={() => void s.context.navigator.maybePop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pp-appbar-title">Pesanan Penjualan</h1>
       </div>

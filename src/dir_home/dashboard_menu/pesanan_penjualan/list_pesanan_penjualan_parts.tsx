@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, refresh } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import type { HeaderToggle } from '../../../dir_custom_widget/custom_expansion_panel';
 import { Spinner } from '../../../global_ion_elements';
 import { BadgeTemplate } from '../../../global_templates_parts';
 import { generateAsalPesanan, warnaPrioritas, type OpsiFilter, type RowDetail } from './list_pesanan_penjualan_opsi';
@@ -39,7 +40,8 @@ export function ItemTextTemplate({
   );
 }
 
-export function PesananPenjualanHeader({ row, onOpen }: { row: PesananPenjualanRow; onOpen: () => void }) {
+/** The order's "Buka" line, then its summary: the summary is the control that opens and closes the row. */
+export function PesananPenjualanHeader({ row, toggle, onOpen }: { row: PesananPenjualanRow; toggle?: HeaderToggle; onOpen: () => void }) {
   const icon = generateAsalPesanan(row.idpesanan_asal);
   const total = totalFakturRowText(row);
   const uangMuka = uangMukaRowText(row);
@@ -62,7 +64,7 @@ export function PesananPenjualanHeader({ row, onOpen }: { row: PesananPenjualanR
         <IonIcon icon={chevronForward} aria-hidden="true" />
       </button>
       <div className="lp-divider" />
-      <div className="lp-columns">
+      <div className="lp-columns" {...toggle}>
         <div className="lp-left">
           <div className="lp-grey">{row.outlet_own_nama ?? ''}</div>
           <div className="lp-grey">{tanggalPemesananText(row)}</div>

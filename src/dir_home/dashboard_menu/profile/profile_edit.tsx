@@ -264,11 +264,11 @@ export function ProfileEdit() {
         <Toolbar className="pe-bar">
           <div className="pe-bar-row">
             <button type="button" className="pe-bar-btn" aria-label="Kembali" onClick={() => s.back()}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <h1 className="pe-bar-title">Edit Personalia</h1>
             <button type="button" className="pe-bar-btn" aria-label="Simpan" onClick={() => s.onSave()}>
-              <IonIcon icon={checkmark} />
+              <IonIcon icon={checkmark} aria-hidden="true" />
             </button>
           </div>
         </Toolbar>
@@ -281,7 +281,8 @@ export function ProfileEdit() {
           }}
         >
           <div className="pe-band">
-            <div className="pe-photo" role="button" aria-label="Pilih Foto" onClick={() => s.showPictureOption()}>
+            {/* A tap on the photo does what its camera button does; the button is the one control. */}
+            <div className="pe-photo" onClick={() => s.showPictureOption()}>
               {s.pickedPhoto ? (
                 <PickedPhoto file={s.pickedPhoto} />
               ) : (
@@ -296,7 +297,7 @@ export function ProfileEdit() {
                   s.showPictureOption();
                 }}
               >
-                <IonIcon icon={camera} />
+                <IonIcon icon={camera} aria-hidden="true" />
               </button>
             </div>
             <button type="button" className="pe-ganti-pin" onClick={() => s.gantiPin()}>
