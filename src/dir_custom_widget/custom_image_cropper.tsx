@@ -49,11 +49,11 @@ export default function SquareCropper({ image, name, onDone }: SquareCropperProp
     <div className="cropper-page">
       <div className="cropper-bar">
         <button type="button" className="cropper-action" aria-label="Batal" onClick={() => onDone(undefined)}>
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <span className="cropper-title">Cropper</span>
         <button type="button" className="cropper-action" aria-label="Simpan" disabled={saving} onClick={() => void save()}>
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </button>
       </div>
       <div className="cropper-area">

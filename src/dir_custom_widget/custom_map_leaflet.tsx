@@ -122,7 +122,7 @@ export default function LeafletMapView({
       </MapContainer>
       {onMyLocation && controller && (
         <button type="button" className="map-my-location" aria-label="Lokasi saya" onClick={() => onMyLocation(controller)}>
-          <IonIcon icon={locate} />
+          <IonIcon icon={locate} aria-hidden="true" />
         </button>
       )}
     </div>

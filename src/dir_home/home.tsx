@@ -312,7 +312,7 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
           <div className="home-period-row">
             <span className="home-period-text">{s.kehadiranPeriodText}</span>
             <button type="button" className="home-icon-btn" aria-label="Filter Kehadiran" onClick={() => s.showFilterKehadiran()}>
-              <IonIcon icon={optionsOutline} />
+              <IonIcon icon={optionsOutline} aria-hidden="true" />
             </button>
           </div>
           <div className="home-ring-row">
@@ -339,14 +339,14 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
                 <Spinner name="circular" className="home-omset-spinner" aria-label="Memuat total omset" role="progressbar" />
               ) : (
                 <button type="button" className="home-omset-filter" onClick={() => s.showFilter()}>
-                  <IonIcon icon={optionsOutline} />
+                  <IonIcon icon={optionsOutline} aria-hidden="true" />
                   Filter
                 </button>
               )}
             </div>
             <button type="button" className="home-omset-total" onClick={() => void s.context.navigator.pushNamed('/laporanOmsetSales')}>
               <span className="home-omset-amount">{s.totalOmset}</span>
-              <IonIcon icon={arrowForward} />
+              <IonIcon icon={arrowForward} aria-hidden="true" />
             </button>
           </div>
         </section>
@@ -357,6 +357,7 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
           <h3 className="home-title">Izin Cuti Disetujui Terakhir</h3>
           <CardStrip
             items={data.list_approved_izin_cuti}
+            label="Izin Cuti Disetujui Terakhir"
             className="home-strip"
             card={(entry) => <div className="home-card home-leave-card">{generateInfoApprovedIzinCuti(entry)}</div>}
           />

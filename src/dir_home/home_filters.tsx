@@ -92,7 +92,7 @@ function showPeriodFilter<K extends string>(
 export function showFilterKehadiranDialog(host: FilterDialogHost<KehadiranChoice>): RouteHandle {
   const help = (
     <button type="button" className="dlg-bar-icon" aria-label="Bantuan filter" onClick={() => showFilterKehadiranHelp(host.context)}>
-      <IonIcon icon={informationCircleOutline} />
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
     </button>
   );
   return showPeriodFilter(host, 'showFilterKehadiran', 'Filter Kehadiran', help, () => (

@@ -153,21 +153,25 @@ const BUFFER_PX = 1000;
 
 /**
  * A horizontal strip of cards. A long one (a busy server may send thousands) is virtualised over
- * the strip's scroller, each card in a cell that carries the gap before it.
+ * the strip's scroller, each card in a cell that carries the gap before it. The strip takes the
+ * keyboard's focus under its `label`, so the arrow keys scroll it without a swipe.
  */
 export function CardStrip<T>({
   items,
+  label,
   className = '',
   card,
 }: {
   items: readonly T[];
+  label: string;
   className?: string;
   card: (item: T, index: number) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const region = { role: 'region', tabIndex: 0, 'aria-label': label } as const;
   if (items.length < VIRTUALISE_FROM || typeof ResizeObserver === 'undefined') {
     return (
-      <div className={`home-hlist ${className}`}>
+      <div className={`home-hlist ${className}`} {...region}>
         {items.map((item, i) => (
           <Fragment key={i}>{card(item, i)}</Fragment>
         ))}
@@ -176,7 +180,7 @@ export function CardStrip<T>({
   }
   const last = items.length - 1;
   return (
-    <div ref={scroller} className={`home-hlist home-hlist-virtual ${className}`} data-cards={items.length}>
+    <div ref={scroller} className={`home-hlist home-hlist-virtual ${className}`} data-cards={items.length} {...region}>
       <Virtualizer data={items} horizontal scrollRef={scroller} bufferSize={BUFFER_PX}>
         {(item, i) => (
           <div key={i} className={`home-hcell${i === last ? ' home-hcell-last' : ''}`}>
@@ -204,7 +208,7 @@ export function ReportSection({
       <h3 className="home-title">{title}</h3>
       <div className="home-strip">
         {reports && reports.length > 0 ? (
-          <CardStrip items={reports} card={(r) => <ReportCard report={r} />} />
+          <CardStrip items={reports} label={title} card={(r) => <ReportCard report={r} />} />
         ) : (
           <div className="home-card home-empty">
             <strong>{emptyTitle}</strong>

@@ -46,7 +46,7 @@ function OutletPicker({
     <div className="dlg dlg-form pp-outlet-picker">
       <div className="dlg-bar pp-picker-bar">
         <button type="button" className="dlg-bar-icon pp-picker-back" aria-label="Kembali" onClick={onClose}>
-          <IonIcon icon={platformName() === 'ios' ? chevronBack : arrowBack} />
+          <IonIcon icon={platformName() === 'ios' ? chevronBack : arrowBack} aria-hidden="true" />
         </button>
         <h2 className="dlg-bar-title pp-picker-title">Pilih Outlet</h2>
       </div>

@@ -199,7 +199,7 @@ function RefreshIcon({ refresh }: { refresh: () => Promise<void> }) {
         void refresh().finally(() => setRefreshing(false));
       }}
     >
-      <IonIcon icon={refreshOutline} />
+      <IonIcon icon={refreshOutline} aria-hidden="true" />
     </button>
   );
 }

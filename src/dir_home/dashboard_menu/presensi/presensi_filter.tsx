@@ -92,7 +92,7 @@ export function PresensiAppBar({
     <div className="presensi-bar">
       <div className="presensi-bar-title">
         <button type="button" className="presensi-bar-back" aria-label="Kembali" onClick={onBack}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>{title}</h1>
       </div>

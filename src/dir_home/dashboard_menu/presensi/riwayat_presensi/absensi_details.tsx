@@ -90,7 +90,7 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
                       setLogBubble(logBubble === i ? null : i);
                     }}
                   >
-                    <IonIcon icon={informationCircleOutline} />
+                    <IonIcon icon={informationCircleOutline} aria-hidden="true" />
                   </button>
                   {logBubble === i && (
                     <span className="detail-log-bubble" role="tooltip">
@@ -128,7 +128,7 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
     <IonPage className="page-detail-absen">
       <div className="detail-bar">
         <button type="button" className="presensi-bar-back" aria-label="Kembali" onClick={() => void context.navigator.maybePop()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>Presensi Detail</h1>
       </div>
