@@ -14,7 +14,16 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { createElement, type MouseEventHandler, type PointerEventHandler, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type MouseEventHandler,
+  type PointerEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 defineHeader();
 defineToolbar();
@@ -50,8 +59,28 @@ export function Content(props: {
   onPointerDown?: PointerEventHandler;
   children?: ReactNode;
 }) {
-  const { children, ...rest } = props;
-  return createElement('ion-content', rest, children);
+  const { children, ref, ...rest } = props;
+  const own = useRef<HTMLIonContentElement | null>(null);
+  const setRef = useCallback(
+    (el: HTMLIonContentElement | null) => {
+      own.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
+  // The toolkit makes every content the page's main landmark; one inside another (a list's own
+  // scroller inside the page's frame) would be a second main, so it gives up the role.
+  useLayoutEffect(() => {
+    const el = own.current;
+    if (!el?.parentElement?.closest('ion-content')) return;
+    const drop = () => el.hasAttribute('role') && el.removeAttribute('role');
+    drop();
+    const watch = new MutationObserver(drop);
+    watch.observe(el, { attributes: true, attributeFilter: ['role'] });
+    return () => watch.disconnect();
+  }, []);
+  return createElement('ion-content', { ...rest, ref: setRef }, children);
 }
 
 /** The pull-down refresher of a `Content`, with its spinner. */

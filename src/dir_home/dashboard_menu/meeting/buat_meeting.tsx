@@ -483,7 +483,10 @@ function FormPage({ s }: { s: _BuatMeetingBaruState }) {
         />
         <div className="bm-field">
           <GlobalLabelTextTemplate label="Tanggal Meeting" isRequired />
-          <MeetingTanggalSelectTemplate controller={s.mode === 0 ? s.tanggalBuatController : s.tanggalMeetingController} />
+          <MeetingTanggalSelectTemplate
+            label="Tanggal Meeting"
+            controller={s.mode === 0 ? s.tanggalBuatController : s.tanggalMeetingController}
+          />
         </div>
         <InputTextTemplate
           controller={s.laporanController}

@@ -44,10 +44,10 @@ export function MapCard({
 }
 
 /** A read-only date, wrapped over as many lines as it needs. */
-export function MeetingTanggalSelectTemplate({ controller }: { controller: TextEditingController }) {
+export function MeetingTanggalSelectTemplate({ controller, label }: { controller: TextEditingController; label: string }) {
   useListen(controller);
   return (
-    <div className="bm-date" aria-readonly="true">
+    <div className="bm-date" role="textbox" aria-readonly="true" aria-label={label}>
       {controller.text}
     </div>
   );

@@ -440,14 +440,15 @@ export function BuatPesananPenjualan(props: BuatPesananPenjualanProps & { onBack
 
   return (
     <IonPage className="pp-page">
-      <div className="pp-appbar">
+      <div className="pp-appbar" role="banner">
         <button type="button" className="pp-appbar-back" aria-label="Kembali" onClick={() => s.onBack()}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pp-appbar-title">{MODE_TITLE[s.mode] + ' Pesanan Penjualan'}</h1>
       </div>
       <div
         className="pp-scroll"
+        role="main"
         ref={scrollRef}
         onPointerDown={(e) => {
           if (!(e.target instanceof Element && e.target.closest(CONTROLS))) blurActive();
@@ -456,7 +457,7 @@ export function BuatPesananPenjualan(props: BuatPesananPenjualanProps & { onBack
         {body}
       </div>
       {showBar && (
-        <div className="pp-bottom-bar">
+        <div className="pp-bottom-bar" role="region" aria-label="Total Faktur">
           <span className="pp-bottom-label">Total Faktur</span>
           <span className="pp-bottom-total" data-testid="total-faktur-bar">
             {s.faktur.totalFakturText}
