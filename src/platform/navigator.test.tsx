@@ -127,4 +127,30 @@ describe('NavigatorView', () => {
     expect(routes[0].hasAttribute('inert')).toBe(true);
     expect(routes[1].hasAttribute('inert')).toBe(false);
   });
+
+  it('names a dialog by its heading, or by its text when it has none, and follows a change of text', async () => {
+    const nav = navWith(page('/home'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(dialog('alert', { build: () => <TitledDialog /> })));
+    expect(screen.getByRole('dialog', { name: 'Hapus Data?' })).toHaveAttribute('aria-modal', 'true');
+    act(() => void nav.push(dialog('progress', { build: () => <Progress /> })));
+    expect(screen.getByRole('dialog', { name: 'Loading...' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Loading...'));
+    await screen.findByRole('dialog', { name: 'Menyimpan...' });
+  });
 });
+
+function TitledDialog() {
+  return (
+    <div>
+      <h2>Hapus Data?</h2>
+      <p>Apakah anda yakin?</p>
+      <button type="button">Ya</button>
+    </div>
+  );
+}
+
+function Progress() {
+  const [text, setText] = useState('Loading...');
+  return <span onClick={() => setText('Menyimpan...')}>{text}</span>;
+}

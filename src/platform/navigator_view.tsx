@@ -10,6 +10,7 @@ import {
   useReducer,
   useRef,
   useSyncExternalStore,
+  type RefObject,
 } from 'react';
 import type { NavigatorCore, RouteHandle, Transition } from './navigator';
 import { SnackBarLayer } from './snack_bar';
@@ -217,9 +218,41 @@ function RouteContainer({ route, index, hidden, interactive, aboveActiveTop, onE
   );
 }
 
+let headingIds = 0;
+
+/**
+ * Names a dialog for screen readers by its first heading, or, when it has none (a progress
+ * dialog), by its text; again whenever its content changes.
+ */
+function useDialogName(box: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const name = () => {
+      const heading = el.querySelector('h1, h2, h3, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = `nav-dialog-title-${++headingIds}`;
+        el.setAttribute('aria-labelledby', heading.id);
+        el.removeAttribute('aria-label');
+      } else {
+        el.removeAttribute('aria-labelledby');
+        const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
+        if (text) el.setAttribute('aria-label', text.slice(0, 120));
+        else el.removeAttribute('aria-label');
+      }
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [box]);
+}
+
 const RouteBody = memo(function RouteBody({ route }: { route: RouteHandle }) {
   const nav = useNavigator();
   const content = useMemo(() => route.spec.build(route), [route]);
+  const modal = useRef<HTMLDivElement>(null);
+  useDialogName(modal);
   if (route.kind === 'page') return <>{content}</>;
   const tapOutside = () => {
     if (route.spec.barrierDismissible && nav.top === route) void nav.maybePop();
@@ -227,7 +260,7 @@ const RouteBody = memo(function RouteBody({ route }: { route: RouteHandle }) {
   return (
     <>
       <div className="nav-barrier" data-testid="barrier" onClick={tapOutside} />
-      <div className={`nav-modal nav-modal-${route.kind}`} role="dialog" aria-modal="true">
+      <div ref={modal} className={`nav-modal nav-modal-${route.kind}`} role="dialog" aria-modal="true">
         {content}
       </div>
     </>
