@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   /** The attribution the tile provider asks for, shown on the maps. */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** '1' compiles in the browser tests' window hooks (`peltoNavigatorTest`, `peltoLocationTest`); else they are left out. */
+  readonly VITE_TEST_HOOKS?: string;
 }

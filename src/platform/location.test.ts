@@ -22,7 +22,10 @@ beforeEach(() => {
   Object.values(plugin).forEach((f) => f.mockReset());
   plugin.clearWatch.mockResolvedValue(undefined);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
 
 describe('permission', () => {
   it.each([
@@ -101,20 +104,27 @@ describe('service state', () => {
     }
   });
 
-  it('follows the browser-test hook', async () => {
+  it('follows the browser-test hook in a build with the test hooks, and ignores it in any other', async () => {
     vi.stubGlobal('navigator', { geolocation: {} });
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     expect(await location.isLocationServiceEnabled()).toBe(true);
     window.peltoLocationTest = { serviceDisabled: true };
     expect(await location.isLocationServiceEnabled()).toBe(false);
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    expect(await location.isLocationServiceEnabled()).toBe(true);
   });
 });
 
 describe('positions', () => {
-  it('are not mocked unless the browser-test hook says so, and the hook means nothing on a device', async () => {
+  it('are not mocked unless the browser-test hook says so, and the hook means nothing on a device or outside a test build', async () => {
     plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     expect(await location.getCurrentPosition()).toMatchObject({ latitude: -6.2, longitude: 106.8, isMocked: false });
     window.peltoLocationTest = { mockedPosition: true };
     expect((await location.getCurrentPosition()).isMocked).toBe(true);
+    vi.stubEnv('VITE_TEST_HOOKS', undefined);
+    expect((await location.getCurrentPosition()).isMocked).toBe(false);
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     native.on = true;
     expect((await location.getCurrentPosition()).isMocked).toBe(false);
   });

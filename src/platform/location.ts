@@ -4,7 +4,8 @@
 //
 // No maintained Capacitor 7 plugin reports mock positions, so `isMocked` is false from the
 // platform everywhere. Browser tests drive what a browser cannot show through a window hook,
-// honoured only outside the native shells (it can only make the app stricter):
+// honoured only outside the native shells and compiled in only when the build sets
+// VITE_TEST_HOOKS=1, as the browser tests' build does (it can only make the app stricter):
 //   window.peltoLocationTest = { mockedPosition: true }   // every position reads as mocked
 //   window.peltoLocationTest = { serviceDisabled: true }  // the location service reads as off
 import type { PermissionState } from '@capacitor/core';
@@ -39,7 +40,7 @@ declare global {
 }
 
 function testHook(): LocationTestHook {
-  if (isNative() || typeof window === 'undefined') return {};
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || isNative() || typeof window === 'undefined') return {};
   return window.peltoLocationTest ?? {};
 }
 
