@@ -259,8 +259,10 @@ function Choice({
 }) {
   return (
     <div className="ic-filter-block">
+      {/* A filter may be left on its default: no required star. */}
       <InfoDropDownTemplate
         label={label}
+        isRequired={false}
         items={options}
         value={options.find((o) => o.value === value)}
         onChanged={(o) => onChanged(o.value)}
