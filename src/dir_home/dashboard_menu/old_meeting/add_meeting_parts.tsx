@@ -64,7 +64,7 @@ export interface TanggalMeetingProps {
 
 export function TanggalMeetingTemplate(p: TanggalMeetingProps) {
   return (
-    <div className="om-pair">
+    <div className="om-pair om-pair-dates">
       <div className="om-col">
         <GlobalLabelTextTemplate label="Tanggal Awal" isRequired />
         <MeetingTanggalSelectTemplate
