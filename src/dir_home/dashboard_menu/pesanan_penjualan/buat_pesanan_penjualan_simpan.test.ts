@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, FormatException, TimeoutException } from '../../../helper/api_errors';
-import { ClientException } from '../../../platform/http';
-import { CLOCK_SLACK_MS, findStoredOrder, isOutcomeUnknown, type OrderProbe } from './buat_pesanan_penjualan_simpan';
+import { CLOCK_SLACK_MS } from '../../../helper/unanswered_save';
+import { findStoredOrder, type OrderProbe } from './buat_pesanan_penjualan_simpan';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
-
-describe('whether a failed save may have been stored', () => {
-  it.each([
-    ['a time-out', new TimeoutException(60_000), true],
-    ['a cut or refused connection', new ClientException('Failed to fetch'), true],
-    ['a 200 reply that does not read', new FormatException('the reply is not JSON (<html>)'), true],
-    ['an HTTP status other than 200', new ApiException('Failed to save pesanan penjualan. (500)'), false],
-    ['a fault of the app before sending', new RangeError('NaN is no amount'), false],
-  ])('%s: %s', (_, error, unknown) => {
-    expect(isOutcomeUnknown(error)).toBe(unknown);
-  });
-});
 
 // The save went out at 10:00:00 Jakarta time.
 const since = Date.parse('2024-04-20T10:00:00.000+07:00');
@@ -41,16 +28,9 @@ describe("finding the unanswered save's order in the list", () => {
     ['another total', { total_faktur: '270849.0' }],
     ['no total', { total_faktur: null }],
     ['made before the save, beyond the clocks’ slack', { created_at: new Date(since - CLOCK_SLACK_MS - 60_000).toISOString() }],
-    ['a stamp that does not read', { created_at: 'kemarin' }],
-    ['no stamp', { created_at: null }],
     ['an order this form saved itself', { kode: 'PP/OLD' }],
     ['no code', { kode: '' }],
   ])('passes over a row with %s', (_, over) => {
     expect(findStoredOrder([row('PP/9', over)], probe)).toBeNull();
-  });
-
-  it("allows the server's clock to run behind by the slack", () => {
-    const early = row('PP/4', { created_at: new Date(since - CLOCK_SLACK_MS).toISOString() });
-    expect(findStoredOrder([early], probe)?.kode).toBe('PP/4');
   });
 });

@@ -1,25 +1,10 @@
-// A new order whose save had no readable reply (time-out, a cut connection, a reply that does not
-// read) may have been stored all the same: sending the same form again would make a second order for
-// one sale. So the form keeps when such a save went out, and before it sends again it looks in the
-// order list for an order of this outlet and customer with the same total made since then.
-import { FormatException, TimeoutException } from '../../../helper/api_errors';
+// A new order whose save had no readable reply may have been stored all the same: sending the same
+// form again would make a second order for one sale. So the form keeps when such a save went out,
+// and before it sends again it looks in the order list for an order of this outlet and customer
+// with the same total made since then.
 import { readDecimal, roundToCents } from '../../../helper/decimal';
-import { ClientException } from '../../../platform/http';
+import { madeSince } from '../../../helper/unanswered_save';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
-
-/**
- * Whether a failed save may have been stored: the request went out and no reply said how it ended.
- * An HTTP status other than 200 or a reply with its status is an answer: nothing was stored.
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof TimeoutException || error instanceof ClientException || error instanceof FormatException;
-}
-
-/**
- * How far an order's "created_at" (the server's clock, to the minute) may lie before the save went
- * out (the device's clock) and still be that save's order.
- */
-export const CLOCK_SLACK_MS = 5 * 60_000;
 
 /** What identifies the order a save of the form would have made. */
 export interface OrderProbe {
@@ -40,9 +25,7 @@ export function findStoredOrder(rows: readonly PesananPenjualanRow[], probe: Ord
     if (row.penjualan_ke !== probe.namaPelanggan) continue;
     const rowTotal = row.total_faktur === null ? null : readDecimal(row.total_faktur);
     if (rowTotal === null || roundToCents(rowTotal) !== total) continue;
-    // A stamp that does not read is no evidence: better a second order than a lost one.
-    const made = row.created_at === null ? NaN : Date.parse(row.created_at);
-    if (!(made >= probe.since - CLOCK_SLACK_MS)) continue;
+    if (!madeSince(row.created_at, probe.since)) continue;
     return row;
   }
   return null;

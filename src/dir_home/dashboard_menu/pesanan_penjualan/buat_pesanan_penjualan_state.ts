@@ -19,6 +19,7 @@ import type { AutoCompleteEntry } from '../../../helper/api_request';
 import type { JsonValue } from '../../../helper/json_read';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import { isOutcomeUnknown } from '../../../helper/unanswered_save';
 import type { RouteHandle } from '../../../platform/navigator';
 import { State } from '../../../platform/state';
 import {
@@ -66,7 +67,7 @@ import {
 import { PAJAK_AWAL, pajakDariPesanan, pilihOutlet, ubahKotak, type Kotak, type PajakPesanan } from './buat_pesanan_penjualan_pajak';
 import type { OutletPesanan, PesananPenjualanForm } from './buat_pesanan_penjualan_parse';
 import { ProdukDialogState } from './buat_pesanan_penjualan_produk';
-import { findStoredOrder, isOutcomeUnknown } from './buat_pesanan_penjualan_simpan';
+import { findStoredOrder } from './buat_pesanan_penjualan_simpan';
 import { _fetchLaporanPesananPenjualan } from './list_pesanan_penjualan_api';
 
 /** 0 create, 1 view, 2 edit. */
