@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CLOCK_SLACK_MS } from '../../../helper/unanswered_save';
-import { findStoredOrder, type OrderProbe } from './buat_pesanan_penjualan_simpan';
+import { findStoredOrder, repeatsHarmlessly, updateShape, wasUpdateApplied, type OrderProbe } from './buat_pesanan_penjualan_simpan';
 import type { PesananPenjualanRow } from './list_pesanan_penjualan_parse';
 
 // The save went out at 10:00:00 Jakarta time.
@@ -32,5 +32,28 @@ describe("finding the unanswered save's order in the list", () => {
     ['no code', { kode: '' }],
   ])('passes over a row with %s', (_, over) => {
     expect(findStoredOrder([row('PP/9', over)], probe)).toBeNull();
+  });
+});
+
+describe('an update that got no answer', () => {
+  // Stored lines 71, 72, 73: the update keeps 71 and 72, removes 73 and adds one line.
+  const shape = updateShape(
+    [{ idDetailProdukPesananPenjualan: 71 }, { idDetailProdukPesananPenjualan: null }, { idDetailProdukPesananPenjualan: 72 }],
+    [{ id: 73 }],
+  );
+
+  it('is told by its lines: kept, removed and added', () => {
+    expect(shape).toEqual({ kept: [71, 72], deleted: [73], added: 1 });
+    expect(repeatsHarmlessly(shape)).toBe(false);
+    expect(repeatsHarmlessly(updateShape([{ idDetailProdukPesananPenjualan: 71 }], []))).toBe(true);
+  });
+
+  it.each([
+    ['applied: 73 gone, one new line', [71, 72, 90], true],
+    ['not applied: the lines as before', [71, 72, 73], false],
+    ['not applied: 73 still there though a line is new', [71, 72, 73, 90], false],
+    ['not applied: 73 gone but no new line', [71, 72], false],
+  ])('%s', (_, stored, applied) => {
+    expect(wasUpdateApplied(stored, shape)).toBe(applied);
   });
 });

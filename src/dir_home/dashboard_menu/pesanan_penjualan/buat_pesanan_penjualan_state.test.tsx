@@ -395,3 +395,53 @@ describe('a new order saved again after a save without an answer', () => {
     expect(s.bannerSukses).toEqual({ kind: 'create', kode: 'PP/7' });
   });
 });
+
+describe('a stored order saved again after an update without an answer', () => {
+  const lines = [storedLine(71, 101, '100000.0'), storedLine(73, 103, '20000.0')];
+  const saved: FakeAnswer = { json: { status: 1, message: 'Pesanan penjualan berhasil diubah.' } };
+
+  /** Order 9 loaded, line 73 removed when `remove`, and a first update that got no answer. */
+  async function afterUnansweredUpdate(remove: boolean, afterwards: FakeAnswer[]) {
+    const opened = await open(
+      { mode: 2, idPesananPenjualan: 9 },
+      { [FORM]: [stored({ pesanan_penjualan_details: lines }), ...afterwards], [DETAIL]: detail(), [UPDATE]: ['refused', saved] },
+    );
+    const { s, ctx } = opened;
+    if (remove)
+      act(() => {
+        s.deletedProdukList = [{ id: 73, nama_produk: s.produkPesananList[1].namaProduk }];
+        s.produkPesananList = [s.produkPesananList[0]];
+      });
+    await act(() => s._requestUpdatePesananPenjualan());
+    expect(screen.getByText('Gagal menyimpan pesanan penjualan - ClientException: Connection refused')).toBeInTheDocument();
+    act(() => void ctx.nav.pop());
+    await act(() => s._requestUpdatePesananPenjualan());
+    return opened;
+  }
+
+  it('takes a removal the stored order already shows as done: loads the order again and sends nothing', async () => {
+    const now = stored({ pesanan_penjualan_details: [lines[0]] });
+    const { s, server } = await afterUnansweredUpdate(true, [now, now]);
+    expect(server.bodies(UPDATE)).toHaveLength(1);
+    expect(server.bodies(FORM)).toHaveLength(3);
+    expect([s.isSaved, s.bannerSukses]).toEqual([true, { kind: 'update' }]);
+    expect(screen.getByText('Pesanan penjualan berhasil tersimpan')).toBeInTheDocument();
+    expect(s.produkPesananList.map((p) => p.idDetailProdukPesananPenjualan)).toEqual([71]);
+  });
+
+  it('sends the removal again when the stored order still holds the line', async () => {
+    const before = stored({ pesanan_penjualan_details: lines });
+    const { s, server } = await afterUnansweredUpdate(true, [before, stored({ pesanan_penjualan_details: [lines[0]] })]);
+    expect(server.bodies(UPDATE)).toHaveLength(2);
+    expect(JSON.parse(server.bodies(UPDATE)[1]).obrix.listIdDeletedProdukDetailPesananPenjualan).toEqual([
+      { id: 73, nama_produk: '899103 - Produk 103' },
+    ]);
+    expect(s.bannerSukses).toEqual({ kind: 'update' });
+  });
+
+  it('sends an update that adds and removes no line again at once: repeating it changes nothing', async () => {
+    const { s, server } = await afterUnansweredUpdate(false, [stored({ pesanan_penjualan_details: lines })]);
+    expect(server.endpoints().filter((e) => e === FORM || e === UPDATE)).toEqual([FORM, UPDATE, UPDATE, FORM]);
+    expect(s.bannerSukses).toEqual({ kind: 'update' });
+  });
+});

@@ -67,7 +67,7 @@ import {
 import { PAJAK_AWAL, pajakDariPesanan, pilihOutlet, ubahKotak, type Kotak, type PajakPesanan } from './buat_pesanan_penjualan_pajak';
 import type { OutletPesanan, PesananPenjualanForm } from './buat_pesanan_penjualan_parse';
 import { ProdukDialogState } from './buat_pesanan_penjualan_produk';
-import { findStoredOrder } from './buat_pesanan_penjualan_simpan';
+import { findStoredOrder, repeatsHarmlessly, updateShape, wasUpdateApplied, type UpdateShape } from './buat_pesanan_penjualan_simpan';
 import { _fetchLaporanPesananPenjualan } from './list_pesanan_penjualan_api';
 
 /** 0 create, 1 view, 2 edit. */
@@ -192,6 +192,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
   bannerSukses: BannerSukses | null = null;
   /** Device time when the earliest save whose outcome is unknown went out; null: every save was answered. */
   unknownSaveSince: number | null = null;
+  /** The lines of an update that added or removed lines and got no answer; null: none. */
+  unknownUpdate: UpdateShape | null = null;
   /** Codes of the orders this form has saved, never taken for an unanswered save's order. */
   private readonly savedCodes = new Set<string>();
   readonly scrollController = new ScrollController();
@@ -938,18 +940,24 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
 
   async _requestUpdatePesananPenjualan(): Promise<void> {
     const context = this.context;
+    const shape = updateShape(this.produkPesananList, this.deletedProdukList);
+    let sent = false;
     try {
-      const reply = await withProgress(context, 'Please Wait..', () =>
-        _fetchUpdatePesananPenjualan(
+      const reply = await withProgress(context, 'Please Wait..', async () => {
+        // An earlier update that added or removed lines may have been applied without a word.
+        if (this.unknownUpdate !== null && (await this.wasUnknownUpdateApplied(this.unknownUpdate))) return { status: 1, message: null };
+        sent = true;
+        return _fetchUpdatePesananPenjualan(
           this.idPegawai,
           this.kunciLogin,
           this.urlServer,
           this.generateJsonMapPesananPenjualan(),
           this.generateJsonListMapDetailPesananPenjualan(),
           this.deletedProdukList,
-        ),
-      );
+        );
+      });
       if (!this.mounted) return;
+      this.unknownUpdate = null;
       if (reply.status !== 1) {
         showSimpleAlertDialogWithTitleDisableBack(context, reply.message, 'Pesanan penjualan gagal disimpan');
         return;
@@ -963,8 +971,20 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.resetAllValue();
       await this.requestDetailInfoFormPesananPenjualan();
     } catch (e) {
+      if (sent) this.unknownUpdate = isOutcomeUnknown(e) && !repeatsHarmlessly(shape) ? shape : null;
       if (this.mounted) showSimpleAlertDialogDisableBack(context, 'Gagal menyimpan pesanan penjualan - ' + errorText(e));
     }
+  }
+
+  /** Whether the stored order, loaded again, shows the lines of an update that got no answer. */
+  private async wasUnknownUpdateApplied(shape: UpdateShape): Promise<boolean> {
+    const reply = await _fetchDetailInfoFormPesananPenjualan(this.urlServer, this.idPegawai, this.kunciLogin, this.idPesananPenjualan ?? 0);
+    if (reply.status !== 1 || reply.pesananPenjualan === null)
+      throw new ApiException(`the stored order could not be checked for the earlier save (status ${reply.status})`);
+    return wasUpdateApplied(
+      reply.pesananPenjualan.pesanan_penjualan_details.map((d) => d.id),
+      shape,
+    );
   }
 
   /** Empties the form after a save; the reference data, the mode, the banner and the last customer's information stay. */
