@@ -10,12 +10,12 @@ import { pngImage } from './pictures';
 export const TODAY = '2024-04-20';
 export const HERE = { latitude: -6.2, longitude: 106.816666 };
 
-/** The dashboard on its Meeting tab, the clock and the seed on TODAY, the device at HERE. */
-export async function openMeetingTab(page: Page, sim: SimClient): Promise<void> {
+/** The dashboard on its Meeting tab, the clock and the seed on TODAY, the device at HERE; `path` as openDashboard's. */
+export async function openMeetingTab(page: Page, sim: SimClient, { path }: { path?: string } = {}): Promise<void> {
   await sim.reset(TODAY);
   await page.clock.install({ time: new Date(`${TODAY}T09:00:00`) });
   await page.context().setGeolocation(HERE);
-  await openDashboard(page, sim, { slug: 'sales' });
+  await openDashboard(page, sim, { slug: 'sales', path });
   await page.getByRole('tab', { name: 'Meeting' }).click();
 }
 

@@ -1,6 +1,6 @@
 // The map view drawn by Leaflet: loaded lazily by custom_map.tsx. Tiles come from the build
-// setting VITE_MAP_TILE_URL; without it there is no tile layer, only the plain background under
-// the circles and markers, and nothing is fetched.
+// setting VITE_MAP_TILE_URL (OpenStreetMap's without it); with "off" there is no tile layer, only
+// the plain background under the circles and markers, and nothing is fetched.
 import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import L from 'leaflet';
@@ -11,10 +11,10 @@ import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { latLng } from '../helper/geo';
+import { tileSource } from './custom_map_tiles';
 import type { MapController, MapViewProps } from './custom_map_types';
 
-const tileUrl = import.meta.env.VITE_MAP_TILE_URL ?? '';
-const tileAttribution = import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+const tiles = tileSource(import.meta.env.VITE_MAP_TILE_URL, import.meta.env.VITE_MAP_TILE_ATTRIBUTION);
 
 // Leaflet's own pin, anchored at its bottom centre, its info window above its top centre.
 const defaultIcon = L.icon({
@@ -91,8 +91,8 @@ export default function LeafletMapView({
         attributionControl={false}
         className={shareVerticalDrags ? 'map-view-leaflet map-share-drags' : 'map-view-leaflet'}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} attribution={tileAttribution} />}
-        {tileUrl !== '' && tileAttribution !== '' && <AttributionControl prefix={false} />}
+        {tiles && <TileLayer url={tiles.url} attribution={tiles.attribution} />}
+        {tiles && tiles.attribution !== '' && <AttributionControl prefix={false} />}
         {circles.map((c) => (
           <Circle
             key={c.id}
