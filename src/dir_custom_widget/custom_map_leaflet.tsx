@@ -2,7 +2,7 @@
 // setting VITE_MAP_TILE_URL (OpenStreetMap's without it); with "off" there is no tile layer, only
 // the plain background under the circles and markers, and nothing is fetched.
 import { IonIcon } from '@ionic/react';
-import { locate } from 'ionicons/icons';
+import { locate, mapOutline } from 'ionicons/icons';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
@@ -11,6 +11,7 @@ import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { latLng } from '../helper/geo';
+import { openInMapsApp } from '../platform/app_launcher';
 import { tileSource } from './custom_map_tiles';
 import type { MapController, MapViewProps } from './custom_map_types';
 
@@ -74,6 +75,7 @@ export default function LeafletMapView({
   onTap,
   onCreated,
   onMyLocation,
+  toolbarPlace,
   shareVerticalDrags = false,
   style,
   className,
@@ -123,6 +125,17 @@ export default function LeafletMapView({
       {onMyLocation && controller && (
         <button type="button" className="map-my-location" aria-label="Lokasi saya" onClick={() => onMyLocation(controller)}>
           <IonIcon icon={locate} />
+        </button>
+      )}
+      {toolbarPlace && (
+        <button
+          type="button"
+          className="map-toolbar-open"
+          aria-label="Buka di aplikasi peta"
+          // No maps app to open it changes nothing, as a map toolbar does.
+          onClick={() => void openInMapsApp(toolbarPlace).catch(() => undefined)}
+        >
+          <IonIcon icon={mapOutline} />
         </button>
       )}
     </div>
