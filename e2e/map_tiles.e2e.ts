@@ -76,7 +76,8 @@ test.describe('a build without a tile setting', () => {
   let served: { server: Server; url: string } | null = null;
   test.beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'pelto-default-tiles-'));
-    const env = { ...process.env };
+    // The browser tests' build in every other respect (its test hooks compiled in).
+    const env = { ...process.env, VITE_TEST_HOOKS: '1' };
     delete env.VITE_MAP_TILE_URL;
     delete env.VITE_MAP_TILE_ATTRIBUTION;
     execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
