@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { expect, pressBack, swipe, test, topRoute } from './harness';
 import { openDashboard } from './logged_in';
-import { HERE, listRows, openMeetingTab, pickFromGallery, picture, TODAY } from './meeting_helpers';
+import { HERE, listRows, openMeetingTab, osmPlaceUrl, pickFromGallery, picture, placeOpenedInMaps, TODAY } from './meeting_helpers';
 
 const form = (page: Page) => page.locator('.buat-meeting');
 const photos = (page: Page) => form(page).locator('.bm-photo');
@@ -199,6 +199,19 @@ test('the viewer opens at the tapped photo, swipes to the next and back, and bac
   await pressBack(page);
   await expect(viewer).toHaveCount(0);
   await expect(form(page).getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
+});
+
+test("the map toolbar opens a new meeting's place, the device's, in the maps site", async ({ page, sim }) => {
+  await openNewForm(page, sim);
+  expect(await placeOpenedInMaps(form(page).locator('.map-view'))).toBe(osmPlaceUrl(String(HERE.latitude), String(HERE.longitude)));
+  await expect(form(page).getByRole('heading', { name: 'Buat Meeting' })).toBeVisible();
+});
+
+test("the map toolbar opens a stored meeting's own place in the maps site", async ({ page, sim }) => {
+  await openStoredMeeting(page, sim, 'Pameran dagang');
+  const map = form(page).locator('.map-view[data-map="ready"]');
+  await expect(map).toBeVisible();
+  expect(await placeOpenedInMaps(map)).toBe(osmPlaceUrl('-6.2087634', '106.845599'));
 });
 
 test('a meeting whose detail has null texts opens with empty fields', async ({ page, sim }) => {
