@@ -234,8 +234,8 @@ export function showSimpleAlertDialogYesNoDisableBack(context: AppContext, quest
   return yesNo(context, 'showSimpleAlertDialogYesNoDisableBack', false, question, onYes);
 }
 
-export function showAlertDialogYesNo(context: AppContext, question: string, onLeave: () => void): void {
-  openDialog(context, { name: 'showAlertDialogYesNo', outside: true, back: true }, (route) => (
+export function showAlertDialogYesNo(context: AppContext, question: string, onLeave: () => void): RouteHandle {
+  return openDialog(context, { name: 'showAlertDialogYesNo', outside: true, back: true }, (route) => (
     <MessageDialog
       className="dlg-leave"
       title="Keluar halaman ini?"
