@@ -157,29 +157,62 @@ const cases: Case[] = [
   },
 ];
 
+/** The app started as `slug` (on the seed day `today`, if given), at the attendance location. */
+async function start(c: MatrixContext, today?: string, beforeStart?: (c: MatrixContext) => Promise<unknown>): Promise<void> {
+  const { page, sim } = c;
+  if (today) await sim.reset(today);
+  await page.clock.install(today ? { time: new Date(`${today}T09:00:00+07:00`) } : {});
+  await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
+  await openDashboard(page, sim, { slug: c.slug, beforeStart: async () => beforeStart?.(c) });
+}
+
+/**
+ * `act` makes the call, whose reply the simulator holds; the app goes to the background with its
+ * timer running until the idle lock is up; then `meanwhile`, and the reply is released.
+ */
+async function replyBehindLock(
+  { page, sim }: MatrixContext,
+  endpoint: string,
+  act: () => Promise<void>,
+  meanwhile?: () => Promise<unknown>,
+) {
+  await sim.fault(endpoint, { hold: true, times: 1 });
+  await act();
+  await sim.waitHeld(endpoint);
+  await setBackground(page, true);
+  await page.clock.runFor(40_000);
+  await expect(lock(page)).toHaveCount(1);
+  await meanwhile?.();
+  await sim.release(endpoint);
+}
+
+/** The routes the page holds, bottom first, and whether each is inert; and the route a tap in the middle reaches. */
+async function reach(page: Page) {
+  const routes = await active(page).evaluateAll((els) =>
+    els.map((el) => ({ route: el.getAttribute('data-route'), inert: el.hasAttribute('inert') })),
+  );
+  const tapped = await page.evaluate(() =>
+    document
+      .elementFromPoint(innerWidth / 2, innerHeight / 2)
+      ?.closest('.nav-route')
+      ?.getAttribute('data-route'),
+  );
+  return { top: routes.at(-1), below: routes.slice(0, -1), tapped };
+}
+
+const contextOf = (page: Page, sim: MatrixContext['sim'], slug: Slug): MatrixContext => ({
+  page,
+  sim,
+  slug,
+  relaunch: () => Promise.reject(new Error('no relaunch here')),
+});
+
 for (const k of cases) {
   test(`${k.name}: a reply released behind the idle lock shows under it, and once the PIN is typed`, async ({ page, sim }) => {
-    const c: MatrixContext = {
-      page,
-      sim,
-      slug: k.slug,
-      relaunch: () => Promise.reject(new Error('no relaunch here')),
-    };
-    if (k.today) await sim.reset(k.today);
-    await page.clock.install(k.today ? { time: new Date(`${k.today}T09:00:00+07:00`) } : {});
-    await page.context().setGeolocation({ latitude: -6.175392, longitude: 106.827153, accuracy: 10 });
-    await openDashboard(page, sim, { slug: k.slug, beforeStart: () => k.beforeStart?.(c) ?? Promise.resolve() });
+    const c = contextOf(page, sim, k.slug);
+    await start(c, k.today, k.beforeStart);
     await k.prepare(c);
-
-    await sim.fault(k.endpoint, { hold: true, times: 1 });
-    await k.act(c);
-    await sim.waitHeld(k.endpoint);
-
-    // Away past the idle time with the timer running: the lock comes up while the reply waits.
-    await setBackground(page, true);
-    await page.clock.runFor(40_000);
-    await expect(lock(page)).toHaveCount(1);
-    await sim.release(k.endpoint);
+    await replyBehindLock(c, k.endpoint, () => k.act(c));
     const landed =
       'shows' in k.reply
         ? active(page).filter({ hasText: k.reply.shows })
@@ -190,18 +223,10 @@ for (const k of cases) {
 
     // The lock on top, the only route a person reaches; what the reply did lies under it, inert.
     await expect(topRoute(page)).toHaveAttribute('data-route', 'idleLock');
-    const routes = await active(page).evaluateAll((els) =>
-      els.map((el) => ({ route: el.getAttribute('data-route'), inert: el.hasAttribute('inert') })),
-    );
-    expect(routes.at(-1)).toEqual({ route: 'idleLock', inert: false });
-    expect(routes.slice(0, -1).filter((r) => !r.inert)).toEqual([]);
-    const hit = await page.evaluate(() =>
-      document
-        .elementFromPoint(innerWidth / 2, innerHeight / 2)
-        ?.closest('.nav-route')
-        ?.getAttribute('data-route'),
-    );
-    expect(hit).toBe('idleLock');
+    const { top, below, tapped } = await reach(page);
+    expect(top).toEqual({ route: 'idleLock', inert: false });
+    expect(below.filter((r) => !r.inert)).toEqual([]);
+    expect(tapped).toBe('idleLock');
     if ('shows' in k.reply) await expect(landed).toBeHidden();
 
     await typePin(page, k.unlockWith ?? PIN);
@@ -211,3 +236,31 @@ for (const k of cases) {
     await k.then?.(page);
   });
 }
+
+test('a session ended while the save was held: its notice stands above the lock, and its "Ok" leaves only the login', async ({
+  page,
+  sim,
+}) => {
+  const walk = walkOf('personalia_update');
+  const c = contextOf(page, sim, walk.slug);
+  await start(c);
+  await walk.prepare(c);
+  await replyBehindLock(
+    c,
+    'personalia_update',
+    () => walk.act(c),
+    () => sim.endSession(walk.slug),
+  );
+  // The store is emptied at once: no PIN would open the lock, so the notice must not lie under it.
+  await expect(topRoute(page).locator('.dlg-title')).toHaveText('Pemberitahuan');
+  await setBackground(page, false);
+
+  const { top, below, tapped } = await reach(page);
+  expect(top).toEqual({ route: 'showSimpleAlertDialogWithTitleDisableBack', inert: false });
+  expect(below.filter((r) => !r.inert)).toEqual([]);
+  expect(below.at(-1)?.route).toBe('idleLock');
+  expect(tapped).toBe('showSimpleAlertDialogWithTitleDisableBack');
+  await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  await expect(active(page)).toHaveCount(1);
+});
