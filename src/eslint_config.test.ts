@@ -118,8 +118,8 @@ describe('the lint boundaries', () => {
     [
       'a screen closing the top route after a reply',
       'src/dir_home/home_probe.ts',
-      "import type { AppContext } from '../platform/state';\nexport async function save(c: AppContext, sent: Promise<void>): Promise<void> {\n  await sent;\n  const n = c.navigator;\n  n.pop(true);\n  void n.maybePop();\n  c.navigator.popUntil(() => true);\n}\n",
-      ['pelto/own-routes', 'pelto/own-routes', 'pelto/own-routes'],
+      "import type { AppContext } from '../platform/state';\nexport async function save(c: AppContext, sent: Promise<void>): Promise<void> {\n  await sent;\n  const n = c.navigator;\n  n.pop(true);\n  void n.maybePop();\n  c.navigator.popUntil(() => true);\n  const { pushReplacement } = c.navigator;\n  return pushReplacement;\n}\n",
+      ['pelto/own-routes', 'pelto/own-routes', 'pelto/own-routes', 'pelto/own-routes'],
     ],
     [
       'a screen replacing the top route',

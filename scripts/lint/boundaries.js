@@ -107,19 +107,24 @@ const ownRoutes = rule('outside src/platform/ the navigator closes and replaces 
   if (!path.startsWith('src/') || inPlatform(path) || isTest(path)) return {};
   const services = context.sourceCode.parserServices;
   const typed = !!services?.program && !!services.esTreeNodeToTSNodeMap;
+  const isNav = (node) => (typed ? isNavigator(services, node) : /(?:^|\.)(?:nav|navigator)$/i.test(context.sourceCode.getText(node)));
+  const refuse = (node, name) =>
+    context.report({
+      node,
+      message: `navigator.${name} acts on whatever route is on top, which may be the idle lock or a dialog pushed meanwhile: close or replace by the route's handle (remove, maybeRemove, replace).`,
+    });
   return {
     MemberExpression(node) {
       const name = node.property.type === 'Identifier' && !node.computed ? node.property.name : null;
-      if (!name || !TOP_ROUTE_MEMBERS.has(name)) return;
       // Without types, a name that says navigator is enough (arrays have a pop too).
-      const navigator = typed
-        ? isNavigator(services, node.object)
-        : /(?:^|\.)(?:nav|navigator)$/i.test(context.sourceCode.getText(node.object));
-      if (!navigator) return;
-      context.report({
-        node: node.property,
-        message: `navigator.${name} acts on whatever route is on top, which may be the idle lock or a dialog pushed meanwhile: close or replace by the route's handle (remove, maybeRemove, replace).`,
-      });
+      if (name && TOP_ROUTE_MEMBERS.has(name) && isNav(node.object)) refuse(node.property, name);
+    },
+    VariableDeclarator(node) {
+      if (node.id.type !== 'ObjectPattern' || !node.init) return;
+      const taken = node.id.properties.filter(
+        (p) => p.type === 'Property' && p.key.type === 'Identifier' && TOP_ROUTE_MEMBERS.has(p.key.name),
+      );
+      if (taken.length && isNav(node.init)) taken.forEach((p) => refuse(p.key, p.key.name));
     },
   };
 });
