@@ -66,10 +66,13 @@ function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: st
   );
 }
 
-const closeAnd = (context: AppContext, then: () => void) => () => {
-  context.navigator.pop();
-  then();
-};
+/** The question; its "Ya" closes it, then runs `then`. */
+function askThen(context: AppContext, question: string, then: () => void): void {
+  const ask = showSimpleAlertDialogYesNo(context, question, () => {
+    context.navigator.remove(ask);
+    then();
+  });
+}
 
 // ---- approval ----
 
@@ -185,11 +188,7 @@ export function openApprovalDialog(context: AppContext, options: ApprovalDialogO
       showSimpleAlertDialog(context, problem);
       return;
     }
-    showSimpleAlertDialogYesNo(
-      context,
-      `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`,
-      closeAnd(context, () => options.onConfirm(draft, route)),
-    );
+    askThen(context, `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`, () => options.onConfirm(draft, route));
   };
   return openDialog(context, { name: 'showProsesApprovePermohonanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog
@@ -217,11 +216,7 @@ export interface CancelDialogOptions {
 export function openCancelDialog(context: AppContext, options: CancelDialogOptions): RouteHandle {
   const confirm = (route: RouteHandle) => {
     blurActive();
-    showSimpleAlertDialogYesNo(
-      context,
-      'Apakah Anda yakin ingin Membatalkan pengajuan ini?',
-      closeAnd(context, () => options.onConfirm(route)),
-    );
+    askThen(context, 'Apakah Anda yakin ingin Membatalkan pengajuan ini?', () => options.onConfirm(route));
   };
   return openDialog(context, { name: 'showProsesRiwayatBatalkanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog

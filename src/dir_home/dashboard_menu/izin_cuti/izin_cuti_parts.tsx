@@ -366,8 +366,8 @@ export function LeaveListPage({ s, tab }: { s: LeaveListScreen; tab: LeaveListTa
       }
       showFilterButton
       filterTitle={texts.filterTitle}
-      onFilter={() => {
-        s.context.navigator.pop();
+      onFilter={(dialog) => {
+        s.context.navigator.remove(dialog);
         tab.refreshController.requestRefresh();
       }}
       filterContent={() => <FilterContent s={s} tab={tab} />}

@@ -221,8 +221,8 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
 
   askRemovePeserta(index: number): void {
     const name = this.listNamaPeserta[index];
-    showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus peserta (${name})`, () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus peserta (${name})`, () => {
+      this.context.navigator.remove(ask);
       this.setState(() => (this.listNamaPeserta = this.listNamaPeserta.filter((_, i) => i !== index)));
       this.revalidate();
     });
@@ -279,8 +279,8 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
   }
 
   askRemovePhoto(index: number): void {
-    showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus photo nomor-${index + 1} ?`, () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus photo nomor-${index + 1} ?`, () => {
+      this.context.navigator.remove(ask);
       const photo = this.listImage[index];
       if (!photo) return;
       this.setState(() => {
@@ -309,13 +309,13 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
       return;
     }
     if (this.mode === 0) {
-      showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin menyimpan data meeting ?', () => {
-        this.context.navigator.pop();
+      const ask = showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin menyimpan data meeting ?', () => {
+        this.context.navigator.remove(ask);
         void this.requestBuatMeetingBaru();
       });
     } else if (this.mode === 2) {
-      showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin mengubah data meeting ?', () => {
-        this.context.navigator.pop();
+      const ask = showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin mengubah data meeting ?', () => {
+        this.context.navigator.remove(ask);
         void this.requestEditMeetingBaru();
       });
     }

@@ -336,8 +336,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.close();
       return;
     }
-    showAlertDialogYesNo(this.context, 'Apakah anda ingin keluar dari halaman ini?', () => {
-      void this.context.navigator.pop();
+    const ask = showAlertDialogYesNo(this.context, 'Apakah anda ingin keluar dari halaman ini?', () => {
+      this.context.navigator.remove(ask);
       this.close();
     });
   }
@@ -868,8 +868,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       return;
     }
     const verb = this.mode === 2 ? 'mengubah' : 'menyimpan';
-    showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin ' + verb + ' pesanan penjualan?', () => {
-      void context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin ' + verb + ' pesanan penjualan?', () => {
+      context.navigator.remove(ask);
       if (this.mode === 2) void this._requestUpdatePesananPenjualan();
       else void this._requestSimpanPesananPenjualan();
     });
