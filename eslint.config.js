@@ -30,6 +30,7 @@ export default tseslint.config(
       'pelto/capacitor-in-platform': 'error',
       'pelto/platform-standalone': 'error',
       'pelto/features-apart': 'error',
+      'pelto/own-routes': 'error',
       // @ionic/react is one module: an element a later screen takes from it rides in the start-up bundle.
       'no-restricted-imports': [
         'error',

@@ -12,6 +12,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['./e2e/fault_matrix_reporter.ts']],
+  globalSetup: './e2e/test_build.ts',
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${previewPort}/`,

@@ -7,7 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
-    env: { TZ: process.env.TZ ?? 'Asia/Jakarta' },
+    // As the browser tests' build: the maps draw no tiles.
+    env: { TZ: process.env.TZ ?? 'Asia/Jakarta', VITE_MAP_TILE_URL: 'off' },
     // A screen test's first import of a lazily loaded module (Ionic, Leaflet) can take seconds on a busy machine.
     testTimeout: 20_000,
   },

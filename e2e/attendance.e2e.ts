@@ -117,6 +117,35 @@ test('several shifts: "Pilih Shift" preselects the nearest one and checks in wit
   ]);
 });
 
+test('a long duration in "Pilih Shift" is cut with an ellipsis; the shift times beside it keep one line', async ({ page, sim }) => {
+  await simClock(sim, '07:45');
+  const long = 'Terlambat 12 Jam 45 Menit dari jadwal masuk shift yang dipilih';
+  await sim.fault('create_absensi', { set: { 'data.0.time_current.duration_text': long }, times: 1 });
+  await openPresensi(page, sim, 'plain');
+  await presensi(page).getByRole('button', { name: 'Masuk', exact: true }).click();
+  const row = dialog(page).locator('.shift-row', { hasText: long });
+  await expect(row).toBeVisible();
+  const layout = await row.evaluate((el) => {
+    const times = el.querySelector('.shift-times')!;
+    const duration = el.querySelector('.shift-duration') as HTMLElement;
+    // The lines the times' text takes: its text node's boxes by their top.
+    const range = document.createRange();
+    range.selectNodeContents(times.lastChild!);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    return { lines, cut: duration.scrollWidth > duration.clientWidth, rowFits: el.scrollWidth <= el.clientWidth };
+  });
+  expect(layout).toEqual({ lines: 1, cut: true, rowFits: true });
+});
+
+test('"Lokasi Keluar": "Tutup" in the title bar\'s blue', async ({ page, sim }) => {
+  await simClock(sim, '16:00');
+  await setDay(sim, 'sales', 'masuk');
+  await openPresensi(page, sim, 'sales', { at: north(50) });
+  await presensi(page).getByRole('button', { name: 'Keluar' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Lokasi Keluar' })).toBeVisible();
+  await expect(dialog(page).getByRole('button', { name: 'Tutup' })).toHaveCSS('color', 'rgb(74, 170, 247)');
+});
+
 test('a mocked position ends the session: the notice, then the login', async ({ page, sim }) => {
   await page.addInitScript(() => {
     window.peltoLocationTest = { mockedPosition: true };

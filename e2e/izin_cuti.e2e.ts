@@ -2,7 +2,7 @@
 // the approval dialog and the paid-leave balance, and the history with cancel. The simulator and
 // the browser clock are pinned to Saturday 20 April 2024 in Jakarta; the fixtures put six kinds of
 // event on Thursday 18 April.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import type { SimClient, Slug } from '../server/client.ts';
 import { expect, pressBack, swipe, test, topRoute } from './harness';
 import { openDashboard } from './logged_in';
@@ -108,6 +108,28 @@ test.describe('the screen and its calendar', () => {
     await next.click();
     await expect(day(page, 1, 'Mei')).toBeVisible();
     expect(await kalenderWindows(sim)).toEqual(['24-03-2024..07-05-2024', '23-04-2024..07-06-2024']);
+  });
+});
+
+test.describe('the filter dialog', () => {
+  test('its drop-downs carry no required star and are labelled as the period fields beside them', async ({ page, sim }) => {
+    await openLeave(page, sim, 'approver');
+    await leaveTab(page, /Approval/).click();
+    await tabPage(page, 'approval').getByRole('button', { name: 'Filter' }).click();
+    const dialog = topRoute(page);
+    await expect(dialog.getByText('Filter Approval Izin Cuti')).toBeVisible();
+    const look = (label: Locator) =>
+      label.evaluate((el) => {
+        const c = getComputedStyle(el);
+        return { size: c.fontSize, weight: c.fontWeight, family: c.fontFamily, color: c.color };
+      });
+    const period = await look(dialog.locator('.ic-filter-label', { hasText: 'Tanggal Selesai' }));
+    expect(period).toMatchObject({ size: '16px', weight: '700' });
+    for (const name of ['Status Approve', 'Jenis Acara', 'Jenis Cuti', 'Status Absen']) {
+      const block = dialog.locator('.ic-filter-block', { has: page.getByRole('button', { name, exact: true }) });
+      await expect(block.locator('.tpl-label-row')).toHaveText(name);
+      expect(await look(block.locator('.tpl-label'))).toEqual(period);
+    }
   });
 });
 

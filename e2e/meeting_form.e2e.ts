@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { expect, pressBack, swipe, test, topRoute } from './harness';
-import { HERE, listRows, openMeetingTab, pickFromGallery, picture } from './meeting_helpers';
+import { openDashboard } from './logged_in';
+import { HERE, listRows, openMeetingTab, osmPlaceUrl, pickFromGallery, picture, placeOpenedInMaps, TODAY } from './meeting_helpers';
 
 const form = (page: Page) => page.locator('.buat-meeting');
 const photos = (page: Page) => form(page).locator('.bm-photo');
@@ -200,6 +201,19 @@ test('the viewer opens at the tapped photo, swipes to the next and back, and bac
   await expect(form(page).getByRole('heading', { name: 'Edit Meeting' })).toBeVisible();
 });
 
+test("the map toolbar opens a new meeting's place, the device's, in the maps site", async ({ page, sim }) => {
+  await openNewForm(page, sim);
+  expect(await placeOpenedInMaps(form(page).locator('.map-view'))).toBe(osmPlaceUrl(String(HERE.latitude), String(HERE.longitude)));
+  await expect(form(page).getByRole('heading', { name: 'Buat Meeting' })).toBeVisible();
+});
+
+test("the map toolbar opens a stored meeting's own place in the maps site", async ({ page, sim }) => {
+  await openStoredMeeting(page, sim, 'Pameran dagang');
+  const map = form(page).locator('.map-view[data-map="ready"]');
+  await expect(map).toBeVisible();
+  expect(await placeOpenedInMaps(map)).toBe(osmPlaceUrl('-6.2087634', '106.845599'));
+});
+
 test('a meeting whose detail has null texts opens with empty fields', async ({ page, sim }) => {
   // Made on the older screen: no report, participants or note; the title nulled as well.
   await openStoredMeeting(page, sim, 'Jadwal kunjungan distributor', () =>
@@ -236,4 +250,44 @@ test('a refused login key on a save leads to the login', async ({ page, sim }) =
   await expect(topRoute(page).getByText('Pemberitahuan')).toBeVisible();
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+});
+
+test('a new meeting stored by the server whose reply comes after the time-out: SIMPAN again finds it and stores no second one', async ({
+  page,
+  sim,
+}) => {
+  const CREATE = 'buat_meeting_baru/';
+  // The simulator stamps a new meeting with the seed day and its own time of day: the device's clock
+  // stands at that moment too.
+  const jakarta = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(11, 16);
+  await sim.reset(TODAY);
+  await page.clock.install({ time: new Date(`${TODAY}T${jakarta}:00+07:00`) });
+  await page.context().setGeolocation(HERE);
+  await openDashboard(page, sim, { slug: 'sales' });
+  await page.getByRole('tab', { name: 'Meeting' }).click();
+  await expect(listRows(page)).toHaveCount(10);
+  await page.getByRole('button', { name: 'Buat Meeting Baru' }).click();
+  await expect(form(page).locator('.map-view[data-map="ready"]')).toBeVisible();
+  await fillForm(page, 'Rapat distributor', 'Stok bulan depan.', ['Budi']);
+
+  await sim.fault(CREATE, { run_first: true, hold: true, times: 1 });
+  await save(page);
+  await sim.waitHeld(CREATE);
+  await page.clock.fastForward(120_000);
+  const failed = topRoute(page);
+  await expect(failed.locator('.dlg-content')).toHaveText(
+    'Gagal menyimpan buat meeting baru: TimeoutException: the server did not answer within 120 seconds',
+  );
+  await failed.getByRole('button', { name: 'Ok' }).click();
+  await expect(form(page).getByLabel('Judul')).toHaveValue('Rapat distributor');
+
+  await save(page);
+  await expect(topRoute(page).getByText('Meeting baru berhasil tersimpan (Rapat distributor)')).toBeVisible();
+  expect(await sim.calls(CREATE)).toHaveLength(1);
+  await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(form(page).getByLabel('Judul')).toHaveValue('');
+
+  await pressBack(page);
+  await expect(listRows(page).first()).toContainText('Rapat distributor');
+  await expect(listRows(page).filter({ hasText: 'Rapat distributor' })).toHaveCount(1);
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
 import { expect, pressBack, test, topRoute } from './harness';
 import { openDashboard } from './logged_in';
-import { HERE, TODAY } from './meeting_helpers';
+import { HERE, osmPlaceUrl, placeOpenedInMaps, TODAY } from './meeting_helpers';
 
 /** The older meeting list, which only its route name opens, above the dashboard. */
 async function openOldList(page: Page, sim: SimClient): Promise<void> {
@@ -179,4 +179,29 @@ test('the location picker returned from without confirming keeps the position', 
   await topRoute(page).getByRole('button', { name: 'Ya' }).click();
   await expect(topRoute(page).getByText('Perubahan meeting berhasil tersimpan')).toBeVisible();
   expect((await sim.calls('update_meeting/'))[0].fields).toMatchObject({ latitude: '-6.2382699', longitude: '106.9755726', flag: '1' });
+});
+
+test("the map toolbar opens the marker's place in the maps site, on the schedule and on the location picker", async ({ page, sim }) => {
+  await openOldList(page, sim);
+  await page.getByRole('button', { name: 'Tambah meeting' }).click();
+  const add = topRoute(page);
+  await expect(add.getByRole('heading', { name: 'Buat Jadwal Meeting' })).toBeVisible();
+  const map = add.locator('.map-view[data-map="ready"]');
+  await expect(map).toBeVisible();
+  expect(await placeOpenedInMaps(map)).toBe(osmPlaceUrl(String(HERE.latitude), String(HERE.longitude)));
+  await pressBack(page);
+
+  await oldRows(page).filter({ hasText: 'Kunjungan toko mitra' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ubah lokasi meeting' }).click();
+  const picker = topRoute(page);
+  await expect(picker.getByRole('heading', { name: 'Edit Lokasi Meeting' })).toBeVisible();
+  const pickerMap = picker.locator('.map-view[data-map="ready"]');
+  await expect(pickerMap).toBeVisible();
+  const stored = osmPlaceUrl('-6.2382699', '106.9755726');
+  expect(await placeOpenedInMaps(pickerMap)).toBe(stored);
+  // A tap moves the marker, and the toolbar follows it, not the camera.
+  await tapMap(pickerMap, -80, 50);
+  const moved = new URL(await placeOpenedInMaps(pickerMap)).searchParams;
+  expect(Number(moved.get('mlat'))).toBeLessThan(-6.2382699);
+  expect(Number(moved.get('mlon'))).toBeLessThan(106.9755726);
 });

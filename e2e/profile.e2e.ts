@@ -235,6 +235,34 @@ test('editing the profile with a 3000 x 2000 photo: fields in order, a square JP
   expect(strangers(urls, sim.host)).toEqual([]);
 });
 
+test('in a browser the cropper offers ratio presets, square first; a 16:9 crop is uploaded at 1024 x 576', async ({ page, sim }) => {
+  await openDashboard(page, sim);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Profil' }).click();
+  const edit = editPage(page);
+  await edit.getByRole('button', { name: 'Ganti Foto' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await topRoute(page).getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'lebar.png', mimeType: 'image/png', buffer: await bigPng(page) });
+
+  const presets = topRoute(page).getByRole('group', { name: 'Rasio' }).getByRole('button');
+  await expect(presets).toHaveText(['Asli', 'Persegi', '3:2', '4:3', '16:9']);
+  await expect(presets.filter({ hasText: 'Persegi' })).toHaveAttribute('aria-pressed', 'true');
+  const frame = topRoute(page).locator('.reactEasyCrop_CropArea');
+  const square = (await frame.boundingBox())!;
+  expect(square.width).toBeCloseTo(square.height, 0);
+  await presets.filter({ hasText: '16:9' }).click();
+  await expect.poll(async () => ((b) => b.width / b.height)((await frame.boundingBox())!)).toBeCloseTo(16 / 9, 1);
+  await topRoute(page).getByRole('button', { name: 'Simpan' }).click();
+  await expect(edit.locator('img[data-photo="picked"]')).toBeVisible();
+
+  await edit.getByRole('button', { name: 'Simpan' }).click();
+  await topRoute(page).getByRole('button', { name: 'Ya' }).click();
+  await expect(edit).toHaveCount(0);
+  const [call] = await sim.calls('personalia_update');
+  expect(await imageSize(page, call.files[0].base64)).toEqual([1024, 576]);
+});
+
 test('a photo address that would leave the login host ("@evil.example/x") shows the placeholder, and nothing is asked of another host', async ({
   page,
   sim,

@@ -11,6 +11,7 @@ import {
   formPage,
   invoiceValue,
   openNewForm,
+  pickDate,
   typeAndPick,
 } from './sales_order_steps';
 
@@ -238,4 +239,47 @@ test.describe('a refused login key', () => {
     await expect(dialog.getByRole('textbox', { name: 'Harga', exact: true })).toHaveValue('110000.00');
     await expect(dialog.getByRole('textbox', { name: 'Diskon' })).toHaveCount(1);
   });
+});
+
+test('a save stored by the server whose reply comes after the time-out: SIMPAN again finds the order and stores no second one', async ({
+  page,
+  sim,
+}) => {
+  const SIMPAN = 'req_simpan_pesanan_penjualan_sales/';
+  const orders = () => sim.control<{ kode: string }[]>('sales_orders/orders', { pegawai: '101' });
+  const count = async () => (await orders()).length;
+  await page.clock.install();
+  await openNewForm(page, sim);
+  const form = formPage(page);
+  await pickDate(page, 'Tanggal Pemesanan');
+  await chooseOutlet(page, 'Outlet Semarang Pusat');
+  await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
+  await chooseOption(page, 'Prioritas', 'Normal');
+  await chooseOption(page, 'Status Pesanan', 'Barang diambil di tempat');
+  await addLine(page, { search: 'gayo', pick: /Kopi Arabika Gayo 250g/, jumlah: '2' });
+  await expect(invoiceValue(page, 'Total Faktur')).toHaveText('Rp. 177.600');
+  const before = await count();
+
+  await sim.fault(SIMPAN, { run_first: true, hold: true, times: 1 });
+  const simpan = async () => {
+    await form.getByRole('button', { name: 'SIMPAN' }).click();
+    await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+  };
+  await simpan();
+  await sim.waitHeld(SIMPAN);
+  // Stored, its reply still held.
+  expect(await count()).toBe(before + 1);
+  await page.clock.fastForward(60_000);
+  await dismissAlert(page, 'Gagal menyimpan pesanan penjualan - TimeoutException: the server did not answer within 60 seconds');
+  await expect(invoiceValue(page, 'Total Faktur')).toHaveText('Rp. 177.600');
+
+  await simpan();
+  const stored = (await orders()).at(-1)!;
+  await dismissAlert(page, `Pesanan penjualan berhasil tersimpan (${stored.kode})`);
+  await expect(form.getByRole('status')).toHaveText(`Sukses membuat pesanan penjualanKode ${stored.kode}`);
+  await expect(page.getByTestId('total-faktur-bar')).toHaveText('Rp. 0');
+  expect(await count()).toBe(before + 1);
+  expect(await sim.calls(SIMPAN)).toHaveLength(1);
+  const asked = (await sim.calls('req_list_pesanan_penjualan_sales/')).at(-1)!.fields;
+  expect(asked).toMatchObject({ search_text: 'Toko Sumber Rejeki', idoutlet: '10', status_pesanan_penjualan: '', page: '1' });
 });

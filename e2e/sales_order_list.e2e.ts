@@ -152,6 +152,49 @@ test("an order processed meanwhile is not updated: the app shows the server's re
   await expect(refusal.getByText(`Pesanan penjualan ${kode} sudah diproses seluruhnya, tidak dapat diubah.`)).toBeVisible();
 });
 
+test('an update that removed a line, applied by the server but answered after the time-out: SIMPAN again finds it done', async ({
+  page,
+  sim,
+}) => {
+  const UPDATE = 'req_update_pesanan_penjualan_sales/';
+  const lineCount = async () =>
+    (await sim.control<{ id: number; lines: unknown[] }[]>('sales_orders/orders', { pegawai: '101' })).find((o) => o.id === 5001)!.lines
+      .length;
+  await page.clock.install();
+  await openList(page, sim);
+  const row = rows(page).filter({ hasText: 'PP/' }).first();
+  const kode = (await row.locator('.lp-code').textContent())!;
+  await row.getByRole('button', { name: 'Buka ' + kode, exact: true }).click();
+  const edit = formPage(page);
+  const cards = edit.locator('.pp-card');
+  await expect(edit.locator('.pp-card-stok')).toHaveText(['Stok : 120', 'Stok : 300', 'Stok : 40']);
+  await cards
+    .nth(2)
+    .getByRole('button', { name: /^Hapus / })
+    .click();
+  await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+  await expect(cards).toHaveCount(2);
+
+  await sim.fault(UPDATE, { run_first: true, hold: true, times: 1 });
+  const simpan = async () => {
+    await edit.getByRole('button', { name: 'SIMPAN' }).click();
+    await topRoute(page).getByRole('button', { name: 'Ya', exact: true }).click();
+  };
+  await simpan();
+  await sim.waitHeld(UPDATE);
+  expect(await lineCount()).toBe(2);
+  await page.clock.fastForward(60_000);
+  await dismissAlert(page, 'Gagal menyimpan pesanan penjualan - TimeoutException: the server did not answer within 60 seconds');
+  await expect(cards).toHaveCount(2);
+
+  await simpan();
+  await dismissAlert(page, 'Pesanan penjualan berhasil tersimpan');
+  await expect(edit.getByRole('status')).toHaveText('Sukses mengubah pesanan penjualan');
+  await expect(edit.locator('.pp-card-stok')).toHaveText(['Stok : 120', 'Stok : 300']);
+  expect(await sim.calls(UPDATE)).toHaveLength(1);
+  expect(await lineCount()).toBe(2);
+});
+
 test("a row's detail held while the list is refreshed lands on no row", async ({ page, sim }) => {
   await openList(page, sim);
   await expect(rows(page).nth(1).locator('.lp-code')).toHaveText('INV/20240418/MPL/3810442');

@@ -37,6 +37,8 @@ const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
 const section = process.env.BENCH_SECTION ?? 'all';
 // The app always calls port 8000: a run of its own takes an address of its own.
 const simHost = process.env.BENCH_SIM_HOST ?? `127.0.199.${10 + (process.pid % 240)}`;
+// The heavy section opens Presensi, which draws a map: as in the browser tests' build, no tiles are fetched.
+process.env.VITE_MAP_TILE_URL = 'off';
 
 for (const [name, n] of [
   ['BENCH_RUNS', runs],

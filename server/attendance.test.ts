@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { fixtureEmployee, SimClient, type Slug } from './client.ts';
+import { insideRadius, type AttendanceLocation } from './attendance.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
@@ -88,6 +89,37 @@ describe('current_state_absensi', () => {
     const key = keys.get('sales');
     const a = await c.raw('current_state_absensi', { obrix: { pegawai: '101', key, ...members } });
     expect(a.status).toBe(400);
+  });
+});
+
+describe('the radius re-check', () => {
+  const kantor: AttendanceLocation = {
+    id: 1,
+    nama: 'Kantor Pusat',
+    latitude: String(PUSAT.latitude),
+    longitude: String(PUSAT.longitude),
+    radius: 100,
+    keterangan: '',
+    is_active: true,
+  };
+  const far = north(5000);
+
+  it.each<[string, Partial<AttendanceLocation>, typeof PUSAT, boolean]>([
+    ['a radius as text', { radius: '100' }, north(99.9), true],
+    ['a radius as text, a metre beyond', { radius: '100' }, north(101), false],
+    ['a radius "1e309"', { radius: '1e309' }, far, false],
+    ['a radius "Infinity"', { radius: 'Infinity' }, far, false],
+    ['a radius that overflows', { radius: '9'.repeat(400) }, far, false],
+    ['a radius beyond a double as a number', { radius: Infinity }, far, false],
+    ['a centre "NaN"', { latitude: 'NaN' }, PUSAT, false],
+  ])('reads %s', (_name, change, at, inside) => {
+    expect(insideRadius([{ ...kantor, ...change }], at.latitude, at.longitude)).toBe(inside);
+  });
+
+  it('fails as a whole on an unreadable location, also an inactive one beside the one that holds the point', () => {
+    const broken = { ...kantor, id: 2, radius: '1e309', is_active: false };
+    expect(insideRadius([kantor], PUSAT.latitude, PUSAT.longitude)).toBe(true);
+    expect(insideRadius([kantor, broken], PUSAT.latitude, PUSAT.longitude)).toBe(false);
   });
 });
 

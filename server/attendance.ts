@@ -207,10 +207,28 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): numbe
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(a));
 }
 
-/** Within an active location's radius; an employee without locations may attend anywhere. */
+const LOCATION_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A centre or radius as kept (a decimal text, or a number for the radius); null when it gives no finite number. */
+function locationNumber(value: number | string): number | null {
+  const n = typeof value === 'number' ? value : LOCATION_DECIMAL.test(value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Within an active location's radius; an employee without locations may attend anywhere. A
+ * location whose centre or radius cannot be read ("1e309", "Infinity") fails the whole test, as
+ * in the app: such a radius would hold every point.
+ */
 export function insideRadius(locations: AttendanceLocation[], latitude: number, longitude: number): boolean {
   if (locations.length === 0) return true;
-  return locations.some((l) => l.is_active && distance(latitude, longitude, Number(l.latitude), Number(l.longitude)) <= Number(l.radius));
+  let inside = false;
+  for (const l of locations) {
+    const [lat, lng, radius] = [locationNumber(l.latitude), locationNumber(l.longitude), locationNumber(l.radius)];
+    if (lat === null || lng === null || radius === null) return false;
+    if (l.is_active && distance(latitude, longitude, lat, lng) <= radius) inside = true;
+  }
+  return inside;
 }
 
 interface OpenSession {

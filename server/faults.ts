@@ -16,6 +16,11 @@ export interface FaultEffects {
   hold?: boolean;
   /** Wait this long before going on. */
   delay_ms?: number;
+  /**
+   * Run the endpoint at once, its changes kept, and only then meet the other effects: a save that
+   * was stored but whose reply comes late (`delay_ms`, `hold`) or never (`hang`, `disconnect`).
+   */
+  run_first?: boolean;
   /** The reply's "status" (shorthand for set {"status": n}). */
   status?: number;
   /** Members set in the reply, whatever their type: {"status": "1"}, {"data.is_sales": "ya"}. */
@@ -32,7 +37,9 @@ export interface Fault extends FaultEffects {
 }
 
 const EFFECTS = ['http_status', 'non_json', 'disconnect', 'hang', 'hold', 'delay_ms', 'status', 'set', 'drop', 'retype'] as const;
-const MEMBERS = new Set<string>(['endpoint', 'times', ...EFFECTS]);
+const MEMBERS = new Set<string>(['endpoint', 'times', 'run_first', ...EFFECTS]);
+/** What can follow an endpoint that already ran: its reply held back, late, cut or replaced. */
+const AFTER_RUN = ['delay_ms', 'hold', 'hang', 'disconnect', 'http_status', 'non_json'] as const;
 
 function paths(f: Fields, name: string): string[] {
   const v = f.raw[name];
@@ -53,7 +60,7 @@ export function parseFault(f: Fields): Fault {
     fault.delay_ms = f.int('delay_ms');
     if (fault.delay_ms < 0) throw new BadRequest('"delay_ms" must not be negative');
   }
-  for (const flag of ['non_json', 'disconnect', 'hang', 'hold'] as const) if (f.has(flag)) fault[flag] = f.bool(flag);
+  for (const flag of ['non_json', 'disconnect', 'hang', 'hold', 'run_first'] as const) if (f.has(flag)) fault[flag] = f.bool(flag);
   if (f.has('status')) fault.status = f.int('status');
   if (f.has('times')) {
     fault.times = f.int('times');
@@ -66,6 +73,8 @@ export function parseFault(f: Fields): Fault {
     fault.set = f.raw.set as Record<string, Json>;
   }
   if (!EFFECTS.some((k) => fault[k] !== undefined && fault[k] !== false)) throw new BadRequest('the fault changes nothing');
+  if (fault.run_first && !AFTER_RUN.some((k) => fault[k] !== undefined && fault[k] !== false))
+    throw new BadRequest(`"run_first" needs one of ${AFTER_RUN.join(', ')}`);
   return fault;
 }
 

@@ -11,6 +11,9 @@ describe('discountPerUnit', () => {
     [10000, '10+5', 1450],
     [10000, '10%+5%', 1450],
     [10000, '10+.+5', 1450],
+    [10000, '10% + 5%', 1450],
+    [10000, ' 10% +5% ', 1450],
+    [10000, '1500 ', 1500],
     [10000, '5+20', 2400],
     [10000, '10%5', 1000],
     [10000, '1500+0', 150000],
@@ -21,7 +24,7 @@ describe('discountPerUnit', () => {
     expect(discountPerUnit(price, expression)).toBe(discount);
   });
 
-  it.each(['.', '%', '%10', 'abc'])('a lone "%s" is no discount', (expression) => {
+  it.each(['.', '%', '%10', 'abc', '9'.repeat(400)])('a lone "%s" is no discount', (expression) => {
     expect(discountPerUnit(10000, expression)).toBeNull();
   });
 });

@@ -4,9 +4,10 @@
 
 const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 
-/** A plain decimal text ("15000", "12.5", ".5"), or null. */
+/** A plain decimal text ("15000", "12.5", ".5"), or null; also null beyond a double's range. */
 export function plainDecimal(text: string): number | null {
-  return PLAIN_DECIMAL.test(text) ? parseFloat(text) : null;
+  const value = PLAIN_DECIMAL.test(text) ? parseFloat(text) : NaN;
+  return Number.isFinite(value) ? value : null;
 }
 
 function halfAwayFromZero(x: number): number {
@@ -26,11 +27,12 @@ function floor(x: number): number {
 /**
  * The discount per unit of an expression at a unit price: an amount ("1500"), one percentage
  * ("10%", anything after the "%" ignored) or percentages applied in turn ("10%+5%", "10+5"; a part
- * that is no number is passed over). The net unit price is what gets rounded to cents. Null for a
- * lone amount or percentage that is no number.
+ * that is no number is passed over); blanks around a number do not count ("10% + 5%", "1500 ").
+ * The net unit price is what gets rounded to cents. Null for a lone amount or percentage that is
+ * no number.
  */
 export function discountPerUnit(price: number, expression: string): number | null {
-  const upToPercent = (t: string) => (t.includes('%') ? t.slice(0, t.indexOf('%')) : t);
+  const upToPercent = (t: string) => (t.includes('%') ? t.slice(0, t.indexOf('%')) : t).trim();
   let apply: (p: number) => number;
   if (expression === '') {
     apply = (p) => p;
@@ -41,11 +43,11 @@ export function discountPerUnit(price: number, expression: string): number | nul
       .filter((v): v is number => v !== null);
     apply = (p) => rates.reduce((net, rate) => net - (net * rate) / 100, p);
   } else if (expression.includes('%')) {
-    const rate = plainDecimal(upToPercent(expression).trim());
+    const rate = plainDecimal(upToPercent(expression));
     if (rate === null) return null;
     apply = (p) => p - (p * rate) / 100;
   } else {
-    const amount = plainDecimal(expression);
+    const amount = plainDecimal(expression.trim());
     if (amount === null) return null;
     apply = (p) => p - amount;
   }

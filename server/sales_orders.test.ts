@@ -292,6 +292,27 @@ describe('saving an order', () => {
     expect(await save('sales', over)).toMatchObject({ status: 0, message });
   });
 
+  it.each([
+    ['held', { hold: true }],
+    ['cut', { disconnect: true }],
+  ])('with run_first keeps an order whose reply is %s: the list shows it before any reply', async (_, effect) => {
+    const before = (await orders()).length;
+    await c.fault('req_simpan_pesanan_penjualan_sales/', { run_first: true, times: 1, ...effect });
+    const late = save();
+    late.catch(() => undefined);
+    await expect.poll(async () => (await orders()).length).toBe(before + 1);
+    const newest = ((await list()).list_pesanan_penjualan as Row[])[0];
+    expect(newest).toMatchObject({ total_faktur: '270848.0', penjualan_ke: 'Toko Sumber Rejeki' });
+    if ('hold' in effect) {
+      await c.waitHeld('req_simpan_pesanan_penjualan_sales/');
+      expect(await c.release('req_simpan_pesanan_penjualan_sales/')).toBe(1);
+      expect(await late).toMatchObject({ status: 1, kode_pesanan_penjualan: newest.kode });
+    } else {
+      await expect(late).rejects.toThrow();
+    }
+    expect(await orders()).toHaveLength(before + 1);
+  });
+
   it('refuses a marketplace line that was not chosen again', async () => {
     const r = await save('sales', {}, lines(undefined, [{ idproduk: 0 }]));
     expect(r).toMatchObject({ status: 0, message: 'Masih terdapat produk marketplace yang belum dipilih.' });

@@ -289,6 +289,8 @@ describe('faults', () => {
     await expect(c.control('fault', { endpoint: 'omset_sales', http_status: 500 })).rejects.toThrow(/no endpoint/);
     await expect(c.control('fault', { endpoint: version, times: 3 })).rejects.toThrow(/changes nothing/);
     await expect(c.control('fault', { endpoint: version, http_sttus: 500 })).rejects.toThrow(/unknown fault member/);
+    // Running first changes nothing unless the reply then meets something.
+    await expect(c.control('fault', { endpoint: version, run_first: true, status: 0 })).rejects.toThrow(/run_first.* needs one of/);
   });
 
   it('lets the simulator close while a request is held open', async () => {

@@ -19,7 +19,7 @@ import type {
   SimModule,
 } from './api.ts';
 import { parseYmd, type Day } from './dates.ts';
-import { applyToReply, FaultBook, HeldRequests, parseFault } from './faults.ts';
+import { applyToReply, FaultBook, HeldRequests, parseFault, type Fault } from './faults.ts';
 import { BadRequest, Fields, isObject, refuse, type Json, type JsonObject } from './json.ts';
 import { modules, seedState } from './modules.ts';
 import { MultipartForm } from './multipart.ts';
@@ -235,6 +235,8 @@ class Simulator implements Api {
       return;
     }
     const fault = this.faults.take(endpoint);
+    // A save stored before its reply is lost: the endpoint runs now, the effects below meet its reply.
+    const ranFirst = fault?.run_first ? await this.run(handler, request, fault) : null;
     if (fault?.delay_ms) await this.sleep(fault.delay_ms);
     if (fault?.hold) {
       this.note(`${method} ${path} (held)`);
@@ -262,7 +264,17 @@ class Simulator implements Api {
       this.send(res, method, path, 200, 'text/html', '<html><body><h1>Fatal error</h1></body></html>');
       return;
     }
-    // The state as it is now: a held request meets what happened while it waited.
+    const out = ranFirst ?? (await this.run(handler, request, fault));
+    this.send(res, method, path, out.code, out.type, out.body);
+  }
+
+  /** Runs an endpoint on the state as it is now (a held request meets what happened while it waited). */
+  private async run(
+    handler: Handler<BaseCall>,
+    request: BaseCall['request'],
+    fault: Fault | undefined,
+  ): Promise<{ code: number; type: string; body: string }> {
+    const { method, path } = request;
     const call: BaseCall = { state: this.state, host: this.host, request };
     let reply: JsonObject;
     try {
@@ -270,20 +282,17 @@ class Simulator implements Api {
     } catch (e) {
       if (e instanceof BadRequest) {
         this.note(`${method} ${path}: ${e.message}`);
-        this.send(res, method, path, 400, 'application/json', JSON.stringify(refuse(0, `Permintaan tidak valid: ${e.message}`)));
-      } else {
-        console.error(`${method} ${path}:`, e);
-        this.send(res, method, path, 500, 'text/plain', 'Internal Server Error');
+        return { code: 400, type: 'application/json', body: JSON.stringify(refuse(0, `Permintaan tidak valid: ${e.message}`)) };
       }
-      return;
+      console.error(`${method} ${path}:`, e);
+      return { code: 500, type: 'text/plain', body: 'Internal Server Error' };
     }
     const failed = fault ? applyToReply(reply, fault) : null;
     if (failed) {
       console.error(`${method} ${path}: fault not applied: ${failed}`);
-      this.send(res, method, path, 500, 'text/plain', `Simulator fault not applied: ${failed}`);
-      return;
+      return { code: 500, type: 'text/plain', body: `Simulator fault not applied: ${failed}` };
     }
-    this.send(res, method, path, 200, 'application/json', JSON.stringify(reply));
+    return { code: 200, type: 'application/json', body: JSON.stringify(reply) };
   }
 
   /** The media port: GET (and HEAD) of the files modules serve; nothing else. */

@@ -118,7 +118,8 @@ export class _DashboardState extends State<DashboardWidget> {
   }
 
   /**
-   * Puts the PIN lock above every route. Not once the dashboard is on its way out, nor without a
+   * Puts the PIN lock above every route, as a guard: what is pushed while it stands goes under it,
+   * and only the right PIN (its handle) takes it away. Not once the dashboard is on its way out, nor without a
    * stored PIN (the invalid-key handler has emptied the store): no PIN would open that lock.
    */
   private async lock(): Promise<void> {
@@ -138,7 +139,7 @@ export class _DashboardState extends State<DashboardWidget> {
       this.setState(() => (this.isLocked = false));
       if (handle) nav.remove(handle);
     });
-    handle = nav.pushRoute({ ...pinRoute(props), name: IDLE_LOCK_ROUTE, transition: 'none' });
+    handle = nav.pushRoute({ ...pinRoute(props), name: IDLE_LOCK_ROUTE, transition: 'none', guard: true });
   }
 
   dispose(): void {

@@ -116,6 +116,30 @@ describe('the lint boundaries', () => {
       [],
     ],
     [
+      'a screen closing the top route after a reply',
+      'src/dir_home/home_probe.ts',
+      "import type { AppContext } from '../platform/state';\nexport async function save(c: AppContext, sent: Promise<void>): Promise<void> {\n  await sent;\n  const n = c.navigator;\n  n.pop(true);\n  void n.maybePop();\n  c.navigator.popUntil(() => true);\n  const { pushReplacement } = c.navigator;\n  return pushReplacement;\n}\n",
+      ['pelto/own-routes', 'pelto/own-routes', 'pelto/own-routes', 'pelto/own-routes'],
+    ],
+    [
+      'a screen replacing the top route',
+      'src/login_probe.ts',
+      "import type { NavigatorCore, RouteSpec } from './platform/navigator';\nexport const go = (nav: NavigatorCore, s: RouteSpec) => [nav.pushReplacement(s), nav.pushReplacementNamed('/x')];\n",
+      ['pelto/own-routes', 'pelto/own-routes'],
+    ],
+    [
+      'a screen closing and replacing its own routes by handle, and popping an array',
+      'src/dir_home/home_probe.ts',
+      "import type { NavigatorCore, RouteHandle, RouteSpec } from '../platform/navigator';\nexport function close(nav: NavigatorCore, own: RouteHandle, s: RouteSpec, list: number[]): void {\n  nav.remove(own, true);\n  void nav.maybeRemove(own);\n  void nav.replace(own, s);\n  list.pop();\n}\n",
+      [],
+    ],
+    [
+      "the navigator's own back handling popping the top route",
+      'src/platform/probe.ts',
+      "import type { NavigatorCore } from './navigator';\nexport const back = (nav: NavigatorCore) => nav.maybePop();\n",
+      [],
+    ],
+    [
       'the route table loading the screens',
       'src/helper/probe.ts',
       "export const l = () => import('../login');\nexport const p = () => import('../pin_check');\n",

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from './platform/navigator_view';
+import { useNavigator, useRoute } from './platform/navigator_view';
 import './global_app_bar.css';
 
 export interface AppBarProps {
@@ -19,10 +19,11 @@ export interface AppBarProps {
 
 export function AppBar({ title, actions, centerTitle = false, elevated = false, bottom }: AppBarProps) {
   const nav = useNavigator();
+  const route = useRoute();
   return (
     <header className={`app-bar${elevated ? ' app-bar-elevated' : ''}`}>
       <div className="app-bar-row">
-        <button type="button" className="app-bar-btn" aria-label="Kembali" onClick={() => void nav.maybePop()}>
+        <button type="button" className="app-bar-btn" aria-label="Kembali" onClick={() => void (route && nav.maybeRemove(route))}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className={`app-bar-title${centerTitle ? ' app-bar-title-center' : ''}`}>{title}</h1>

@@ -127,13 +127,14 @@ describe('checkVersion', () => {
     expect(nav.routes.filter((r) => r.name === 'updatePrompt')).toHaveLength(1);
   });
 
-  it('opens no prompt above the notice of an ended session, whose "Ok" stays reachable', async () => {
+  it('opens the prompt under the notice of an ended session, whose "Ok" stays reachable', async () => {
     serve(200, reply());
     const { nav, context } = app();
     act(() => void invalidKey(context, 'Sesi login anda telah berakhir'));
     await checkVersion('srv', context);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'showSimpleAlertDialogWithTitleDisableBack']);
+    await waitFor(() =>
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'updatePrompt', 'showSimpleAlertDialogWithTitleDisableBack']),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
   });

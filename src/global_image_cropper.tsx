@@ -1,10 +1,11 @@
-// The square cropper as a page on the navigator's stack: its promise gives the cropped JPEG
-// (at most 1024 x 1024, quality 90), or undefined when it is cancelled or fails. The cropper
-// itself loads with its first use.
+// The cropper as a page on the navigator's stack, square at first (locked so on Android, with ratio
+// presets elsewhere): its promise gives the cropped JPEG (at most 1024 x 1024, quality 90), or
+// undefined when it is cancelled or fails. The cropper itself loads with its first use.
 //
 //   const photo = await pickImage('camera', { maxWidth: 1024, maxHeight: 1024 });
 //   const cropped = photo && (await showSquareCropper(context, photo, photo.name));
 import { lazy, Suspense } from 'react';
+import { platformName } from './platform/device';
 import type { RouteHandle } from './platform/navigator';
 import type { AppContext } from './platform/state';
 
@@ -17,7 +18,12 @@ export function showSquareCropper(context: AppContext, image: Blob, name: string
     transition: 'platform',
     build: (route: RouteHandle<File>) => (
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <SquareCropper image={image} name={name} onDone={(file) => context.navigator.remove(route as RouteHandle, file)} />
+        <SquareCropper
+          image={image}
+          name={name}
+          platform={platformName()}
+          onDone={(file) => context.navigator.remove(route as RouteHandle, file)}
+        />
       </Suspense>
     ),
   });

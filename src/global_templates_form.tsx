@@ -392,7 +392,9 @@ export function LabeledCheckbox({ label, innerSpace, value, onChanged, isDisable
       onClick={() => live && onChanged(!value)}
     >
       <span className="tpl-checkbox-label">{label}</span>
-      <input type="checkbox" className="tpl-checkbox" aria-label={label} checked={value} disabled={!live} onChange={() => undefined} />
+      <span className="touch-box">
+        <input type="checkbox" className="tpl-checkbox" aria-label={label} checked={value} disabled={!live} onChange={() => undefined} />
+      </span>
     </div>
   );
 }

@@ -8,7 +8,7 @@
 //     <FormDialog title="Filter Omset" actions={[{ label: 'Filter', onTap: () => void this.applyFilter(route) }]}>...</FormDialog>
 //   ));
 import type { CSSProperties, ReactNode } from 'react';
-import { RouteHandle, type RouteSpec, type Transition } from './platform/navigator';
+import type { RouteHandle, RouteSpec, Transition } from './platform/navigator';
 import { useListen, type AppContext, type Listenable } from './platform/state';
 
 export interface DialogOptions {
@@ -21,12 +21,12 @@ export interface DialogOptions {
   /** The content is built again on each notification of this (the state of the screen that opened it). */
   follows?: Listenable;
   transition?: Transition;
-  /** Nothing opens above it while it stands: the notice that a session ended, whose "Ok" must stay reachable. */
+  /**
+   * Nothing shows above it while it stands, not even the idle lock: the notice that a session ended,
+   * whose "Ok" must stay reachable. What opens meanwhile goes under it.
+   */
   staysOnTop?: boolean;
 }
-
-// The dialogs that nothing may cover.
-const onTop = new WeakSet<RouteHandle>();
 
 function Following({ model, build }: { model: Listenable; build: () => ReactNode }) {
   useListen(model);
@@ -34,8 +34,9 @@ function Following({ model, build }: { model: Listenable; build: () => ReactNode
 }
 
 /**
- * Opens a dialog above the current screen and gives its route, which closes it when removed. While
- * a dialog that stays on top stands, another one is not opened: the handle given is never shown.
+ * Opens a dialog above the current screen and gives its route, which closes it when removed (never
+ * by closing "the top route": something may have opened above it meanwhile). While a guard stands
+ * (the idle lock, a dialog that stays on top), the dialog opens under it.
  */
 export function openDialog(context: AppContext, options: DialogOptions, build: (route: RouteHandle) => ReactNode): RouteHandle {
   const { name, outside, back, follows, transition, staysOnTop } = options;
@@ -46,12 +47,9 @@ export function openDialog(context: AppContext, options: DialogOptions, build: (
     barrierDismissible: outside,
     canPop: back ? undefined : () => false,
     build: follows ? (route) => <Following model={follows} build={() => build(route)} /> : build,
+    ...(staysOnTop ? { guard: true, aboveGuards: true } : {}),
   };
-  const nav = context.navigator;
-  if (nav.routes.some((r) => onTop.has(r))) return new RouteHandle(spec);
-  const route = nav.pushRoute(spec);
-  if (staysOnTop) onTop.add(route);
-  return route;
+  return context.navigator.pushRoute(spec);
 }
 
 export type ButtonStyle = 'theme' | 'plain' | 'bold' | 'outlined' | 'outlinedFilled' | 'danger';
@@ -166,23 +164,24 @@ export function FormDialog({
   );
 }
 
-const closer = (context: AppContext) => () => void context.navigator.pop();
+/** Closes the dialog `route`, and only it. */
+const closer = (context: AppContext, route: RouteHandle) => () => void context.navigator.remove(route);
 
 export function showSimpleAlertDialog(context: AppContext, message?: string | null): void {
-  openDialog(context, { name: 'showSimpleAlertDialog', outside: true, back: true }, () => (
-    <MessageDialog message={message} actions={[{ label: 'Ok', style: 'bold', onTap: closer(context) }]} />
+  openDialog(context, { name: 'showSimpleAlertDialog', outside: true, back: true }, (route) => (
+    <MessageDialog message={message} actions={[{ label: 'Ok', style: 'bold', onTap: closer(context, route) }]} />
   ));
 }
 
 export function showSimpleAlertDialogDisableBack(context: AppContext, message?: string | null): void {
-  openDialog(context, { name: 'showSimpleAlertDialogDisableBack', outside: false, back: false }, () => (
-    <MessageDialog message={message} actions={[{ label: 'Ok', onTap: closer(context) }]} />
+  openDialog(context, { name: 'showSimpleAlertDialogDisableBack', outside: false, back: false }, (route) => (
+    <MessageDialog message={message} actions={[{ label: 'Ok', onTap: closer(context, route) }]} />
   ));
 }
 
 export function showSimpleAlertDialogNotDismiss(context: AppContext, message?: string | null): void {
-  openDialog(context, { name: 'showSimpleAlertDialogNotDismiss', outside: false, back: false }, () => (
-    <MessageDialog message={message} actions={[{ label: 'Ok', style: 'bold', onTap: closer(context) }]} />
+  openDialog(context, { name: 'showSimpleAlertDialogNotDismiss', outside: false, back: false }, (route) => (
+    <MessageDialog message={message} actions={[{ label: 'Ok', style: 'bold', onTap: closer(context, route) }]} />
   ));
 }
 
@@ -193,8 +192,8 @@ export function showSimpleAlertDialogWithTitleDisableBack(
   onOk?: () => void,
   options: Pick<DialogOptions, 'staysOnTop'> = {},
 ): RouteHandle {
-  return openDialog(context, { name: 'showSimpleAlertDialogWithTitleDisableBack', outside: false, back: false, ...options }, () => (
-    <MessageDialog title={title} message={message} actions={[{ label: 'Ok', onTap: onOk ?? closer(context) }]} />
+  return openDialog(context, { name: 'showSimpleAlertDialogWithTitleDisableBack', outside: false, back: false, ...options }, (route) => (
+    <MessageDialog title={title} message={message} actions={[{ label: 'Ok', onTap: onOk ?? closer(context, route) }]} />
   ));
 }
 
@@ -216,11 +215,11 @@ export function showTitledMessageDialog(context: AppContext, title: string, mess
 
 /** The question with "Tidak" (closes it) and "Ya" (the caller's: close it by the handle given back). */
 function yesNo(context: AppContext, name: string, dismissible: boolean, question: string, onYes: () => void): RouteHandle {
-  return openDialog(context, { name, outside: dismissible, back: dismissible }, () => (
+  return openDialog(context, { name, outside: dismissible, back: dismissible }, (route) => (
     <MessageDialog
       message={question}
       actions={[
-        { label: 'Tidak', style: 'plain', onTap: closer(context) },
+        { label: 'Tidak', style: 'plain', onTap: closer(context, route) },
         { label: 'Ya', onTap: onYes },
       ]}
     />
@@ -235,8 +234,8 @@ export function showSimpleAlertDialogYesNoDisableBack(context: AppContext, quest
   return yesNo(context, 'showSimpleAlertDialogYesNoDisableBack', false, question, onYes);
 }
 
-export function showAlertDialogYesNo(context: AppContext, question: string, onLeave: () => void): void {
-  openDialog(context, { name: 'showAlertDialogYesNo', outside: true, back: true }, () => (
+export function showAlertDialogYesNo(context: AppContext, question: string, onLeave: () => void): RouteHandle {
+  return openDialog(context, { name: 'showAlertDialogYesNo', outside: true, back: true }, (route) => (
     <MessageDialog
       className="dlg-leave"
       title="Keluar halaman ini?"
@@ -244,7 +243,7 @@ export function showAlertDialogYesNo(context: AppContext, question: string, onLe
       stacked
       actions={[
         { label: 'Keluar Halaman', style: 'outlinedFilled', onTap: onLeave },
-        { label: 'Tetap Disini', style: 'outlined', onTap: closer(context) },
+        { label: 'Tetap Disini', style: 'outlined', onTap: closer(context, route) },
       ]}
     />
   ));
@@ -300,11 +299,11 @@ export function showCustomBodyAlertDialogWithTitle(
   elements: () => ReactNode[],
   follows?: Listenable,
 ): RouteHandle {
-  return openDialog(context, { name: 'showCustomBodyAlertDialogWithTitle', outside: false, back: true, follows }, () => (
+  return openDialog(context, { name: 'showCustomBodyAlertDialogWithTitle', outside: false, back: true, follows }, (route) => (
     <FormDialog
       title={title}
       actions={[
-        { label: 'Batal', style: 'plain', onTap: closer(context) },
+        { label: 'Batal', style: 'plain', onTap: closer(context, route) },
         { label: 'SIMPAN', onTap: onSave },
       ]}
     >
@@ -316,10 +315,10 @@ export function showCustomBodyAlertDialogWithTitle(
 }
 
 export function showSimpleAlertDialogWithTitleAndRichText(context: AppContext, richText: ReactNode): void {
-  openDialog(context, { name: 'showSimpleAlertDialogWithTitleAndRichText', outside: true, back: true }, () => (
+  openDialog(context, { name: 'showSimpleAlertDialogWithTitleAndRichText', outside: true, back: true }, (route) => (
     <MessageDialog
       title="Penggunaan filter tanggal terdapat 2 cara"
-      actions={[{ label: 'Ok', style: 'outlinedFilled', onTap: closer(context) }]}
+      actions={[{ label: 'Ok', style: 'outlinedFilled', onTap: closer(context, route) }]}
     >
       {richText}
     </MessageDialog>

@@ -238,10 +238,15 @@ describe('the PIN screen combinations', () => {
       const { onSuccess, ...opened } = pinPropsOf(nav.top);
       expect(opened).toEqual(fields);
       expect(nav.top?.spec.canPop?.()).toBe(fields.canPop);
-      if (next.onSuccessIs === 'own') {
+      if (next.onSuccessIs === 'own' && 'replaced' in next) {
         expect(onSuccess).toBe(s.onSuccess);
+      } else if (next.onSuccessIs === 'own') {
+        // The pushed confirm screen's success names the pushing screen's page with its own.
+        const saving = nav.top!;
+        onSuccess([saving]);
+        expect(s.onSuccess).toHaveBeenLastCalledWith([screenRoute, saving]);
       } else {
-        onSuccess();
+        onSuccess([]);
         expect(s.routeNames()).toEqual(['/home']);
       }
     }
@@ -450,6 +455,6 @@ describe('the screen and its keypad', () => {
     expect(sent()).toEqual([]);
     expect(length()).toBe('0');
     press('Kembali');
-    expect(s.routeNames()).toEqual(['below']);
+    await vi.waitFor(() => expect(s.routeNames()).toEqual(['below']));
   });
 });

@@ -8,6 +8,7 @@ import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostPin, _parseRespondPin } from './pin_check_parse';
 import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_check_props';
+import type { RouteHandle } from './platform/navigator';
 import { State, useScreenState } from './platform/state';
 import './pin_check.css';
 
@@ -98,6 +99,11 @@ export class _PinCheckState extends State<PinCheckProps> {
     return this.onPinCompleteCreate(pin);
   }
 
+  /** This screen's page, for the caller to close. */
+  private ownPages(): RouteHandle[] {
+    return this.route ? [this.route] : [];
+  }
+
   showSnackbarTemplate(text: string): void {
     this.context.showSnackBar({ text, durationMs: 2000 });
   }
@@ -117,7 +123,7 @@ export class _PinCheckState extends State<PinCheckProps> {
   }
 
   private succeeded(goHomeOnSuccess: boolean): void {
-    this.widget.onSuccess();
+    this.widget.onSuccess(this.ownPages());
     if (goHomeOnSuccess && this.mounted) {
       void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
     }
@@ -154,7 +160,7 @@ export class _PinCheckState extends State<PinCheckProps> {
     await SharedPref.write(Pref.settingPinPegawai, pin);
     if (!this.mounted) return;
     const nav = this.context.navigator;
-    void nav.pushReplacement(pinPage(PinCheckProps.afterStatus2(this.widget, nav, notice)));
+    if (this.route) void nav.replace(this.route, pinPage(PinCheckProps.afterStatus2(this.widget, nav, notice)));
   }
 
   async onPinCompleteCreate(pin: string): Promise<void> {
@@ -163,7 +169,8 @@ export class _PinCheckState extends State<PinCheckProps> {
       this.showSnackbarTemplate('Pin yang anda inputkan terlalu lemah, silahkan gunakan pin lainnya');
       return;
     }
-    void this.context.navigator.push(pinPage(PinCheckProps.confirm(pin, this.widget.onSuccess)));
+    const pages = this.ownPages();
+    void this.context.navigator.push(pinPage(PinCheckProps.confirm(pin, (saving) => this.widget.onSuccess([...pages, ...saving]))));
   }
 
   async onPinCompleteCreateCheck(pin: string): Promise<void> {
@@ -182,7 +189,7 @@ export class _PinCheckState extends State<PinCheckProps> {
       refused: false,
       onSuccess: async () => {
         await SharedPref.write(Pref.settingPinPegawai, pin);
-        this.widget.onSuccess();
+        this.widget.onSuccess(this.ownPages());
       },
       otherwise: (r) => {
         this.clearPin();
@@ -254,7 +261,12 @@ export function PinCheck(props: PinCheckProps) {
       <div className="pin" role="main">
         <div className="pin-top">
           {props.showBack && (
-            <button type="button" className="pin-back" aria-label="Kembali" onClick={() => s.context.navigator.pop()}>
+            <button
+              type="button"
+              className="pin-back"
+              aria-label="Kembali"
+              onClick={() => void (s.route && s.context.navigator.maybeRemove(s.route))}
+            >
               <InlineIcon icon={arrowBack} />
             </button>
           )}

@@ -79,7 +79,7 @@ describe('what each opener of the PIN lock gets', () => {
       expect(onSuccess).toBe(own);
       return;
     }
-    onSuccess();
+    onSuccess([]);
     // Going home removes every route, the dialog included.
     expect(nav.routes.map((r) => r.name)).toEqual(success === 'home' ? ['/home'] : ['/', 'dialog']);
   });

@@ -1,7 +1,7 @@
 // The PIN lock's fields. The caller picks what the screen is for by a named constructor; the mode
 // says what the screen does with a complete PIN, and `onSuccess` what happens after it succeeded.
 import type { ReactNode } from 'react';
-import type { NavigatorCore, RouteSpec } from './platform/navigator';
+import type { NavigatorCore, RouteHandle, RouteSpec } from './platform/navigator';
 
 /** The value that means no PIN was chosen yet; a new PIN may not be it. */
 export const defaultPin: string = import.meta.env.VITE_DEFAULT_PIN ?? '907318';
@@ -14,10 +14,17 @@ export type PinMode =
   /** The new PIN is typed again and saved on the server. */
   | { kind: 'confirm'; firstPin: string };
 
+/**
+ * What runs after a PIN step succeeded, given the PIN pages of that step in the order opened (a
+ * check's page; or the page that asked for a new PIN, then the one that saved it), so that the
+ * caller closes those pages by their handles.
+ */
+export type PinSuccess = (pages: readonly RouteHandle[]) => void;
+
 export interface PinCheckProps {
   readonly mode: PinMode;
   /** Runs after a successful check or a saved new PIN; may do nothing. */
-  readonly onSuccess: () => void;
+  readonly onSuccess: PinSuccess;
   /** A back arrow at the top. */
   readonly showBack: boolean;
   /** The system back button may close the screen. */
@@ -28,7 +35,7 @@ export interface PinCheckProps {
    * A check not made for a demanded new PIN: what that new PIN, once saved, leads to when the
    * server demands one (status 2); `onSuccess` when absent.
    */
-  readonly onNewPinAfterStatus2?: () => void;
+  readonly onNewPinAfterStatus2?: PinSuccess;
 }
 
 const nothing = () => undefined;
@@ -68,7 +75,7 @@ export const PinCheckProps = {
    * PIN instead (the current one is still the default), the new PIN is asked there and then, and
    * its saving runs `onChanged`: step 2 would ask for it a second time.
    */
-  changeCheck(onSuccess: () => void, onChanged?: () => void): PinCheckProps {
+  changeCheck(onSuccess: PinSuccess, onChanged?: PinSuccess): PinCheckProps {
     return {
       mode: { kind: 'check', verifyOnServer: true, createAfterStatus2: false, goHomeOnSuccess: false },
       onSuccess,
@@ -80,17 +87,17 @@ export const PinCheckProps = {
   },
 
   /** A change of PIN, step 2: the new PIN. */
-  changeCreate(onSuccess: () => void): PinCheckProps {
+  changeCreate(onSuccess: PinSuccess): PinCheckProps {
     return { mode: { kind: 'create' }, onSuccess, showBack: true, canPop: true, serverNotice: null };
   },
 
   /** The server demanded a new PIN at a check: the create screen that replaces the checking one. */
-  createAfterStatus2(onSuccess: () => void, serverNotice: string | null): PinCheckProps {
+  createAfterStatus2(onSuccess: PinSuccess, serverNotice: string | null): PinCheckProps {
     return { ...plain, mode: { kind: 'create' }, onSuccess, serverNotice };
   },
 
   /** A new PIN typed in create mode: typed again before it is saved. */
-  confirm(firstPin: string, onSuccess: () => void): PinCheckProps {
+  confirm(firstPin: string, onSuccess: PinSuccess): PinCheckProps {
     return { mode: { kind: 'confirm', firstPin }, onSuccess, showBack: true, canPop: true, serverNotice: null };
   },
 

@@ -13,8 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_APP_URL?: string;
   /** The app's page in the iOS store. */
   readonly VITE_APP_STORE_URL?: string;
-  /** The maps' tile address, as Leaflet takes it ("https://tiles.example/{z}/{x}/{y}.png"); none draws no tiles. */
+  /** The maps' tile address, as Leaflet takes it ("https://tiles.example/{z}/{x}/{y}.png"); none is OpenStreetMap's, "off" draws no tiles. */
   readonly VITE_MAP_TILE_URL?: string;
   /** The attribution the tile provider asks for, shown on the maps. */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** '1' compiles in the browser tests' window hooks (`peltoNavigatorTest`, `peltoLocationTest`); else they are left out. */
+  readonly VITE_TEST_HOOKS?: string;
 }

@@ -11,6 +11,7 @@ function welcome(seed: PrefSeed) {
   const nav = new NavigatorCore((name) => ({ name, build: () => null }));
   nav.pushRoute({ name: '/', build: () => null });
   const state = new _WelcomePageState({}, makeAppContext(nav, []));
+  state.route = nav.top!;
   state.attach(() => undefined);
   const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<{ children: ReactElement<PinCheckProps> }>).props.children.props;
   return { store, nav, state, pinProps };
@@ -38,7 +39,7 @@ describe('afterWelcome', () => {
       showBack: false,
       canPop: true,
     });
-    pinProps().onSuccess();
+    pinProps().onSuccess([]);
     expect(nav.routes.map((r) => r.name)).toEqual(onServer ? ['/home'] : [undefined]);
   });
 

@@ -61,7 +61,7 @@ export class _WelcomePageState extends State {
     if (!this.mounted) return;
     const nav = this.context.navigator;
     if (isLogged) {
-      void nav.pushReplacement(firstScreenPinRoute(nav, pin));
+      if (this.route) void nav.replace(this.route, firstScreenPinRoute(nav, pin));
     } else {
       void nav.pushNamedAndRemoveUntil('/login', () => false);
     }

@@ -2,6 +2,10 @@
 //   capacitor-in-platform   Capacitor and its plugins are imported only under src/platform/.
 //   platform-standalone     src/platform/ imports nothing of the app outside itself.
 //   features-apart          no feature imports another; shared pieces live in the shared modules.
+//   own-routes              outside src/platform/ no code closes or replaces "the top route" of the
+//                           navigator (pop, maybePop, popUntil, pushReplacement, pushReplacementNamed):
+//                           a reply may land after the idle lock or a dialog was pushed; each route is
+//                           closed by its own handle (remove, maybeRemove, replace).
 // A feature is a folder under src/dir_home/dashboard_menu/, the files directly in src/dir_home/
 // (the home page and the turnover report), or a top-level screen with its sibling modules
 // (login, pin_check, welcome_page, testcode). Tests are not checked: they may look across.
@@ -81,11 +85,56 @@ const featuresApart = rule('no feature imports another', (context) => {
   });
 });
 
+const TOP_ROUTE_MEMBERS = new Set(['pop', 'maybePop', 'popUntil', 'pushReplacement', 'pushReplacementNamed']);
+
+/** True when the TypeScript type of `node` is the navigator (or derives from it). */
+function isNavigator(services, node) {
+  const checker = services.program.getTypeChecker();
+  const seen = new Set();
+  const named = (type) => {
+    if (!type || seen.has(type)) return false;
+    seen.add(type);
+    if (type.isUnion?.()) return type.types.some(named);
+    if (type.getSymbol()?.getName() === 'NavigatorCore') return true;
+    return (checker.getBaseTypes?.(type) ?? []).some(named);
+  };
+  const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node));
+  return named(checker.getApparentType(type)) || named(type);
+}
+
+const ownRoutes = rule('outside src/platform/ the navigator closes and replaces routes by their handles only', (context) => {
+  const path = inRepo(context.filename);
+  if (!path.startsWith('src/') || inPlatform(path) || isTest(path)) return {};
+  const services = context.sourceCode.parserServices;
+  const typed = !!services?.program && !!services.esTreeNodeToTSNodeMap;
+  const isNav = (node) => (typed ? isNavigator(services, node) : /(?:^|\.)(?:nav|navigator)$/i.test(context.sourceCode.getText(node)));
+  const refuse = (node, name) =>
+    context.report({
+      node,
+      message: `navigator.${name} acts on whatever route is on top, which may be the idle lock or a dialog pushed meanwhile: close or replace by the route's handle (remove, maybeRemove, replace).`,
+    });
+  return {
+    MemberExpression(node) {
+      const name = node.property.type === 'Identifier' && !node.computed ? node.property.name : null;
+      // Without types, a name that says navigator is enough (arrays have a pop too).
+      if (name && TOP_ROUTE_MEMBERS.has(name) && isNav(node.object)) refuse(node.property, name);
+    },
+    VariableDeclarator(node) {
+      if (node.id.type !== 'ObjectPattern' || !node.init) return;
+      const taken = node.id.properties.filter(
+        (p) => p.type === 'Property' && p.key.type === 'Identifier' && TOP_ROUTE_MEMBERS.has(p.key.name),
+      );
+      if (taken.length && isNav(node.init)) taken.forEach((p) => refuse(p.key, p.key.name));
+    },
+  };
+});
+
 export default {
   meta: { name: 'pelto-boundaries' },
   rules: {
     'capacitor-in-platform': capacitorInPlatform,
     'platform-standalone': platformStandalone,
     'features-apart': featuresApart,
+    'own-routes': ownRoutes,
   },
 };

@@ -25,9 +25,20 @@ describe('MapView', () => {
     expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready');
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(view.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
+    expect(view.queryByRole('button', { name: 'Buka di aplikasi peta' })).toBeNull();
 
     fireEvent.click(view.getByRole('button', { name: 'Lokasi saya' }));
     expect(onMyLocation).toHaveBeenCalledWith(onCreated.mock.calls[0][0]);
+  });
+
+  it("opens the toolbar's place in the maps app, not the map's tap", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const onTap = vi.fn();
+    const view = render(<MapView center={jakarta} zoom={16} toolbarPlace={latLng(-6.25, 106.9)} onTap={onTap} />);
+    fireEvent.click(await view.findByRole('button', { name: 'Buka di aplikasi peta' }, { timeout: 15_000 }));
+    expect(open).toHaveBeenCalledWith('https://www.openstreetmap.org/?mlat=-6.25&mlon=106.9#map=16/-6.25/106.9', '_blank', 'noopener');
+    expect(onTap).not.toHaveBeenCalled();
+    open.mockRestore();
   });
 
   it('moves a marker when its position changes and reports taps as map points', async () => {

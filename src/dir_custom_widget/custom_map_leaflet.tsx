@@ -1,8 +1,8 @@
 // The map view drawn by Leaflet: loaded lazily by custom_map.tsx. Tiles come from the build
-// setting VITE_MAP_TILE_URL; without it there is no tile layer, only the plain background under
-// the circles and markers, and nothing is fetched.
+// setting VITE_MAP_TILE_URL (OpenStreetMap's without it); with "off" there is no tile layer, only
+// the plain background under the circles and markers, and nothing is fetched.
 import { IonIcon } from '@ionic/react';
-import { locate } from 'ionicons/icons';
+import { locate, mapOutline } from 'ionicons/icons';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
@@ -11,10 +11,11 @@ import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AttributionControl, Circle, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
 import { latLng } from '../helper/geo';
+import { openInMapsApp } from '../platform/app_launcher';
+import { tileSource } from './custom_map_tiles';
 import type { MapController, MapViewProps } from './custom_map_types';
 
-const tileUrl = import.meta.env.VITE_MAP_TILE_URL ?? '';
-const tileAttribution = import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+const tiles = tileSource(import.meta.env.VITE_MAP_TILE_URL, import.meta.env.VITE_MAP_TILE_ATTRIBUTION);
 
 // Leaflet's own pin, anchored at its bottom centre, its info window above its top centre.
 const defaultIcon = L.icon({
@@ -74,6 +75,7 @@ export default function LeafletMapView({
   onTap,
   onCreated,
   onMyLocation,
+  toolbarPlace,
   shareVerticalDrags = false,
   style,
   className,
@@ -91,8 +93,8 @@ export default function LeafletMapView({
         attributionControl={false}
         className={shareVerticalDrags ? 'map-view-leaflet map-share-drags' : 'map-view-leaflet'}
       >
-        {tileUrl !== '' && <TileLayer url={tileUrl} attribution={tileAttribution} />}
-        {tileUrl !== '' && tileAttribution !== '' && <AttributionControl prefix={false} />}
+        {tiles && <TileLayer url={tiles.url} attribution={tiles.attribution} />}
+        {tiles && tiles.attribution !== '' && <AttributionControl prefix={false} />}
         {circles.map((c) => (
           <Circle
             key={c.id}
@@ -123,6 +125,17 @@ export default function LeafletMapView({
       {onMyLocation && controller && (
         <button type="button" className="map-my-location" aria-label="Lokasi saya" onClick={() => onMyLocation(controller)}>
           <IonIcon icon={locate} aria-hidden="true" />
+        </button>
+      )}
+      {toolbarPlace && (
+        <button
+          type="button"
+          className="map-toolbar-open"
+          aria-label="Buka di aplikasi peta"
+          // No maps app to open it changes nothing, as a map toolbar does.
+          onClick={() => void openInMapsApp(toolbarPlace).catch(() => undefined)}
+        >
+          <IonIcon icon={mapOutline} aria-hidden="true" />
         </button>
       )}
     </div>

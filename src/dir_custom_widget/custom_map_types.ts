@@ -33,6 +33,8 @@ export interface MapViewProps {
   onCreated?: (controller: MapController) => void;
   /** Shows the my-location button at the upper right once the map exists; a tap calls this. */
   onMyLocation?: (controller: MapController) => void;
+  /** The map toolbar: a button that opens this place (the marker's) in the device's maps app; none shows no toolbar. */
+  toolbarPlace?: LatLng;
   /**
    * By default the map takes every drag that starts on it, so the page around it never scrolls;
    * with this a vertical drag scrolls the page and the map keeps the rest.

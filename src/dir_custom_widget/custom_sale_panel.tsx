@@ -103,11 +103,12 @@ export function KodeTotalLine({ texts }: { texts: SaleHeaderTexts }) {
   );
 }
 
-/** The contact text and the invoice date. */
-export function KontakTanggalLines({ texts }: { texts: SaleHeaderTexts }) {
+/** The contact text and the invoice date, with a report's own lines (`children`) between them. */
+export function KontakTanggalLines({ texts, children }: { texts: SaleHeaderTexts; children?: ReactNode }) {
   return (
     <>
       {texts.kontak !== null && <div className="sp-kontak">{texts.kontak}</div>}
+      {children}
       <div className="sp-grey">{texts.tanggalFaktur}</div>
     </>
   );

@@ -17,6 +17,8 @@ describe('summary rings', () => {
     [{ value: 5, nama_satuan: 'Hari' }, '5 Hari', 0],
     [{ value: 5, max: 'banyak', nama_satuan: 'Hari' }, '5 Hari', 0],
     [{ max: 20, nama_satuan: 'Jam' }, '0 Jam', 0],
+    [{ value: '1e309', max: 20, nama_satuan: 'Hari' }, '0 Hari', 0], // no finite number: unreadable
+    [{ value: 5, max: '1e309', nama_satuan: 'Hari' }, '5 Hari', 0],
   ])('%j shows "%s" and fills %d of the ring', (summary, centre, fraction) => {
     expect(ringCenterText(summary)).toBe(centre);
     expect(ringFraction(summary)).toBeCloseTo(fraction, 10);

@@ -17,8 +17,7 @@ export function OmsetHeader({ sale, expanded }: { sale: OmsetSale; expanded: boo
       <div className="omset-lunas">{t.lunas}</div>
       <KodeTotalLine texts={t} />
       {t.pelanggan !== null && <div>{t.pelanggan}</div>}
-      <KontakTanggalLines texts={t} />
-      {t.jumlahTamu !== null && <div>{t.jumlahTamu}</div>}
+      <KontakTanggalLines texts={t}>{t.jumlahTamu !== null && <div>{t.jumlahTamu}</div>}</KontakTanggalLines>
       <SaleBottomLine expanded={expanded} lines={[t.createdAt, t.gudang, t.outlet]} />
     </SaleCard>
   );

@@ -6,7 +6,8 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline, informationCircleOutline, optionsOutline } from 'ionicons/icons';
 import { SaleReportList } from '../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../global_controllers';
-import { Content, Header, Title, Toolbar } from '../global_ion_elements';
+import { AppBar } from '../global_app_bar';
+import { Content } from '../global_ion_elements';
 import { delay, formatOrRaw, pendapatanFormatter } from '../global_method';
 import { showSimpleAlertDialog, showTitledMessageDialog } from '../global_widget';
 import { errorText } from '../helper/api_errors';
@@ -141,11 +142,7 @@ export function LaporanOmsetSales() {
   const s = useScreenState(_LaporanOmsetSalesState, {});
   return (
     <IonPage className="page-omset">
-      <Header className="ion-no-border">
-        <Toolbar color="primary">
-          <Title>Laporan Omset Sales</Title>
-        </Toolbar>
-      </Header>
+      <AppBar title="Laporan Omset Sales" />
       <Content scrollY={false} className="omset-content">
         <div className="omset-layout">
           <div className="omset-strip">

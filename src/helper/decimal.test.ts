@@ -24,12 +24,26 @@ describe('readDecimal', () => {
     expect(readDecimal(text)).toBe(value);
   });
 
-  it.each(['', '.', '-5', '+5', ' 5', '5 ', '1e3', '0x10', 'NaN', 'Infinity', '1.2.3', '1,5', '%', '1_000'])(
-    '%j is no plain decimal',
-    (text) => {
-      expect(readDecimal(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '-5',
+    '+5',
+    ' 5',
+    '5 ',
+    '1e3',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '1.2.3',
+    '1,5',
+    '%',
+    '1_000',
+    '1' + '0'.repeat(309),
+    '9'.repeat(400) + '.5',
+  ])('%j is no plain decimal', (text) => {
+    expect(readDecimal(text)).toBeNull();
+  });
 
   it('counts the empty text as 0 only where asked', () => {
     expect(readDecimalOrZero('')).toBe(0);

@@ -6,13 +6,15 @@ const plainDecimal = /^(?:\d+\.?\d*|\.\d+)$/;
 
 /**
  * A plain decimal text as a number, or null for any other text: "", ".", "1e3", "-5", " 5",
- * "0x10", "NaN" and "Infinity" are not plain decimals. No sign is accepted: the amount fields
- * refuse one and a price is above 0 (`readSignedDecimal` for a sale's reported figures).
+ * "0x10", "NaN" and "Infinity" are not plain decimals, and digits beyond a double's range (over
+ * 1.8e308, which would read as Infinity) are no amount either. No sign is accepted: the amount
+ * fields refuse one and a price is above 0 (`readSignedDecimal` for a sale's reported figures).
  */
 export function readDecimal(text: string): number | null {
   if (!plainDecimal.test(text)) return null;
   // The pattern leaves only digits and one point, which parseFloat reads whole and correctly rounded.
-  return parseFloat(text);
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : null;
 }
 
 /** `readDecimal` that also takes a leading "-": a figure of a sale the server reports ("-2", "-1500.00"). */

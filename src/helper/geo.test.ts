@@ -67,16 +67,20 @@ describe('createCircle', () => {
     expect(createCircle([], -6.2, 106.8166)).toEqual({ isInsideRadius: false, circle: [] });
   });
 
-  it('never counts a radius that is not a number as inside', () => {
-    expect(createCircle([location({ radius: 'NaN' })], -6.2, 106.8166).isInsideRadius).toBe(false);
-  });
-
   it.each([
     { member: 'latitude', value: 'abc' },
     { member: 'latitude', value: '' },
     { member: 'longitude', value: -6.2 },
     { member: 'radius', value: null },
     { member: 'radius', value: '10 m' },
+    // No finite number: such a radius would hold every point, such a centre draws no circle.
+    { member: 'radius', value: '1e309' },
+    { member: 'radius', value: '1' + '0'.repeat(309) },
+    { member: 'radius', value: 'Infinity' },
+    { member: 'radius', value: 'NaN' },
+    { member: 'radius', value: Infinity }, // what the JSON decoder makes of 1e309
+    { member: 'latitude', value: '-1e309' },
+    { member: 'longitude', value: '-Infinity' },
   ])('fails as a whole on an unreadable $member $value, also when that location is inactive', ({ member, value }) => {
     const bad = location({ id: 2, is_active: false, [member]: value });
     expect(() => createCircle([location(), bad], -6.2, 106.8166)).toThrow(FormatException);

@@ -56,13 +56,18 @@ export interface RadiusTest {
 }
 
 // Decimal text as the server writes it, an exponent allowed; blanks around it are ignored.
-const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Reads a decimal number from text; anything else fails with FormatException. */
+/**
+ * Reads a decimal number from text; anything else fails with FormatException, also a text that
+ * gives no finite number ("1e309", "Infinity", "NaN"): such a radius would count every point as
+ * inside and break the circles drawn.
+ */
 export function parseDecimal(value: unknown, what: string): number {
   const text = typeof value === 'string' ? value.trim() : null;
-  if (text === null || !DECIMAL.test(text)) throw new FormatException(`${what} is not a decimal number: ${JSON.stringify(value)}`);
-  return Number(text);
+  const number = text !== null && DECIMAL.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(number)) throw new FormatException(`${what} is not a decimal number: ${JSON.stringify(value)}`);
+  return number;
 }
 
 const ATTENDANCE_FILL = '#2196F3';
@@ -83,7 +88,6 @@ export function createCircle(locations: readonly PresenceLocationJson[], latitud
     // A radius may come as a number or as text; either is read through its text.
     const radius = parseDecimal(typeof location.radius === 'number' ? String(location.radius) : location.radius, 'radius');
     if (location.is_active !== true) continue;
-    // A distance that is not a number (a NaN radius or centre) never compares as inside.
     if (!inside && distanceBetween(latitude, longitude, lat, lng) <= radius) inside = true;
     circles.push({
       id: String(location.id),

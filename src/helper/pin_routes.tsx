@@ -1,7 +1,7 @@
 // Routes to the PIN lock for the screens that open it (start-up, the welcome pages, the idle lock,
 // the PIN change of profile editing).
 // The PIN screen itself loads when one of them is pushed, or at once for a start that opens it.
-import { PinCheckProps, pinLockRoute } from '../pin_check_props';
+import { PinCheckProps, pinLockRoute, type PinSuccess } from '../pin_check_props';
 import type { NavigatorCore, RouteSpec } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
 
@@ -27,11 +27,11 @@ export function firstScreenPinRoute(nav: NavigatorCore, storedPin: string | null
  * A change of PIN: the current PIN, checked on the server; `onChecked` goes on to the new one. When
  * the server demands a new PIN at once, the PIN pages ask for it and its saving runs `onChanged`.
  */
-export function pinChangeCheckRoute(onChecked: () => void, onChanged: () => void): RouteSpec {
+export function pinChangeCheckRoute(onChecked: PinSuccess, onChanged: PinSuccess): RouteSpec {
   return pinRoute(PinCheckProps.changeCheck(onChecked, onChanged));
 }
 
 /** A change of PIN, its second step: the new PIN, typed twice and saved; then `onChanged`. */
-export function pinChangeCreateRoute(onChanged: () => void): RouteSpec {
+export function pinChangeCreateRoute(onChanged: PinSuccess): RouteSpec {
   return pinRoute(PinCheckProps.changeCreate(onChanged));
 }

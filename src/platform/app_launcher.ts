@@ -1,5 +1,5 @@
-// Opening a link in another app (the store), and which store the installed app came from. Only this
-// module imports the AppLauncher plugin.
+// Opening a link in another app (the store, the maps app), and which store the installed app came
+// from. Only this module imports the AppLauncher plugin.
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative, platformName, type PlatformName } from './device';
 
@@ -21,6 +21,32 @@ export async function openUrl(url: string): Promise<void> {
     return;
   }
   window.open(url, '_blank', 'noopener');
+}
+
+export interface MapPoint {
+  /** Degrees. */
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+// Up to 7 decimals (about a centimetre), never in exponent form: a maps app reads "0.0000001", not "1e-7".
+const degrees = (value: number) => value.toFixed(7).replace(/\.?0+$/, '');
+
+/**
+ * The link that shows a place with a pin in the platform's maps app: Android's geo URI (any maps
+ * app takes it), Apple Maps on iOS, OpenStreetMap's site in a browser.
+ */
+export function mapsAppUrl(point: MapPoint, platform: PlatformName): string {
+  const lat = degrees(point.latitude);
+  const lng = degrees(point.longitude);
+  if (platform === 'android') return `geo:${lat},${lng}?q=${lat},${lng}`;
+  if (platform === 'ios') return `https://maps.apple.com/?ll=${lat},${lng}&q=${lat},${lng}`;
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=16/${lat}/${lng}`;
+}
+
+/** Opens the place in the device's maps app; in a browser, OpenStreetMap's map in a new tab. */
+export function openInMapsApp(point: MapPoint): Promise<void> {
+  return openUrl(mapsAppUrl(point, isNative() ? platformName() : 'web'));
 }
 
 function asPlatform(value: string | null | undefined): PlatformName | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitWithin, jpegName, squareCrop } from './image_size';
+import { aspectCrop, fitWithin, jpegName, squareCrop } from './image_size';
 
 describe('fitWithin', () => {
   it.each([
@@ -48,6 +48,41 @@ describe('squareCrop', () => {
     },
   ])('$name', ({ area, image, want }) => {
     expect(squareCrop(area, image)).toEqual(want);
+  });
+});
+
+describe('aspectCrop', () => {
+  it.each([
+    {
+      name: '16 : 9 is written at 1024 x 576',
+      area: { x: 200, y: 300, width: 1600, height: 900 },
+      image: { width: 2000, height: 1500 },
+      aspect: 16 / 9,
+      want: { source: { x: 200, y: 300, width: 1600, height: 900 }, size: { width: 1024, height: 576 } },
+    },
+    {
+      name: '3 : 2 a pixel off is made whole at the ratio',
+      area: { x: 0.4, y: 10.2, width: 1500.4, height: 999.8 },
+      image: { width: 2000, height: 1500 },
+      aspect: 3 / 2,
+      want: { source: { x: 0, y: 10, width: 1500, height: 1000 }, size: { width: 1024, height: 683 } },
+    },
+    {
+      name: "the photo's own ratio takes the whole photo",
+      area: { x: 0, y: 0, width: 2000, height: 1500 },
+      image: { width: 2000, height: 1500 },
+      aspect: 2000 / 1500,
+      want: { source: { x: 0, y: 0, width: 2000, height: 1500 }, size: { width: 1024, height: 768 } },
+    },
+    {
+      name: 'a wide area past the edge of a tall photo is moved inside and keeps its pixels',
+      area: { x: -5, y: 1200, width: 1000, height: 562.5 },
+      image: { width: 1000, height: 1500 },
+      aspect: 16 / 9,
+      want: { source: { x: 0, y: 937, width: 1000, height: 563 }, size: { width: 1000, height: 563 } },
+    },
+  ])('$name', ({ area, image, aspect, want }) => {
+    expect(aspectCrop(area, image, aspect)).toEqual(want);
   });
 });
 

@@ -24,15 +24,26 @@ export function fitWithin(image: Size, maxWidth?: number, maxHeight?: number): S
 export const CROP_MAX_SIDE = 1024;
 
 /**
- * Where a square crop is read from and how large it is written. The cropper's area (fractional,
- * a pixel off square, or reaching past the edge) becomes a whole square inside the image; the
- * output keeps its pixels up to `maxSide`.
+ * Where a crop of the given aspect (width / height) is read from and how large it is written. The
+ * cropper's area (fractional, a pixel off the ratio, or reaching past the edge) becomes a whole
+ * rectangle of that ratio inside the image; the output keeps its pixels up to `maxSide` a side.
  */
+export function aspectCrop(area: Rect, image: Size, aspect: number, maxSide = CROP_MAX_SIDE): { source: Rect; size: Size } {
+  let width = Math.max(1, Math.min(Math.round(Math.min(area.width, area.height * aspect)), image.width));
+  let height = Math.max(1, Math.round(width / aspect));
+  if (height > image.height) {
+    height = image.height;
+    width = Math.max(1, Math.min(Math.round(height * aspect), image.width));
+  }
+  const hold = (at: number, length: number, side: number) => Math.max(0, Math.min(Math.round(at), length - side));
+  const source = { x: hold(area.x, image.width, width), y: hold(area.y, image.height, height), width, height };
+  return { source, size: fitWithin(source, maxSide, maxSide) };
+}
+
+/** A square crop (see aspectCrop): its source and the side it is written at. */
 export function squareCrop(area: Rect, image: Size, maxSide = CROP_MAX_SIDE): { source: Rect; side: number } {
-  const sourceSide = Math.max(1, Math.min(Math.round(Math.min(area.width, area.height)), image.width, image.height));
-  const hold = (at: number, length: number) => Math.max(0, Math.min(Math.round(at), length - sourceSide));
-  const source = { x: hold(area.x, image.width), y: hold(area.y, image.height), width: sourceSide, height: sourceSide };
-  return { source, side: Math.min(maxSide, sourceSide) };
+  const { source, size } = aspectCrop(area, image, 1, maxSide);
+  return { source, side: size.width };
 }
 
 /** The file name with its extension made ".jpg" (what the JPEG written from it is called), without its folders. */

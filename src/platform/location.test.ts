@@ -8,8 +8,12 @@ const plugin = vi.hoisted(() => ({
   watchPosition: vi.fn(),
   clearWatch: vi.fn(async () => undefined),
 }));
+const mockLocation = vi.hoisted(() => ({ isMocked: vi.fn() }));
 vi.mock('./device', () => ({ isNative: () => native.on }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
+vi.mock('@capacitor/core', () => ({
+  registerPlugin: (name: string) => (name === 'MockLocation' ? mockLocation : undefined),
+}));
 
 const location = await import('./location');
 
@@ -21,8 +25,12 @@ beforeEach(() => {
   delete window.peltoLocationTest;
   Object.values(plugin).forEach((f) => f.mockReset());
   plugin.clearWatch.mockResolvedValue(undefined);
+  mockLocation.isMocked.mockReset().mockResolvedValue({ isMocked: false });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
 
 describe('permission', () => {
   it.each([
@@ -101,22 +109,73 @@ describe('service state', () => {
     }
   });
 
-  it('follows the browser-test hook', async () => {
+  it('follows the browser-test hook in a build with the test hooks, and ignores it in any other', async () => {
     vi.stubGlobal('navigator', { geolocation: {} });
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     expect(await location.isLocationServiceEnabled()).toBe(true);
     window.peltoLocationTest = { serviceDisabled: true };
     expect(await location.isLocationServiceEnabled()).toBe(false);
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    expect(await location.isLocationServiceEnabled()).toBe(true);
   });
 });
 
 describe('positions', () => {
-  it('are not mocked unless the browser-test hook says so, and the hook means nothing on a device', async () => {
+  it('are not mocked unless the browser-test hook says so, and the hook means nothing on a device or outside a test build', async () => {
     plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     expect(await location.getCurrentPosition()).toMatchObject({ latitude: -6.2, longitude: 106.8, isMocked: false });
     window.peltoLocationTest = { mockedPosition: true };
     expect((await location.getCurrentPosition()).isMocked).toBe(true);
+    vi.stubEnv('VITE_TEST_HOOKS', undefined);
+    expect((await location.getCurrentPosition()).isMocked).toBe(false);
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
     native.on = true;
     expect((await location.getCurrentPosition()).isMocked).toBe(false);
+  });
+
+  it.each([
+    { read: 'getCurrentPosition', lastKnown: false },
+    { read: 'getLastKnownPosition', lastKnown: true },
+  ] as const)("on a device $read carries the platform's own mock flag", async ({ read, lastKnown }) => {
+    native.on = true;
+    plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    mockLocation.isMocked.mockResolvedValue({ isMocked: true });
+    expect(await location[read]()).toMatchObject({ latitude: -6.2, longitude: 106.8, isMocked: true });
+    mockLocation.isMocked.mockResolvedValue({ isMocked: false });
+    expect((await location[read]())?.isMocked).toBe(false);
+    expect(mockLocation.isMocked.mock.calls).toEqual([[{ lastKnown }], [{ lastKnown }]]);
+  });
+
+  it("counts a device's position as real when the plugin cannot tell, or not within 5 s of the position", async () => {
+    native.on = true;
+    plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    mockLocation.isMocked.mockRejectedValue(new Error('"MockLocation" plugin is not implemented on android'));
+    expect(await location.getCurrentPosition()).toMatchObject({ latitude: -6.2, isMocked: false });
+
+    vi.useFakeTimers();
+    try {
+      let answer: (r: { isMocked: boolean }) => void = () => undefined;
+      mockLocation.isMocked.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const read = location.getCurrentPosition();
+      await vi.advanceTimersByTimeAsync(4999);
+      answer({ isMocked: true }); // still in time
+      expect((await read).isMocked).toBe(true);
+
+      mockLocation.isMocked.mockReturnValue(new Promise(() => undefined));
+      const late = location.getCurrentPosition();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect((await late).isMocked).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('never asks the plugin in a browser', async () => {
+    plugin.getCurrentPosition.mockResolvedValue(fix(-6.2, 106.8));
+    await location.getCurrentPosition();
+    await location.getLastKnownPosition();
+    expect(mockLocation.isMocked).not.toHaveBeenCalled();
   });
 
   it('read within 20 s unless the caller waits as long as the device takes', async () => {

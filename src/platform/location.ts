@@ -2,12 +2,14 @@
 // request, the current and last known position, a position stream, and the location settings page.
 // On devices @capacitor/geolocation; in the browser its web code over navigator.geolocation.
 //
-// No maintained Capacitor 7 plugin reports mock positions, so `isMocked` is false from the
-// platform everywhere. Browser tests drive what a browser cannot show through a window hook,
-// honoured only outside the native shells (it can only make the app stricter):
+// Whether a device's position is a mock one comes from the app's own native plugin "MockLocation"
+// (android/.../MockLocationPlugin.java, ios/App/App/MockLocationPlugin.swift), asked beside each
+// position read; a browser cannot tell. Browser tests drive what a browser cannot show through a
+// window hook, honoured only outside the native shells and compiled in only when the build sets
+// VITE_TEST_HOOKS=1, as the browser tests' build does (it can only make the app stricter):
 //   window.peltoLocationTest = { mockedPosition: true }   // every position reads as mocked
 //   window.peltoLocationTest = { serviceDisabled: true }  // the location service reads as off
-import type { PermissionState } from '@capacitor/core';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
 import { isNative } from './device';
 
@@ -39,7 +41,7 @@ declare global {
 }
 
 function testHook(): LocationTestHook {
-  if (isNative() || typeof window === 'undefined') return {};
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || isNative() || typeof window === 'undefined') return {};
   return window.peltoLocationTest ?? {};
 }
 
@@ -141,6 +143,37 @@ export async function resolveLocationPermission(): Promise<LocationPermission> {
   return checked === 'denied' ? requestLocationPermission() : checked;
 }
 
+interface MockLocationPlugin {
+  /** The platform's mock flag of a fresh fix of its own, or of its last known position. */
+  isMocked(options: { lastKnown: boolean }): Promise<{ isMocked: boolean }>;
+}
+
+const MockLocation = registerPlugin<MockLocationPlugin>('MockLocation');
+
+// How long a read that has its position waits for the plugin's flag of its own fix.
+const MOCK_FLAG_GRACE_MS = 5000;
+
+/**
+ * The position with, on a device, the platform's mock flag. A plugin that cannot tell (no fix of
+ * its own, or none soon after the position, a build without it) counts as not mocked: it must not
+ * lock everyone out of attendance.
+ */
+async function withDeviceMockFlag(read: Promise<Position>, lastKnown: boolean): Promise<DevicePosition> {
+  if (!isNative()) return positionOf(await read);
+  const flag = MockLocation.isMocked({ lastKnown }).then(
+    (r) => r.isMocked === true,
+    () => false,
+  );
+  const position = await read;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), MOCK_FLAG_GRACE_MS)));
+  try {
+    return { ...positionOf(position), isMocked: await Promise.race([flag, late]) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function positionOf(p: Position): DevicePosition {
   return {
     latitude: p.coords.latitude,
@@ -156,15 +189,19 @@ function positionOf(p: Position): DevicePosition {
  * null waits as long as the device takes).
  */
 export async function getCurrentPosition({ timeoutMs = READ_TIMEOUT_MS }: { timeoutMs?: number | null } = {}): Promise<DevicePosition> {
-  return positionOf(
-    await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs ?? STREAM_TIMEOUT_MS, maximumAge: 0 }),
+  return withDeviceMockFlag(
+    Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs ?? STREAM_TIMEOUT_MS, maximumAge: 0 }),
+    false,
   );
 }
 
 /** The position the device read last, however old; null when it has none. */
 export async function getLastKnownPosition(): Promise<DevicePosition | null> {
   try {
-    return positionOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 5000, maximumAge: LAST_KNOWN_AGE_MS }));
+    return await withDeviceMockFlag(
+      Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 5000, maximumAge: LAST_KNOWN_AGE_MS }),
+      true,
+    );
   } catch {
     return null;
   }

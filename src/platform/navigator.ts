@@ -1,3 +1,20 @@
+// The app's page-and-dialog stack, and the two rules every screen keeps with it.
+//
+// Each route is closed by its own handle. A screen, a dialog or a progress dialog closes itself
+// through the `RouteHandle` it got when it was pushed (`remove(handle, value)`, false when already
+// gone), a back arrow asks its own route (`maybeRemove(handle)`), and a replacement names the route
+// it replaces (`replace(handle, spec)`). A reply can land after anything was pushed above its screen,
+// so no code outside this folder names "the top route": `pop`, `maybePop`, `popUntil` and
+// `pushReplacement` are for the navigator's own back handling (the back key, the browser's back, a
+// tap outside), which acts on the top route by definition; lint refuses them elsewhere.
+//
+// Guards stay on top. A route whose spec says `guard` (the idle lock) is covered by nothing: while
+// a guard is in the stack, a push from any code but a guard's own (`from` a route at or above the
+// lowest guard) is inserted directly under the lowest guard, and is seen once the guards are gone.
+// Back, a tap outside, `pop` and `popUntil` leave a guard alone; only its handle removes it, or a
+// push that clears the stack (`pushAndRemoveUntil`). A guard that is also `aboveGuards` (the notice
+// of an ended session, which shows nothing of the account and whose "Ok" must stay reachable) is
+// itself pushed above every guard.
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -20,6 +37,15 @@ export interface RouteSpec<T = unknown> {
    * route is drawn, not here.
    */
   load?: () => Promise<unknown>;
+  /** Nothing pushed by other code covers it; only its handle removes it. */
+  guard?: boolean;
+  /** Pushed above the guards standing (itself a guard or not). */
+  aboveGuards?: boolean;
+}
+
+export interface PushOptions {
+  /** The route whose code pushes: from a guard, or from above the lowest one, the push goes on top. */
+  from?: RouteHandle;
 }
 
 /** A page that slides in from the right, linearly, and back out the same way. */
@@ -55,6 +81,9 @@ export class RouteHandle<T = unknown> {
   }
   get isActive(): boolean {
     return this.phase === 'active';
+  }
+  get isGuard(): boolean {
+    return this.spec.guard === true;
   }
 
   /** @internal */
@@ -110,19 +139,36 @@ export class NavigatorCore {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Pushes and returns the handle, for callers that need to remove the route later. */
-  pushRoute<T>(spec: RouteSpec<T>): RouteHandle<T> {
-    const previous = this.top;
+  /** The entry index a push lands at: the end, or directly under the lowest guard standing. */
+  private landing(spec: RouteSpec, from: RouteHandle | undefined, ignoring: readonly RouteHandle[] = []): number {
+    if (spec.aboveGuards) return this.entries.length;
+    const guard = this.entries.findIndex((e) => e.isActive && e.isGuard && !ignoring.includes(e));
+    if (guard < 0) return this.entries.length;
+    if (from && from.isActive && this.entries.indexOf(from) >= guard) return this.entries.length;
+    return guard;
+  }
+
+  private insert<T>(spec: RouteSpec<T>, at: number): RouteHandle<T> {
     const handle = new RouteHandle<T>(spec);
     spec.load?.().catch(() => undefined);
-    this.entries.push(handle as RouteHandle);
+    const previous = this.entries
+      .slice(0, at)
+      .filter((e) => e.isActive)
+      .at(-1);
+    this.entries.splice(at, 0, handle as RouteHandle);
     this.observers.forEach((o) => o.didPush?.(handle as RouteHandle, previous));
+    return handle;
+  }
+
+  /** Pushes and returns the handle, for callers that need to remove the route later. */
+  pushRoute<T>(spec: RouteSpec<T>, options: PushOptions = {}): RouteHandle<T> {
+    const handle = this.insert(spec, this.landing(spec as RouteSpec, options.from));
     this.changed();
     return handle;
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return this.pushRoute(spec).popped;
+  push<T>(spec: RouteSpec<T>, options?: PushOptions): Promise<T | undefined> {
+    return this.pushRoute(spec, options).popped;
   }
 
   named(name: string, args?: unknown): RouteSpec {
@@ -133,49 +179,64 @@ export class NavigatorCore {
     return this.push(this.named(name, args)) as Promise<T | undefined>;
   }
 
-  /** Replaces the top route; the replaced one completes with `result`. */
+  /**
+   * Puts `spec` in the place of `old`, which completes with `result`. Nothing happens when `old` is
+   * already gone (its screen was closed meanwhile): the new route gets no handle, null.
+   */
+  replaceRoute<T>(old: RouteHandle, spec: RouteSpec<T>, result?: unknown): RouteHandle<T> | null {
+    if (!old.isActive || !this.entries.includes(old)) return null;
+    const handle = this.insert(spec, this.entries.indexOf(old) + 1);
+    this.finish(old, result, 'replace');
+    this.changed();
+    return handle;
+  }
+
+  /** `replaceRoute`, giving what the new route completes with (undefined at once when `old` was gone). */
+  replace<T>(old: RouteHandle, spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
+    return this.replaceRoute(old, spec, result)?.popped ?? Promise.resolve(undefined);
+  }
+
+  /** Replaces the top route; the replaced one completes with `result`. A guard on top is not replaced. */
   pushReplacement<T>(spec: RouteSpec<T>, result?: unknown): Promise<T | undefined> {
     const old = this.top;
-    const popped = this.pushRouteBelowRemoval(spec, old ? [old] : [], result);
-    return popped;
+    if (old && !old.isGuard) return this.replace(old, spec, result);
+    return this.push(spec);
   }
 
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     return this.pushReplacement(this.named(name, args), result) as Promise<T | undefined>;
   }
 
-  /** Pushes, then removes every route below it from the top down until `keep` says stop. */
+  /** Pushes, then removes every route below it from the top down until `keep` says stop (guards too). */
   pushAndRemoveUntil<T>(spec: RouteSpec<T>, keep: RoutePredicate): Promise<T | undefined> {
     const doomed: RouteHandle[] = [];
     const active = this.routes;
     for (let i = active.length - 1; i >= 0 && !keep(active[i]); i--) doomed.push(active[i]);
-    return this.pushRouteBelowRemoval(spec, doomed, undefined);
+    const handle = this.insert(spec, this.landing(spec as RouteSpec, undefined, doomed));
+    for (const r of doomed) this.finish(r, undefined, 'replace');
+    this.changed();
+    return handle.popped;
   }
 
   pushNamedAndRemoveUntil<T>(name: string, keep: RoutePredicate, args?: unknown): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.named(name, args), keep) as Promise<T | undefined>;
   }
 
-  private pushRouteBelowRemoval<T>(spec: RouteSpec<T>, doomed: RouteHandle[], result: unknown): Promise<T | undefined> {
-    const handle = this.pushRoute(spec);
-    for (const r of doomed) this.finish(r, result, 'replace');
-    if (doomed.length) this.changed();
-    return handle.popped;
-  }
-
-  /** Pops the top route; never the last one (returns false there). */
+  /** Pops the top route; never the last one, nor a guard (returns false there). */
   pop(value?: unknown): boolean {
     const active = this.routes;
-    if (active.length < 2) return false;
-    this.finish(active[active.length - 1], value, 'pop');
+    const top = active[active.length - 1];
+    if (active.length < 2 || top.isGuard) return false;
+    this.finish(top, value, 'pop');
     this.changed();
     return true;
   }
 
+  /** Pops until `keep` says stop; stops at the last route and at a guard. */
   popUntil(keep: RoutePredicate): void {
     let active = this.routes;
     let any = false;
-    while (active.length > 1 && !keep(active[active.length - 1])) {
+    while (active.length > 1 && !active[active.length - 1].isGuard && !keep(active[active.length - 1])) {
       this.finish(active[active.length - 1], undefined, 'pop');
       any = true;
       active = this.routes;
@@ -194,17 +255,28 @@ export class NavigatorCore {
   /**
    * What the back button and a tap outside call. True when the top route handled it
    * (popped, or refused to be popped); false when there is nothing to pop (leave the app).
-   * Without a value the route completes with its `backValue`, if it has one.
+   * Without a value the route completes with its `backValue`, if it has one. A guard refuses.
    */
   async maybePop(value?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    if (top.spec.canPop) {
-      const allowed = await top.spec.canPop();
+    return this.maybeRemove(top, value);
+  }
+
+  /**
+   * What a route's own back arrow calls: `route` closes as the back button would close it, while
+   * it is the top route and its `canPop` agrees; a guard refuses. False when there is nothing to
+   * close (the last route, or a route already gone).
+   */
+  async maybeRemove(route: RouteHandle, value?: unknown): Promise<boolean> {
+    if (!route.isActive) return false;
+    if (route.isGuard || this.top !== route) return true;
+    if (route.spec.canPop) {
+      const allowed = await route.spec.canPop();
       if (!allowed) return true;
     }
-    if (this.top !== top) return true;
-    return this.pop(value !== undefined ? value : top.backValue?.());
+    if (this.top !== route) return true;
+    return this.pop(value !== undefined ? value : route.backValue?.());
   }
 
   /** The view calls this when a leaving route's exit animation has ended. */

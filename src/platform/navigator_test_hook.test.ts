@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorCore } from './navigator';
 import { connectNavigatorTestHook } from './navigator_test_hook';
 
@@ -8,8 +8,12 @@ function fakeNavigator(names: string[]) {
 }
 
 describe("the browser tests' navigator hook", () => {
+  beforeEach(() => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
+  });
   afterEach(() => {
     delete window.peltoNavigatorTest;
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -30,5 +34,13 @@ describe("the browser tests' navigator hook", () => {
     const { nav } = fakeNavigator(['/home']);
     connectNavigatorTestHook(nav, '/home');
     expect(window.peltoNavigatorTest).toBeUndefined();
+  });
+
+  it.each([undefined, '', '0', 'true'])('is not offered by a build whose test-hook setting is %j', (setting) => {
+    vi.stubEnv('VITE_TEST_HOOKS', setting);
+    window.peltoNavigatorTest = {};
+    const { nav } = fakeNavigator(['/home']);
+    connectNavigatorTestHook(nav, '/home');
+    expect(window.peltoNavigatorTest.pushNamed).toBeUndefined();
   });
 });

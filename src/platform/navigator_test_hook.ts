@@ -2,7 +2,8 @@
 // a hook they set before the app starts: `window.peltoNavigatorTest = {}` gets a `pushNamed`. It
 // pushes only while the given page (the dashboard) is on top, so it passes neither the login nor
 // the PIN lock, not even the idle lock that stands above the dashboard; the native shells never
-// honour it.
+// honour it. It is compiled in only when the build sets VITE_TEST_HOOKS=1 (`npm run build:e2e`):
+// the check below is a constant the production build folds, dropping the hook.
 import { isNative } from './device';
 import type { NavigatorCore } from './navigator';
 
@@ -17,7 +18,7 @@ declare global {
 }
 
 export function connectNavigatorTestHook(nav: NavigatorCore, above: string): void {
-  if (isNative() || typeof window === 'undefined') return;
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || isNative() || typeof window === 'undefined') return;
   const hook = window.peltoNavigatorTest;
   if (typeof hook !== 'object' || hook === null) return;
   hook.pushNamed = (name, args) => {

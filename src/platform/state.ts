@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { NavigatorCore } from './navigator';
+import type { NavigatorCore, RouteHandle } from './navigator';
+import { useRoute } from './navigator_view';
 import { showSnackBar, type SnackBarSpec } from './snack_bar';
 
 /** Something that tells its listeners when it changed. */
@@ -60,6 +61,8 @@ export function useAppContext(): AppContext {
  */
 export abstract class State<W = object> implements Listenable {
   mounted = false;
+  /** The route the screen is drawn in: what closes the screen, by `navigator.remove(route)`. */
+  route: RouteHandle | null = null;
   private rebuild: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -124,7 +127,12 @@ function beforeNextFrame(work: () => void): () => void {
  */
 export function useScreenState<S extends State<W>, W>(cls: StateClass<S, W>, widget: W): S {
   const context = useAppContext();
-  const [state] = useState(() => new cls(widget, context));
+  const route = useRoute();
+  const [state] = useState(() => {
+    const created = new cls(widget, context);
+    created.route = route;
+    return created;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   state.widget = widget;
   useLayoutEffect(() => {

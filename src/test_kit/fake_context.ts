@@ -34,9 +34,13 @@ export function fakeContext({ models = [], below = '/screen' }: { models?: objec
   };
 }
 
-/** A state object as its view would hold it, without the view: attached (shown), not yet initialised. */
+/**
+ * A state object as its view would hold it, without the view: attached (shown), not yet initialised,
+ * drawn in the navigator's top route.
+ */
 export function attachState<S extends State<W>, W>(cls: new (widget: W, context: AppContext) => S, widget: W, context: AppContext): S {
   const state = new cls(widget, context);
+  state.route = context.navigator.top ?? null;
   state.attach(() => undefined);
   return state;
 }

@@ -21,8 +21,6 @@ import {
 import { errorText } from '../../../helper/api_errors';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
-import type { RouteHandle } from '../../../platform/navigator';
-import { useRoute } from '../../../platform/navigator_view';
 import { State, useScreenState } from '../../../platform/state';
 import { _fetchBuatIzinCuti, _fetchLayoutBuatIzinCuti, type LeaveCaller } from './izin_cuti_api';
 import type { LeaveOption } from './izin_cuti_parse';
@@ -53,8 +51,6 @@ export class _BuatIzinCutiState extends State<BuatIzinCutiWidget> {
   flagEventSelected: LeaveOption | null = null;
   flagEventOptions: LeaveOption[] = [];
   readonly keteranganController = new TextEditingController();
-  /** The screen's own route, which it closes with `returnValue`. */
-  route: RouteHandle | null = null;
 
   get caller(): LeaveCaller {
     return { serverHost: this.serverHost, employeeId: this.employeeId, loginKey: this.loginKey };
@@ -153,8 +149,8 @@ export class _BuatIzinCutiState extends State<BuatIzinCutiWidget> {
       this.context.showSnackBar({ text: 'Masih terdapat data yang belum lengkap, harap cek kembali', durationMs: 4000 });
       return;
     }
-    showSimpleAlertDialogYesNo(this.context, 'Apakah Anda yakin ingin menyimpan request izin cuti?', () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, 'Apakah Anda yakin ingin menyimpan request izin cuti?', () => {
+      this.context.navigator.remove(ask);
       void this.requestBuatIzinCutiPegawai();
     });
   }
@@ -186,8 +182,8 @@ export class _BuatIzinCutiState extends State<BuatIzinCutiWidget> {
   }
 
   private showSaved(): void {
-    const close = () => this.context.navigator.pop();
-    showSimpleAlertDialogNotDismissCustomWidgetContent(
+    const close = () => this.context.navigator.remove(saved);
+    const saved = showSimpleAlertDialogNotDismissCustomWidgetContent(
       this.context,
       <div className="bic-saved">
         <div>Request izin cuti berhasil disimpan</div>
@@ -231,8 +227,8 @@ export class _BuatIzinCutiState extends State<BuatIzinCutiWidget> {
       this.closeScreen();
       return;
     }
-    showAlertDialogYesNo(this.context, 'Apakah Anda ingin keluar dari halaman ini?', () => {
-      this.context.navigator.pop();
+    const ask = showAlertDialogYesNo(this.context, 'Apakah Anda ingin keluar dari halaman ini?', () => {
+      this.context.navigator.remove(ask);
       this.closeScreen();
     });
   }
@@ -300,7 +296,6 @@ function BuatIzinForm({ s }: { s: _BuatIzinCutiState }) {
 
 export function BuatIzinCuti(widget: BuatIzinCutiWidget) {
   const s = useScreenState(_BuatIzinCutiState, widget);
-  s.route = useRoute();
   return (
     <IonPage className="bic-page">
       <Header className="ion-no-border ic-header">

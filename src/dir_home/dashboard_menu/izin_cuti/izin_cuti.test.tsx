@@ -111,6 +111,26 @@ describe('the list tabs', () => {
     expect(s.approvalCount).toBe(4); // the history leaves the count alone
   });
 
+  it('take the count of a first page only with its rows: a first page a pull-down replaced leaves the count alone', async () => {
+    const server = fakeServer();
+    const { s } = await started(server);
+    const tab = s.approval;
+    // The first page fails, so the retry below asks for page 1 again.
+    server.answer('req_list_izin_cuti/', { status: 500, text: 'down' });
+    await pull(tab);
+    expect(tab.list.page).toBe(1);
+    const late = heldAnswer(page([1, 2], 9));
+    server.answer('req_list_izin_cuti/', late.answer, page([5, 6], 3));
+    const retry = tab.onLoading();
+    await waitFor(() => expect(server.bodies('req_list_izin_cuti/')).toHaveLength(2));
+    await pull(tab);
+    expect(s.approvalCount).toBe(3);
+    late.release();
+    await retry;
+    expect(tab.list.rows.map((r) => r.id)).toEqual([5, 6]);
+    expect(s.approvalCount).toBe(3);
+  });
+
   it('mark a decision on its own request, wherever the rows have moved meanwhile, and lower the count', async () => {
     const server = fakeServer();
     const { s, ctx } = await started(server);

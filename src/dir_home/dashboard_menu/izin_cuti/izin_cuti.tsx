@@ -317,7 +317,12 @@ export function IzinCuti(widget: IzinCutiWidget) {
         <Toolbar>
           {widget.standalone && (
             <Buttons slot="start">
-              <button type="button" className="ic-back" aria-label="Kembali" onClick={() => void s.context.navigator.maybePop()}>
+              <button
+                type="button"
+                className="ic-back"
+                aria-label="Kembali"
+                onClick={() => void (s.route && s.context.navigator.maybeRemove(s.route))}
+              >
                 <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             </Buttons>

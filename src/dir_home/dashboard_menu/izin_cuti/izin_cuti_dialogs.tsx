@@ -27,6 +27,19 @@ export function showListErrorDialog(context: AppContext, text: string): void {
   ));
 }
 
+/** A text whose dates ("12-01-2027") never break at their hyphens; it still wraps between words. */
+function DatesWhole({ text }: { text: string }) {
+  return text.split(/(\d{2}-\d{2}-\d{4})/).map((part, i) =>
+    i % 2 ? (
+      <span key={i} className="nowrap">
+        {part}
+      </span>
+    ) : (
+      part
+    ),
+  );
+}
+
 function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: string; days: number; balance?: PaidLeaveBalance }) {
   const kind = kindBadge(row.flag_event);
   return (
@@ -45,7 +58,7 @@ function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: st
           />
         ) : (
           <span key={i} className={p.strong ? 'ic-strong' : undefined}>
-            {p.text}
+            <DatesWhole text={p.text} />
           </span>
         ),
       )}
@@ -53,10 +66,13 @@ function Summary({ row, dateText, days, balance }: { row: LeaveRow; dateText: st
   );
 }
 
-const closeAnd = (context: AppContext, then: () => void) => () => {
-  context.navigator.pop();
-  then();
-};
+/** The question; its "Ya" closes it, then runs `then`. */
+function askThen(context: AppContext, question: string, then: () => void): void {
+  const ask = showSimpleAlertDialogYesNo(context, question, () => {
+    context.navigator.remove(ask);
+    then();
+  });
+}
 
 // ---- approval ----
 
@@ -140,13 +156,15 @@ function ApprovalContent({ context, options, model }: { context: AppContext; opt
           {/* A tap anywhere on the box, the label or the sentence toggles it once. */}
           <div className="ic-attendance" onClick={toggle}>
             <div className="ic-attendance-row">
-              <input
-                type="checkbox"
-                aria-label="Izinkan mencatat kehadiran (Presensi)"
-                checked={draft.attendance}
-                onChange={toggle}
-                onClick={(e) => e.stopPropagation()}
-              />
+              <span className="touch-box">
+                <input
+                  type="checkbox"
+                  aria-label="Izinkan mencatat kehadiran (Presensi)"
+                  checked={draft.attendance}
+                  onChange={toggle}
+                  onClick={(e) => e.stopPropagation()}
+                />
+              </span>
               <span>Izinkan mencatat kehadiran (Presensi)</span>
             </div>
             <div className="ic-attendance-text">{`Dengan ini, maka ${row.nama_pegawai} tetap dapat melakukan pencatatan kehadiran pada aplikasi obrix pelto`}</div>
@@ -170,11 +188,7 @@ export function openApprovalDialog(context: AppContext, options: ApprovalDialogO
       showSimpleAlertDialog(context, problem);
       return;
     }
-    showSimpleAlertDialogYesNo(
-      context,
-      `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`,
-      closeAnd(context, () => options.onConfirm(draft, route)),
-    );
+    askThen(context, `Apakah Anda yakin ingin ${m.verb} pengajuan ini?`, () => options.onConfirm(draft, route));
   };
   return openDialog(context, { name: 'showProsesApprovePermohonanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog
@@ -202,11 +216,7 @@ export interface CancelDialogOptions {
 export function openCancelDialog(context: AppContext, options: CancelDialogOptions): RouteHandle {
   const confirm = (route: RouteHandle) => {
     blurActive();
-    showSimpleAlertDialogYesNo(
-      context,
-      'Apakah Anda yakin ingin Membatalkan pengajuan ini?',
-      closeAnd(context, () => options.onConfirm(route)),
-    );
+    askThen(context, 'Apakah Anda yakin ingin Membatalkan pengajuan ini?', () => options.onConfirm(route));
   };
   return openDialog(context, { name: 'showProsesRiwayatBatalkanPopUp', outside: false, back: false }, (route) => (
     <MessageDialog

@@ -58,6 +58,8 @@ export class LeaveListTab {
   private readonly results = new Map<number, LocalResult>();
   /** The period the rows were asked for: read at each pull-down and kept for its pull-ups. */
   private period = { dari: '', sampai: '' };
+  /** The count a first page brought, by its rows: it counts only once the list takes those rows. */
+  private readonly totals = new WeakMap<readonly LeaveRow[], number>();
 
   constructor(
     private readonly screen: LeaveScreen,
@@ -66,7 +68,15 @@ export class LeaveListTab {
     /** The approval tab's count from a first page. */
     private readonly onTotal: (total: number) => void = () => undefined,
   ) {
-    this.list = new PagedList<LeaveRow>({ loadPage: (page) => this.loadPage(page), onChange: () => screen.setState() });
+    this.list = new PagedList<LeaveRow>({
+      loadPage: (page) => this.loadPage(page),
+      onChange: () => screen.setState(),
+      // A first page that a newer refresh overtook is never taken, so its count is dropped with its rows.
+      onRows: (rows) => {
+        const total = this.totals.get(rows);
+        if (total !== undefined) this.onTotal(total);
+      },
+    });
   }
 
   get refreshController() {
@@ -135,7 +145,7 @@ export class LeaveListTab {
         refused: false,
         onSuccess: (r) => {
           // Taken with the rows, in the rebuild that shows them.
-          if (this.kind === 'approval' && page === 1 && r.total !== null) this.onTotal(r.total);
+          if (this.kind === 'approval' && page === 1 && r.total !== null) this.totals.set(r.rows, r.total);
           outcome = { rows: r.rows };
         },
         otherwise: () => undefined,

@@ -260,8 +260,10 @@ function Choice({
 }) {
   return (
     <div className="ic-filter-block">
+      {/* A filter may be left on its default: no required star. */}
       <InfoDropDownTemplate
         label={label}
+        isRequired={false}
         items={options}
         value={options.find((o) => o.value === value)}
         onChanged={(o) => onChanged(o.value)}
@@ -365,8 +367,8 @@ export function LeaveListPage({ s, tab }: { s: LeaveListScreen; tab: LeaveListTa
       }
       showFilterButton
       filterTitle={texts.filterTitle}
-      onFilter={() => {
-        s.context.navigator.pop();
+      onFilter={(dialog) => {
+        s.context.navigator.remove(dialog);
         tab.refreshController.requestRefresh();
       }}
       filterContent={() => <FilterContent s={s} tab={tab} />}

@@ -5,7 +5,8 @@ import { IonPage } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { SaleReportList } from '../../../dir_custom_widget/custom_sale_panel';
 import type { PageOutcome } from '../../../global_controllers';
-import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
+import { AppBar } from '../../../global_app_bar';
+import { Content } from '../../../global_ion_elements';
 import { delay } from '../../../global_method';
 import { showTitledMessageDialog } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
@@ -78,11 +79,7 @@ export function LaporanPiutang() {
   const s = useScreenState(_LaporanPiutangState, {});
   return (
     <IonPage className="page-piutang">
-      <Header className="ion-no-border">
-        <Toolbar color="primary">
-          <Title>Piutang</Title>
-        </Toolbar>
-      </Header>
+      <AppBar title="Piutang" />
       <Content scrollY={false} className="piutang-content">
         <SaleReportList
           s={s}

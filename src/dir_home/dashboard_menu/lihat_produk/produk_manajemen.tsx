@@ -5,7 +5,8 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { RowDetailPanels } from '../../../dir_custom_widget/custom_expansion_panel';
 import { PagedList, RefreshController, ScrollController, TextEditingController, type PageOutcome } from '../../../global_controllers';
-import { Content, Header, Title, Toolbar } from '../../../global_ion_elements';
+import { AppBar } from '../../../global_app_bar';
+import { Content } from '../../../global_ion_elements';
 import { delay } from '../../../global_method';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../../../global_templates_report_list';
 import { requestAutoCompleteData as autoCompleteSearch } from '../../../global_type_ahead';
@@ -337,11 +338,7 @@ export function ProdukManajemen() {
   const rows = s.list.rows;
   return (
     <IonPage className="page-produk">
-      <Header className="ion-no-border">
-        <Toolbar color="primary">
-          <Title>Produk</Title>
-        </Toolbar>
-      </Header>
+      <AppBar title="Produk" />
       <Content scrollY={false} className="produk-content">
         <TemplateLaporanWithFilterAndPanelExpandCollapsed
           isVisible

@@ -188,6 +188,59 @@ describe('the create save', () => {
   });
 });
 
+describe('a create again after one without an answer', () => {
+  const LIST = 'list_meeting';
+  beforeEach(() => {
+    vi.stubGlobal('URL', Object.assign(URL, { revokeObjectURL: vi.fn() }));
+  });
+  const listed = (rows: Record<string, unknown>[]): FakeAnswer => ({ json: { status: 1, user_meetings: rows } });
+  const row = (over: Record<string, unknown> = {}) => ({
+    id: 801,
+    start_at: new Date().toISOString(),
+    judul_meeting: 'Rapat',
+    laporan_meeting: 'Isi',
+    keterangan: null,
+    flag: 2,
+    ...over,
+  });
+  const saved: FakeAnswer = { json: { status: 1, message: 'ok', show_message_sukses: 'Rapat baru' } };
+
+  it.each<[string, FakeAnswer, FakeAnswer | null, string[], string]>([
+    ['found after a cut connection: done, nothing sent again', 'refused', listed([row()]), [CREATE, LIST], 'Rapat'],
+    [
+      'not found after a cut connection: sent again',
+      'refused',
+      listed([row({ laporan_meeting: 'Lain' })]),
+      [CREATE, LIST, CREATE],
+      'Rapat baru',
+    ],
+    ['after HTTP 500: sent again without looking', { status: 500, text: 'x' }, listed([row()]), [CREATE, CREATE], 'Rapat baru'],
+  ])('%s', async (_, first, list, calls, shown) => {
+    const server = fakeServer({ [CREATE]: [first, saved], ...(list ? { [LIST]: list } : {}) });
+    const s = await filledCreateForm();
+    await act(() => s.requestBuatMeetingBaru());
+    expect(s.isSaved).toBe(false);
+    act(() => void ctx.nav.pop());
+    await act(() => s.requestBuatMeetingBaru());
+    expect(server.endpoints()).toEqual(calls);
+    expect(screen.getByText(`Meeting baru berhasil tersimpan (${shown})`)).toBeInTheDocument();
+    expect(s.isSaved).toBe(true);
+    if (calls.includes(LIST)) {
+      expect(JSON.parse(server.bodies(LIST)[0]).obrix).toMatchObject({ pegawai: '101', limit: 10, page: 1, key: 'k-101' });
+    }
+  });
+
+  it("ends the session on the list's status 99, as the create's would", async () => {
+    const server = fakeServer({ [CREATE]: 'refused', [LIST]: { json: { status: 99, notice: 'Sesi berakhir' } } });
+    const s = await filledCreateForm();
+    await act(() => s.requestBuatMeetingBaru());
+    act(() => void ctx.nav.pop());
+    await act(() => s.requestBuatMeetingBaru());
+    await screen.findByText('Sesi berakhir');
+    expect(server.endpoints()).toEqual([CREATE, LIST]);
+  });
+});
+
 describe('the edit save', () => {
   async function loaded(): Promise<_BuatMeetingBaruState> {
     const s = await form(2, 710);

@@ -35,8 +35,11 @@ import { joinPeserta, splitPeserta, type DetailMeetingData } from '../../../help
 import { coordinateText, latLng, parseDecimal, type LatLng } from '../../../helper/geo';
 import { getMeetingPosition } from '../../../helper/meeting_position';
 import { onReplyStatus } from '../../../helper/reply_status';
+import { toDmy } from '../../../helper/periods';
 import { readLogin } from '../../../helper/session';
+import { isOutcomeUnknown } from '../../../helper/unanswered_save';
 import type { MapController } from '../../../dir_custom_widget/custom_map_types';
+import { fetchListMeeting } from '../../../dir_custom_widget/custom_meeting_list';
 import { NameChips } from '../../../dir_custom_widget/custom_name_chips';
 import { pickImage, pickImages, type ImageSource } from '../../../platform/image_picker';
 import { useBackValue } from '../../../platform/navigator_view';
@@ -45,6 +48,7 @@ import {
   buatMeetingFields,
   deletedPhotosText,
   editMeetingFields,
+  findStoredMeeting,
   fotoName,
   generateTanggalBuatMeeting,
   maxFotoMeeting,
@@ -55,6 +59,7 @@ import {
   type BuatMeetingArgs,
   type ImageMeeting,
   type NewImageMeeting,
+  type SavedMeeting,
 } from './buat_meeting_data';
 import {
   _parseRespondSimpanBuatMeetingBaru,
@@ -134,6 +139,10 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
   readonly loadingAnimation = new AnimationController(5000);
   mode = this.widget.mode;
   isSaved = false;
+  /** Device time when the earliest create whose outcome is unknown went out; null: every create was answered. */
+  unknownSaveSince: number | null = null;
+  /** The meetings this form's answered creates made. */
+  private readonly savedMeetings: SavedMeeting[] = [];
   readonly formKey = new FormKey();
   autoValidate = false;
   readonly scrollController = new ScrollController();
@@ -212,8 +221,8 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
 
   askRemovePeserta(index: number): void {
     const name = this.listNamaPeserta[index];
-    showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus peserta (${name})`, () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus peserta (${name})`, () => {
+      this.context.navigator.remove(ask);
       this.setState(() => (this.listNamaPeserta = this.listNamaPeserta.filter((_, i) => i !== index)));
       this.revalidate();
     });
@@ -270,8 +279,8 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
   }
 
   askRemovePhoto(index: number): void {
-    showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus photo nomor-${index + 1} ?`, () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, `Apakah anda yakin ingin menghapus photo nomor-${index + 1} ?`, () => {
+      this.context.navigator.remove(ask);
       const photo = this.listImage[index];
       if (!photo) return;
       this.setState(() => {
@@ -300,13 +309,13 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
       return;
     }
     if (this.mode === 0) {
-      showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin menyimpan data meeting ?', () => {
-        this.context.navigator.pop();
+      const ask = showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin menyimpan data meeting ?', () => {
+        this.context.navigator.remove(ask);
         void this.requestBuatMeetingBaru();
       });
     } else if (this.mode === 2) {
-      showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin mengubah data meeting ?', () => {
-        this.context.navigator.pop();
+      const ask = showSimpleAlertDialogYesNoDisableBack(this.context, 'Apakah anda ingin mengubah data meeting ?', () => {
+        this.context.navigator.remove(ask);
         void this.requestEditMeetingBaru();
       });
     }
@@ -319,25 +328,36 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
 
   async requestBuatMeetingBaru(): Promise<void> {
     const progress = showLoadingAlertDialog(this.context, 'Please Wait...');
+    const sentAt = Date.now();
+    const since = this.unknownSaveSince;
+    const meeting = { judul: this.judulController.text, laporan: this.laporanController.text };
+    let sent = false;
     try {
       const position = this.currentLatLng;
       if (position === null) throw new ApiException('the position of the meeting is not known yet');
-      const reply = await _fetchSimpanBuatMeetingBaru(
-        this.urlServer,
-        this.idPegawai,
-        this.judulController.text,
-        coordinateText(position.latitude),
-        coordinateText(position.longitude),
-        joinPeserta(this.listNamaPeserta),
-        this.laporanController.text,
-        this.kunciLogin,
-        this.flagMeeting,
-        this.listImage,
-      );
+      // An earlier create may have been stored without a word: then it is this create's meeting.
+      const stored = since === null ? null : await this.findUnknownSave(since);
+      sent = stored === null;
+      const reply =
+        stored ??
+        (await _fetchSimpanBuatMeetingBaru(
+          this.urlServer,
+          this.idPegawai,
+          meeting.judul,
+          coordinateText(position.latitude),
+          coordinateText(position.longitude),
+          joinPeserta(this.listNamaPeserta),
+          meeting.laporan,
+          this.kunciLogin,
+          this.flagMeeting,
+          this.listImage,
+        ));
       progress.close();
+      this.unknownSaveSince = null;
       await onReplyStatus(this, reply, {
         refused: { sentKey: this.kunciLogin, text: (r) => r.message },
         onSuccess: async (r) => {
+          this.savedMeetings.push({ ...meeting, at: sent || since === null ? sentAt : since });
           this.isSaved = true;
           this.jumpToTop();
           showSimpleAlertDialogDisableBack(this.context, `Meeting baru berhasil tersimpan (${r.showMessageSukses})`);
@@ -347,8 +367,36 @@ export class _BuatMeetingBaruState extends State<BuatMeetingArgs> {
       });
     } catch (e) {
       progress.close();
+      // As the sales order's: looked for from the earliest create left without an answer on.
+      if (sent) this.unknownSaveSince = isOutcomeUnknown(e) ? (since ?? sentAt) : null;
       if (this.mounted) showSimpleAlertDialogDisableBack(this.context, 'Gagal menyimpan buat meeting baru: ' + errorText(e));
     }
+  }
+
+  /**
+   * The reply a create left without an answer would have had, when the list's first page around its
+   * day holds its meeting (the title as the server's message, which names the meeting); a status 99
+   * of the list ends the session as the create's would; null when the list holds no such meeting.
+   */
+  private async findUnknownSave(since: number): Promise<SimpanBuatMeetingBaru | null> {
+    const day = 86_400_000;
+    const reply = await fetchListMeeting(this.urlServer, {
+      pegawai: this.idPegawai,
+      page: 1,
+      periodStart: toDmy(new Date(since - day)),
+      periodEnd: toDmy(new Date(Date.now() + day)),
+      key: this.kunciLogin,
+    });
+    if (reply.status === 99) return { status: 99, message: reply.notice ?? '', showMessageSukses: '' };
+    if (reply.status !== 1 || reply.userMeetings === null)
+      throw new ApiException(`the meeting list could not be checked for the earlier save (status ${reply.status})`);
+    const row = findStoredMeeting(reply.userMeetings, {
+      judul: this.judulController.text,
+      laporan: this.laporanController.text,
+      since,
+      saved: this.savedMeetings,
+    });
+    return row === null ? null : { status: 1, message: '', showMessageSukses: row.judul_meeting };
   }
 
   async requestEditMeetingBaru(): Promise<void> {

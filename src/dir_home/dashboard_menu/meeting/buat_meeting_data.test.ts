@@ -3,6 +3,7 @@ import {
   buatMeetingFields,
   deletedPhotosText,
   editMeetingFields,
+  findStoredMeeting,
   fotoName,
   generateTanggalBuatMeeting,
   meetingTitle,
@@ -11,7 +12,10 @@ import {
   storedImage,
   takePicked,
   type ImageMeeting,
+  type MeetingProbe,
+  type SavedMeeting,
 } from './buat_meeting_data';
+import type { MeetingRow } from '../../../helper/meeting_list_parse';
 
 describe('photos', () => {
   it.each([
@@ -135,5 +139,32 @@ describe('the form', () => {
       'key',
       'deleted_photos',
     ]);
+  });
+});
+
+describe("finding a create's meeting that got no answer", () => {
+  const since = Date.parse('2024-04-20T10:00:00.000+07:00');
+  const row = (id: number, over: Partial<MeetingRow> = {}): MeetingRow => ({
+    id,
+    start_at: '2024-04-20T10:00:00.000+07:00',
+    judul_meeting: 'Rapat mitra',
+    laporan_meeting: 'Dibahas target.',
+    keterangan: '',
+    flag: 2,
+    ...over,
+  });
+  const probe = (saved: SavedMeeting[] = []): MeetingProbe => ({ judul: 'Rapat mitra', laporan: 'Dibahas target.', since, saved });
+  const ours = { judul: 'Rapat mitra', laporan: 'Dibahas target.', at: since - 60_000 };
+
+  it.each<[string, MeetingRow[], SavedMeeting[], number | null]>([
+    ['the newest of the same title and report, started since', [row(3, { start_at: '2024-04-20T10:01:00.000+07:00' }), row(2)], [], 3],
+    ['none with another title', [row(2, { judul_meeting: 'Rapat mitra 2' })], [], null],
+    ['none with another report', [row(2, { laporan_meeting: '' })], [], null],
+    ['none started before the save beyond the slack', [row(2, { start_at: '2024-04-20T09:50:00.000+07:00' })], [], null],
+    ['none when the only such meeting is one this form saved and was told so', [row(2)], [ours], null],
+    ['one more than this form saved', [row(3), row(2)], [ours], 3],
+    ['none counted out by a saved meeting of another title', [row(2)], [{ ...ours, judul: 'Lain' }], 2],
+  ])('%s', (_, rows, saved, id) => {
+    expect(findStoredMeeting(rows, probe(saved))?.id ?? null).toBe(id);
   });
 });

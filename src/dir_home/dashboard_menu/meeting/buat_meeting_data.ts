@@ -5,6 +5,8 @@ import { localDate } from '../../../global_method';
 import type { FilePart } from '../../../helper/api_request';
 import { namaBulan, namaHari } from '../../../helper/locale_id';
 import type { MeetingFotoJson } from '../../../helper/detail_meeting_parse';
+import type { MeetingRow } from '../../../helper/meeting_list_parse';
+import { CLOCK_SLACK_MS, madeSince } from '../../../helper/unanswered_save';
 
 /** What the form is opened with. */
 export interface BuatMeetingArgs {
@@ -163,4 +165,38 @@ export function editMeetingFields(f: EditMeetingFields): [string, string][] {
     ['key', f.key],
     ['deleted_photos', f.deletedPhotos],
   ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// A create left without an answer
+
+/** A meeting this form's create made, as far as the list can tell it from another. */
+export interface SavedMeeting {
+  judul: string;
+  laporan: string;
+  /** Device time when its create went out. */
+  at: number;
+}
+
+/** What the meeting of a create left without an answer looks like in the list. */
+export interface MeetingProbe {
+  judul: string;
+  laporan: string;
+  /** Device time when the earliest create left without an answer went out. */
+  since: number;
+  /** The meetings of this form's answered creates. */
+  saved: readonly SavedMeeting[];
+}
+
+/**
+ * The meeting a create left without an answer made: the newest row (the list comes newest start
+ * first) with its title and report, started since it went out, or null. The rows carry no more
+ * (no participants, no photos, no position) and the create's answer no id, so the meetings of the
+ * same title and report that this form's answered creates made meanwhile are counted out.
+ */
+export function findStoredMeeting(rows: readonly MeetingRow[], probe: MeetingProbe): MeetingRow | null {
+  const same = (m: { judul: string; laporan: string }) => m.judul === probe.judul && m.laporan === probe.laporan;
+  const found = rows.filter((r) => same({ judul: r.judul_meeting, laporan: r.laporan_meeting }) && madeSince(r.start_at, probe.since));
+  const ours = probe.saved.filter((m) => same(m) && m.at >= probe.since - CLOCK_SLACK_MS).length;
+  return found.length > ours ? found[0] : null;
 }

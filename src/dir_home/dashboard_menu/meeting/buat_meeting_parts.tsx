@@ -13,7 +13,7 @@ import type { ImageSource } from '../../../platform/image_picker';
 import { useListen, type AppContext } from '../../../platform/state';
 import type { ImageMeeting } from './buat_meeting_data';
 
-/** The map at the meeting's position, or a spinner until there is one; the re-centre button once the map exists. */
+/** The map at the meeting's position, or a spinner until there is one; the re-centre button once the map exists, and the toolbar that opens the position in the maps app. */
 export function MapCard({
   position,
   showMyLocation,
@@ -35,6 +35,7 @@ export function MapCard({
           zoom={16}
           markers={[yourLocationMarker(position)]}
           zoomControls
+          toolbarPlace={position}
           onCreated={onCreated}
           onMyLocation={showMyLocation ? onMyLocation : undefined}
         />

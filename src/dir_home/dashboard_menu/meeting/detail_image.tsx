@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { RouteSpec } from '../../../platform/navigator';
-import { useNavigator } from '../../../platform/navigator_view';
+import { useNavigator, useRoute } from '../../../platform/navigator_view';
 import type { ImageMeeting } from './buat_meeting_data';
 import { MeetingPhoto } from './buat_meeting_parts';
 
@@ -21,6 +21,7 @@ export function detailImageRoute(listImage: readonly ImageMeeting[], initialInde
 
 export function DetailImage({ listImage, initialIndex }: DetailImageProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pages = useRef<HTMLDivElement>(null);
 
@@ -51,7 +52,7 @@ export function DetailImage({ listImage, initialIndex }: DetailImageProps) {
           <span key={i} className={i === currentIndex ? 'di-dot di-dot-on' : 'di-dot'} />
         ))}
       </div>
-      <button type="button" className="di-back" aria-label="Kembali" onClick={() => void nav.maybePop()}>
+      <button type="button" className="di-back" aria-label="Kembali" onClick={() => void (route && nav.maybeRemove(route))}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
     </div>

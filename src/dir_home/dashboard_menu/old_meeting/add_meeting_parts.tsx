@@ -7,7 +7,7 @@ import type { LatLng } from '../../../helper/geo';
 import type { Jadwal } from './add_meeting_data';
 import type { DateEnd, MarkerMapState } from './old_meeting_pickers';
 
-/** The map whose tap moves the screen's marker, with the my-location button; it reserves no drags. */
+/** The map whose tap moves the screen's marker, with the my-location button and the toolbar that opens the marker's place in the maps app; it reserves no drags. */
 export function MarkerMap({ s, center }: { s: MarkerMapState<unknown>; center: LatLng }) {
   return (
     <MapView
@@ -16,6 +16,7 @@ export function MarkerMap({ s, center }: { s: MarkerMapState<unknown>; center: L
       markers={s.markers}
       zoomControls
       shareVerticalDrags
+      toolbarPlace={s.markers[0]?.position}
       onTap={(point) => s._setMarker(point)}
       onCreated={(c) => s.onMapCreated(c)}
       onMyLocation={() => s.animateGoogleMapCamera()}
@@ -64,7 +65,7 @@ export interface TanggalMeetingProps {
 
 export function TanggalMeetingTemplate(p: TanggalMeetingProps) {
   return (
-    <div className="om-pair">
+    <div className="om-pair om-pair-dates">
       <div className="om-col">
         <GlobalLabelTextTemplate label="Tanggal Awal" isRequired />
         <MeetingTanggalSelectTemplate

@@ -80,8 +80,8 @@ export function simpanJadwal(form: JadwalForm, send: () => Promise<unknown>, pro
     showSimpleAlertDialog(form.context, refusal);
     return;
   }
-  showSimpleAlertDialogYesNo(form.context, 'Apakah anda ingin menyimpan jadwal meeting ?', () => {
-    form.context.navigator.pop();
+  const ask = showSimpleAlertDialogYesNo(form.context, 'Apakah anda ingin menyimpan jadwal meeting ?', () => {
+    form.context.navigator.remove(ask);
     void send();
     blurActive();
   });

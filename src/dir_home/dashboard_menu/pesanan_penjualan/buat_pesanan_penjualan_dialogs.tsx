@@ -271,8 +271,8 @@ export function showPelangganBaruDialog(context: AppContext, { searchJenisPelang
       showSimpleAlertDialog(context, problem);
       return;
     }
-    showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin menyimpan pelanggan?', () => {
-      void context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin menyimpan pelanggan?', () => {
+      context.navigator.remove(ask);
       onSave(entries, route);
     });
   };

@@ -29,6 +29,10 @@ describe('countNewDiskon', () => {
     [10000, '10+5', 1450], // chain: 10000 - 1000 = 9000, 9000 - 450 = 8550
     [10000, '10%+5%', 1450], // the same chain written with "%"
     [10000, '10+.+5', 1450], // the lone point is skipped
+    [10000, '10% + 5%', 1450], // blanks around a part are dropped, not the part
+    [10000, '10%+ 5%', 1450],
+    [10000, ' 10% +5% ', 1450],
+    [10000, '1500 ', 1500], // an amount with a blank after it
     [10000, '5+20', 2400], // 10000 - 500 = 9500, 9500 - 1900 = 7600
     [10000, '10+', 1000], // the empty part is skipped: net 9000
     [10000, '+', 0], // every part skipped: net = price

@@ -90,9 +90,10 @@ type BentukDiskon =
   | { readonly kind: 'persen'; readonly value: number }
   | { readonly kind: 'berantai'; readonly values: readonly number[] };
 
+/** The number text of a part, blanks around it dropped: the text before its first "%", or all of it. */
 const beforePercent = (text: string): string => {
   const at = text.indexOf('%');
-  return at < 0 ? text : text.slice(0, at);
+  return (at < 0 ? text : text.slice(0, at)).trim();
 };
 
 /**
@@ -100,6 +101,8 @@ const beforePercent = (text: string): string => {
  * percentages applied one after another ("10%+5%", "10+5": every part is a percentage, "%" or
  * not; a part that is no number is skipped); otherwise one percentage ("10%", the text after the
  * first "%" ignored). A lone amount or percentage that is no number (".", "%", "%10") is null.
+ * Blanks around a number are dropped ("10% + 5%", "1500 "): the typed field allows none, but an
+ * expression from the pricing map or a stored line may carry them.
  */
 function bacaDiskon(expression: string): BentukDiskon | null {
   if (expression === '') return { kind: 'kosong' };
@@ -112,10 +115,10 @@ function bacaDiskon(expression: string): BentukDiskon | null {
     return { kind: 'berantai', values };
   }
   if (expression.includes('%')) {
-    const value = readDecimal(beforePercent(expression).trim());
+    const value = readDecimal(beforePercent(expression));
     return value === null ? null : { kind: 'persen', value };
   }
-  const value = readDecimal(expression);
+  const value = readDecimal(expression.trim());
   return value === null ? null : { kind: 'nominal', value };
 }
 

@@ -268,8 +268,8 @@ export class ProdukDialogState extends ChangeNotifier {
       return;
     }
     const question = this.isEditing ? 'Apakah anda ingin mengubah produk ?' : 'Apakah anda ingin menyimpan produk ?';
-    showSimpleAlertDialogYesNo(context, question, () => {
-      void context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(context, question, () => {
+      context.navigator.remove(ask);
       this.form.simpanProduk(this.lineIndex, result.produk);
     });
   }

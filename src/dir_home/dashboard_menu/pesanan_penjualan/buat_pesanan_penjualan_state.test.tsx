@@ -5,6 +5,7 @@ import { attachState, fakeContext } from '../../../test_kit/fake_context';
 import { fakeServer, heldAnswer, type FakeAnswer } from '../../../test_kit/fake_server';
 import { renderFrame } from '../../../test_kit/render_screen';
 import { seedStore } from '../../../test_kit/seeded_store';
+import { FAKTUR_KOSONG } from './buat_pesanan_penjualan_faktur';
 import { _BuatPesananPenjualanState, type BuatPesananPenjualanProps } from './buat_pesanan_penjualan_state';
 
 const INFO = 'req_info_create_pesanan_penjualan_sales/';
@@ -13,6 +14,8 @@ const DETAIL = 'req_detail_info_produk_pesanan_penjualan/';
 const KAS = 'req_info_akun_kas_bank/';
 const PELANGGAN = 'req_detail_info_pelanggan_oleh_sales/';
 const UPDATE = 'req_update_pesanan_penjualan_sales/';
+const SIMPAN = 'req_simpan_pesanan_penjualan_sales/';
+const LIST = 'req_list_pesanan_penjualan_sales/';
 
 const outlet = (id: number, over: JsonObject = {}): JsonObject => ({
   id,
@@ -286,5 +289,159 @@ describe('saving and leaving', () => {
     act(() => s.onBack());
     await expect(route.popped).resolves.toBe(true);
     expect([s.isSaved, s.idOutletOwn, s.pajak.isPkp]).toEqual([true, null, false]);
+  });
+});
+
+describe('a new order saved again after a save without an answer', () => {
+  const REFUSED = 'Gagal menyimpan pesanan penjualan - ClientException: Connection refused';
+  const saved: FakeAnswer = { json: { status: 1, message: 'Pesanan penjualan berhasil disimpan.', kode_pesanan_penjualan: 'PP/8' } };
+  const listed = (rows: JsonObject[]): FakeAnswer => ({ json: { status: 1, message: '', list_pesanan_penjualan: rows } });
+  const orderRow = (over: JsonObject = {}): JsonObject => ({
+    id: 7,
+    status_pesanan: 0,
+    kode: 'PP/7',
+    penjualan_ke: 'Toko Sumber Rejeki',
+    total_faktur: '270848.0',
+    created_at: new Date().toISOString(),
+    ...over,
+  });
+
+  /** The form filled for outlet 10 and the customer, its first save answered with `first`, which fails showing `shown`. */
+  async function afterFirstSave(first: FakeAnswer, shown: string | RegExp, answers: Record<string, FakeAnswer | FakeAnswer[]>) {
+    const opened = await open({}, { [SIMPAN]: [first, saved], ...answers });
+    const { s, ctx } = opened;
+    const fill = () =>
+      act(() => {
+        s.idOutletOwn = '10';
+        s.pelangganController.text = 'Toko Sumber Rejeki';
+        s.faktur = { ...FAKTUR_KOSONG, totalFaktur: 270848 };
+      });
+    fill();
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(s.isSaved).toBe(false);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    act(() => void ctx.nav.pop());
+    return { ...opened, fill };
+  }
+
+  it.each([
+    ['a cut connection', 'refused' as const, 'ClientException: Connection refused'],
+    ['a reply that does not read', { text: '<html>' }, /^FormatException: the reply is not JSON/],
+  ])('after %s, finds the order in the list and takes the save as done with its code, sending nothing', async (_, first, error) => {
+    const shown =
+      typeof error === 'string'
+        ? 'Gagal menyimpan pesanan penjualan - ' + error
+        : new RegExp('^Gagal menyimpan pesanan penjualan - ' + error.source.slice(1));
+    const { s, server } = await afterFirstSave(first, shown, {
+      [LIST]: listed([orderRow({ kode: 'PP/6', penjualan_ke: 'Toko Lain' }), orderRow()]),
+    });
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(server.bodies(SIMPAN)).toHaveLength(1);
+    expect(JSON.parse(server.bodies(LIST)[0]).obrix).toMatchObject({
+      search_text: 'Toko Sumber Rejeki',
+      idoutlet: '10',
+      status_pesanan_penjualan: '',
+      page: '1',
+    });
+    expect([s.isSaved, s.bannerSukses, s.pelangganController.text, s.idOutletOwn]).toEqual([
+      true,
+      { kind: 'create', kode: 'PP/7' },
+      '',
+      null,
+    ]);
+    expect(screen.getByText('Pesanan penjualan berhasil tersimpan (PP/7)')).toBeInTheDocument();
+  });
+
+  it('sends again when the list holds no such order, and looks no more once a save is answered', async () => {
+    const { s, server, ctx, fill } = await afterFirstSave('refused', REFUSED, { [LIST]: listed([orderRow({ total_faktur: '270000.0' })]) });
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(server.endpoints().filter((e) => e === SIMPAN || e === LIST)).toEqual([SIMPAN, LIST, SIMPAN]);
+    expect(s.bannerSukses).toEqual({ kind: 'create', kode: 'PP/8' });
+    act(() => void ctx.nav.pop());
+    fill();
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(server.bodies(LIST)).toHaveLength(1);
+    expect(server.bodies(SIMPAN)).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'HTTP 500',
+      { status: 500, text: 'Internal Server Error' },
+      'Gagal menyimpan pesanan penjualan - Exception: Failed to save pesanan penjualan. (500)',
+    ],
+    ['status 0', { json: { status: 0, message: 'Outlet tidak ditemukan.' } }, 'Outlet tidak ditemukan.'],
+  ])('sends again without looking after an answered failure: %s', async (_, first, shown) => {
+    const { s, server } = await afterFirstSave(first, shown, { [LIST]: listed([orderRow()]) });
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(server.bodies(LIST)).toHaveLength(0);
+    expect(server.bodies(SIMPAN)).toHaveLength(2);
+    expect(s.bannerSukses).toEqual({ kind: 'create', kode: 'PP/8' });
+  });
+
+  it('sends nothing while the list cannot be asked, and asks again at the next save', async () => {
+    const { s, server, ctx } = await afterFirstSave('refused', REFUSED, {
+      [LIST]: ['refused', { json: { status: 2, message: '' } }, listed([orderRow()])],
+    });
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(screen.getByText(REFUSED)).toBeInTheDocument();
+    act(() => void ctx.nav.pop());
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(screen.getByText(/^Gagal menyimpan pesanan penjualan - Exception: .*status 2/)).toBeInTheDocument();
+    act(() => void ctx.nav.pop());
+    await act(() => s._requestSimpanPesananPenjualan());
+    expect(server.bodies(SIMPAN)).toHaveLength(1);
+    expect(server.bodies(LIST)).toHaveLength(3);
+    expect(s.bannerSukses).toEqual({ kind: 'create', kode: 'PP/7' });
+  });
+});
+
+describe('a stored order saved again after an update without an answer', () => {
+  const lines = [storedLine(71, 101, '100000.0'), storedLine(73, 103, '20000.0')];
+  const saved: FakeAnswer = { json: { status: 1, message: 'Pesanan penjualan berhasil diubah.' } };
+
+  /** Order 9 loaded, line 73 removed when `remove`, and a first update that got no answer. */
+  async function afterUnansweredUpdate(remove: boolean, afterwards: FakeAnswer[]) {
+    const opened = await open(
+      { mode: 2, idPesananPenjualan: 9 },
+      { [FORM]: [stored({ pesanan_penjualan_details: lines }), ...afterwards], [DETAIL]: detail(), [UPDATE]: ['refused', saved] },
+    );
+    const { s, ctx } = opened;
+    if (remove)
+      act(() => {
+        s.deletedProdukList = [{ id: 73, nama_produk: s.produkPesananList[1].namaProduk }];
+        s.produkPesananList = [s.produkPesananList[0]];
+      });
+    await act(() => s._requestUpdatePesananPenjualan());
+    expect(screen.getByText('Gagal menyimpan pesanan penjualan - ClientException: Connection refused')).toBeInTheDocument();
+    act(() => void ctx.nav.pop());
+    await act(() => s._requestUpdatePesananPenjualan());
+    return opened;
+  }
+
+  it('takes a removal the stored order already shows as done: loads the order again and sends nothing', async () => {
+    const now = stored({ pesanan_penjualan_details: [lines[0]] });
+    const { s, server } = await afterUnansweredUpdate(true, [now, now]);
+    expect(server.bodies(UPDATE)).toHaveLength(1);
+    expect(server.bodies(FORM)).toHaveLength(3);
+    expect([s.isSaved, s.bannerSukses]).toEqual([true, { kind: 'update' }]);
+    expect(screen.getByText('Pesanan penjualan berhasil tersimpan')).toBeInTheDocument();
+    expect(s.produkPesananList.map((p) => p.idDetailProdukPesananPenjualan)).toEqual([71]);
+  });
+
+  it('sends the removal again when the stored order still holds the line', async () => {
+    const before = stored({ pesanan_penjualan_details: lines });
+    const { s, server } = await afterUnansweredUpdate(true, [before, stored({ pesanan_penjualan_details: [lines[0]] })]);
+    expect(server.bodies(UPDATE)).toHaveLength(2);
+    expect(JSON.parse(server.bodies(UPDATE)[1]).obrix.listIdDeletedProdukDetailPesananPenjualan).toEqual([
+      { id: 73, nama_produk: '899103 - Produk 103' },
+    ]);
+    expect(s.bannerSukses).toEqual({ kind: 'update' });
+  });
+
+  it('sends an update that adds and removes no line again at once: repeating it changes nothing', async () => {
+    const { s, server } = await afterUnansweredUpdate(false, [stored({ pesanan_penjualan_details: lines })]);
+    expect(server.endpoints().filter((e) => e === FORM || e === UPDATE)).toEqual([FORM, UPDATE, UPDATE, FORM]);
+    expect(s.bannerSukses).toEqual({ kind: 'update' });
   });
 });

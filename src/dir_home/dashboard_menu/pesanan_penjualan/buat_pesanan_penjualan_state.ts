@@ -14,11 +14,12 @@ import {
   showSimpleAlertDialogYesNo,
   withProgress,
 } from '../../../global_widget';
-import { errorText } from '../../../helper/api_errors';
+import { ApiException, errorText } from '../../../helper/api_errors';
 import type { AutoCompleteEntry } from '../../../helper/api_request';
 import type { JsonValue } from '../../../helper/json_read';
 import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import { isOutcomeUnknown } from '../../../helper/unanswered_save';
 import type { RouteHandle } from '../../../platform/navigator';
 import { State } from '../../../platform/state';
 import {
@@ -66,6 +67,8 @@ import {
 import { PAJAK_AWAL, pajakDariPesanan, pilihOutlet, ubahKotak, type Kotak, type PajakPesanan } from './buat_pesanan_penjualan_pajak';
 import type { OutletPesanan, PesananPenjualanForm } from './buat_pesanan_penjualan_parse';
 import { ProdukDialogState } from './buat_pesanan_penjualan_produk';
+import { findStoredOrder, repeatsHarmlessly, updateShape, wasUpdateApplied, type UpdateShape } from './buat_pesanan_penjualan_simpan';
+import { _fetchLaporanPesananPenjualan } from './list_pesanan_penjualan_api';
 
 /** 0 create, 1 view, 2 edit. */
 export type ModePesanan = 0 | 1 | 2;
@@ -187,6 +190,12 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
   kodeNotaPesananOnline = '';
   isSaved = false;
   bannerSukses: BannerSukses | null = null;
+  /** Device time when the earliest save whose outcome is unknown went out; null: every save was answered. */
+  unknownSaveSince: number | null = null;
+  /** The lines of an update that added or removed lines and got no answer; null: none. */
+  unknownUpdate: UpdateShape | null = null;
+  /** Codes of the orders this form has saved, never taken for an unanswered save's order. */
+  private readonly savedCodes = new Set<string>();
   readonly scrollController = new ScrollController();
 
   isLoadingPelanggan = false;
@@ -327,8 +336,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.close();
       return;
     }
-    showAlertDialogYesNo(this.context, 'Apakah anda ingin keluar dari halaman ini?', () => {
-      void this.context.navigator.pop();
+    const ask = showAlertDialogYesNo(this.context, 'Apakah anda ingin keluar dari halaman ini?', () => {
+      this.context.navigator.remove(ask);
       this.close();
     });
   }
@@ -859,8 +868,8 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       return;
     }
     const verb = this.mode === 2 ? 'mengubah' : 'menyimpan';
-    showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin ' + verb + ' pesanan penjualan?', () => {
-      void context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(context, 'Apakah anda yakin ingin ' + verb + ' pesanan penjualan?', () => {
+      context.navigator.remove(ask);
       if (this.mode === 2) void this._requestUpdatePesananPenjualan();
       else void this._requestSimpanPesananPenjualan();
     });
@@ -868,22 +877,32 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
 
   async _requestSimpanPesananPenjualan(): Promise<void> {
     const context = this.context;
+    const sentAt = Date.now();
+    let sent = false;
     try {
-      const reply = await withProgress(context, 'Please Wait..', () =>
-        _fetchSimpanPesananPenjualan(
+      const reply = await withProgress(context, 'Please Wait..', async () => {
+        // An earlier save may have been stored without a word: then it is this save's order.
+        if (this.unknownSaveSince !== null) {
+          const stored = await this.findUnknownSave(this.unknownSaveSince);
+          if (stored !== null) return { status: 1, message: null, kodePesananPenjualan: stored };
+        }
+        sent = true;
+        return _fetchSimpanPesananPenjualan(
           this.idPegawai,
           this.kunciLogin,
           this.urlServer,
           this.generateJsonMapPesananPenjualan(),
           this.generateJsonListMapDetailPesananPenjualan(),
-        ),
-      );
+        );
+      });
       if (!this.mounted) return;
+      this.unknownSaveSince = null;
       if (reply.status !== 1) {
         showSimpleAlertDialogWithTitleDisableBack(context, reply.message, 'Pesanan penjualan gagal disimpan');
         return;
       }
       const kode = reply.kodePesananPenjualan ?? '';
+      this.savedCodes.add(kode);
       this.setState(() => {
         this.isSaved = true;
         this.bannerSukses = { kind: 'create', kode };
@@ -892,24 +911,53 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       showSimpleAlertDialog(context, 'Pesanan penjualan berhasil tersimpan (' + kode + ')');
       this.resetAllValue();
     } catch (e) {
+      // A save left without an answer is looked for by the next one, from the earliest such save on;
+      // an answered save ends the search; a look-up that failed leaves it for the next save.
+      if (sent) this.unknownSaveSince = isOutcomeUnknown(e) ? (this.unknownSaveSince ?? sentAt) : null;
       if (this.mounted) showSimpleAlertDialogDisableBack(context, 'Gagal menyimpan pesanan penjualan - ' + errorText(e));
     }
   }
 
+  /**
+   * The code of the order an unanswered save made, when the list's first page of this outlet and
+   * customer holds one with the form's total made since that save went out; null when it holds none.
+   */
+  private async findUnknownSave(since: number): Promise<string | null> {
+    const namaPelanggan = this.pelangganController.text;
+    const reply = await _fetchLaporanPesananPenjualan(
+      this.urlServer,
+      this.idPegawai,
+      this.kunciLogin,
+      namaPelanggan,
+      this.idOutletOwn ?? '',
+      '',
+      1,
+    );
+    if (reply.status !== 1) throw new ApiException(`the order list could not be checked for the earlier save (status ${reply.status})`);
+    const row = findStoredOrder(reply.rows, { namaPelanggan, totalFaktur: this.faktur.totalFaktur, since, known: this.savedCodes });
+    return row?.kode ?? null;
+  }
+
   async _requestUpdatePesananPenjualan(): Promise<void> {
     const context = this.context;
+    const shape = updateShape(this.produkPesananList, this.deletedProdukList);
+    let sent = false;
     try {
-      const reply = await withProgress(context, 'Please Wait..', () =>
-        _fetchUpdatePesananPenjualan(
+      const reply = await withProgress(context, 'Please Wait..', async () => {
+        // An earlier update that added or removed lines may have been applied without a word.
+        if (this.unknownUpdate !== null && (await this.wasUnknownUpdateApplied(this.unknownUpdate))) return { status: 1, message: null };
+        sent = true;
+        return _fetchUpdatePesananPenjualan(
           this.idPegawai,
           this.kunciLogin,
           this.urlServer,
           this.generateJsonMapPesananPenjualan(),
           this.generateJsonListMapDetailPesananPenjualan(),
           this.deletedProdukList,
-        ),
-      );
+        );
+      });
       if (!this.mounted) return;
+      this.unknownUpdate = null;
       if (reply.status !== 1) {
         showSimpleAlertDialogWithTitleDisableBack(context, reply.message, 'Pesanan penjualan gagal disimpan');
         return;
@@ -923,8 +971,20 @@ export class _BuatPesananPenjualanState extends State<BuatPesananPenjualanProps>
       this.resetAllValue();
       await this.requestDetailInfoFormPesananPenjualan();
     } catch (e) {
+      if (sent) this.unknownUpdate = isOutcomeUnknown(e) && !repeatsHarmlessly(shape) ? shape : null;
       if (this.mounted) showSimpleAlertDialogDisableBack(context, 'Gagal menyimpan pesanan penjualan - ' + errorText(e));
     }
+  }
+
+  /** Whether the stored order, loaded again, shows the lines of an update that got no answer. */
+  private async wasUnknownUpdateApplied(shape: UpdateShape): Promise<boolean> {
+    const reply = await _fetchDetailInfoFormPesananPenjualan(this.urlServer, this.idPegawai, this.kunciLogin, this.idPesananPenjualan ?? 0);
+    if (reply.status !== 1 || reply.pesananPenjualan === null)
+      throw new ApiException(`the stored order could not be checked for the earlier save (status ${reply.status})`);
+    return wasUpdateApplied(
+      reply.pesananPenjualan.pesanan_penjualan_details.map((d) => d.id),
+      shape,
+    );
   }
 
   /** Empties the form after a save; the reference data, the mode, the banner and the last customer's information stay. */

@@ -10,6 +10,7 @@ import { TemplateLaporanWithFilterAndPanelExpandCollapsed } from '../../../globa
 import { showSimpleAlertDialog, showSimpleAlertDialogWithTitleDisableBack } from '../../../global_widget';
 import { errorText } from '../../../helper/api_errors';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
+import type { RouteHandle } from '../../../platform/navigator';
 import { State, useScreenState } from '../../../platform/state';
 import {
   _fetchInfoListPesananPenjualan,
@@ -161,8 +162,8 @@ export class _LaporanPesananPenjualanState extends State {
   }
 
   /** The filter dialog's "Filter". */
-  applyFilter(): void {
-    void this.context.navigator.pop();
+  applyFilter(dialog: RouteHandle): void {
+    this.context.navigator.remove(dialog);
     this.list.controller.requestRefresh();
   }
 
@@ -247,7 +248,7 @@ export function LaporanPesananPenjualan() {
         onSearchSubmitted={(t) => s.submitSearch(t)}
         showFilterButton
         filterTitle="Filter Pesanan Penjualan"
-        onFilter={() => s.applyFilter()}
+        onFilter={(dialog) => s.applyFilter(dialog)}
         filterContent={() => <FilterPesanan s={s} />}
         filterFollows={s}
         refreshController={s.list.controller}
@@ -279,7 +280,12 @@ export function LaporanPesananPenjualan() {
   return (
     <IonPage className="lp-page">
       <div className="pp-appbar" role="banner">
-        <button type="button" className="pp-appbar-back" aria-label="Kembali" onClick={() => void s.context.navigator.maybePop()}>
+        <button
+          type="button"
+          className="pp-appbar-back"
+          aria-label="Kembali"
+          onClick={() => void (s.route && s.context.navigator.maybeRemove(s.route))}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="pp-appbar-title">Pesanan Penjualan</h1>

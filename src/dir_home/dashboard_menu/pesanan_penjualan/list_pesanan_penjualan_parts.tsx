@@ -69,7 +69,13 @@ export function PesananPenjualanHeader({ row, toggle, onOpen }: { row: PesananPe
           <div className="lp-grey">{row.outlet_own_nama ?? ''}</div>
           <div className="lp-grey">{tanggalPemesananText(row)}</div>
           <ItemTextTemplate text={penjualanKeText(row)} fontSize={12} fontWeight={400} />
-          {contact !== '' && <ItemTextTemplate text={contact} fontSize={12} fontWeight={400} />}
+          {/* The phones wrap between numbers; the e-mail address is cut with an ellipsis, never split. */}
+          {contact !== '' &&
+            contact.split('\n').map((line, i) => (
+              <div key={i} className={line === (row.pelanggan_email ?? '') ? 'lp-contact lp-email' : 'lp-contact'}>
+                {line}
+              </div>
+            ))}
         </div>
         <div className="lp-right">
           {total !== null && <div className="lp-total">{total}</div>}

@@ -124,6 +124,28 @@ describe('the flag', () => {
     expect(top().name).toBe('showSimpleAlertDialogWithTitleDisableBack');
   });
 
+  // A radius or centre that gives no finite number would count every point as inside.
+  it.each([
+    ['a radius "1e309"', { radius: '1e309' }],
+    ['a radius "Infinity"', { radius: 'Infinity' }],
+    ['a centre "-1e309"', { latitude: '-1e309' }],
+  ])('fails the radius test on %s: no map, not inside', async (_name, members) => {
+    fakeServer({ current_state_absensi: { json: { status: 1, flag: 1, absensi_lokasi_pegawai: [{ ...LOCATION, ...members }] } } });
+    const s = await started();
+    expect(s).toMatchObject({ flag: 1, isInsideRadius: false, mapView: { kind: 'empty' } });
+  });
+
+  it('shows no stored check-in point that gives no finite number', async () => {
+    const store = seedStore({ lat: '-6.175392', long: '106.827153', CircleList: JSON.stringify([LOCATION]) });
+    const s = attachState(_PageAbsensiState, {}, ctx.context);
+    await s.getLocation();
+    const before = s.mapView;
+    expect(before).toMatchObject({ kind: 'map', center: { latitude: -6.175392 } });
+    store.seed({ lat: '1e309' });
+    await s.getLocation();
+    expect(s.mapView).toBe(before);
+  });
+
   it('starts no position stream in the browser', async () => {
     fakeServer({ current_state_absensi: state({ flag: 1 }) });
     await started();

@@ -787,10 +787,11 @@ export class _PageAbsensiState extends State {
 
 const COORDINATE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A stored coordinate; anything but a decimal number fails. */
+/** A stored coordinate; anything but a finite decimal number fails. */
 function readCoordinate(text: string): number {
-  if (!COORDINATE.test(text.trim())) throw new ApiException(`not a coordinate: ${text}`);
-  return Number(text);
+  const value = COORDINATE.test(text.trim()) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw new ApiException(`not a coordinate: ${text}`);
+  return value;
 }
 
 // ---------------------------------------------------------------------------------------------

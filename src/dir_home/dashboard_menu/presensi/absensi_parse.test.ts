@@ -83,6 +83,8 @@ describe('CurrentStateReply', () => {
     ['a location that is no object', { status: 1, flag: 1, absensi_lokasi_pegawai: ['Kantor'] }],
     ['a text check-out permission', { status: 1, flag: 2, is_allow_absen_keluar: 'true' }],
     ['unreadable session minutes', { status: 1, flag: 2, data: { last_absensi_detail: { waktu_sesi: 'lama' } } }],
+    ['session minutes "1e309"', { status: 1, flag: 2, data: { last_absensi_detail: { waktu_sesi: '1e309' } } }],
+    ['session minutes beyond a double', { status: 1, flag: 2, data: { last_absensi_detail: { waktu_sesi: Infinity } } }],
     ['a report list that is no list', { status: 1, flag: 3, laporans: 'x' }],
     ['a status as text', { status: '1' }],
   ])('fails on %s', (_name, json) => {

@@ -55,12 +55,12 @@ function scalarText(json: JsonObject, key: string, absent: string): string {
 
 const NUMERIC_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Minutes as a number or a numeric text, the fraction dropped: 75.9 and "75.9" give 75. */
+/** Minutes as a number or a numeric text, the fraction dropped: 75.9 and "75.9" give 75. No finite number ("1e309") fails. */
 export function wholeMinutes(value: JsonValue | undefined, key = 'waktu_sesi'): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Math.trunc(value);
-  if (typeof value === 'string' && NUMERIC_TEXT.test(value.trim())) return Math.trunc(Number(value));
-  throw new FormatException(`"${key}" is not a number of minutes`);
+  const minutes = typeof value === 'number' ? value : typeof value === 'string' && NUMERIC_TEXT.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isFinite(minutes)) throw new FormatException(`"${key}" is not a number of minutes`);
+  return Math.trunc(minutes);
 }
 
 function sessionOf(json: JsonObject, earningsKey: 'est_pendapatan' | 'est_pendapatan_sesi'): AbsensiSession {

@@ -17,6 +17,7 @@ import { onReplyStatus } from '../../../helper/reply_status';
 import { Pref, SharedPref } from '../../../helper/sharedpreferences';
 import { statusOrZero } from '../../../helper/json_read';
 import { pickImage, type ImageSource } from '../../../platform/image_picker';
+import type { RouteHandle } from '../../../platform/navigator';
 import { State, useScreenState } from '../../../platform/state';
 import {
   birthDateText,
@@ -118,8 +119,8 @@ export class _ProfileEditState extends State {
 
   /** The check-mark button. */
   onSave(): void {
-    showSimpleAlertDialogYesNo(this.context, 'Apakah anda ingin menyimpan data personalia?', () => {
-      this.context.navigator.pop();
+    const ask = showSimpleAlertDialogYesNo(this.context, 'Apakah anda ingin menyimpan data personalia?', () => {
+      this.context.navigator.remove(ask);
       void this._onRefresh();
     });
   }
@@ -167,7 +168,7 @@ export class _ProfileEditState extends State {
           this.isSaved = true;
           if (!this.mounted) return;
           progress.close();
-          this.context.navigator.pop(true);
+          if (this.route) this.context.navigator.remove(this.route, true);
         },
         otherwise: (r) => {
           progress.close();
@@ -216,17 +217,19 @@ export class _ProfileEditState extends State {
   /** The current PIN on the server, then the new one twice; both PIN pages close on success. */
   gantiPin(): void {
     const nav = this.context.navigator;
-    const changed = () => {
-      nav.pop();
-      nav.pop();
+    const changed = (pages: readonly RouteHandle[]) => {
+      pages.forEach((p) => nav.remove(p));
       showSimpleAlertDialog(this.context, 'Sukses merubah pin');
     };
-    void nav.push(pinChangeCheckRoute(() => void nav.pushReplacement(pinChangeCreateRoute(changed)), changed));
+    const checked = ([check]: readonly RouteHandle[]) => {
+      if (check) void nav.replace(check, pinChangeCreateRoute(changed));
+    };
+    void nav.push(pinChangeCheckRoute(checked, changed));
   }
 
   /** The app bar's back arrow: closes with the result. */
   back(): void {
-    this.context.navigator.pop(this.isSaved);
+    if (this.route) this.context.navigator.remove(this.route, this.isSaved);
   }
 }
 

@@ -8,6 +8,7 @@ import { ExpansionPanelList, type ExpansionPanel } from '../../../../dir_custom_
 import { Content } from '../../../../global_ion_elements';
 import { convertMinutesToHoursAndMinutes, dateFormatAbsen, dateFormatAbsensi, formatOrRaw } from '../../../../global_method';
 import { BadgeTemplate } from '../../../../global_templates_parts';
+import { useRoute } from '../../../../platform/navigator_view';
 import { useAppContext } from '../../../../platform/state';
 import { amountText, detailSummary, logText, sessionHeader, sessionReports, summaryCardHeight } from './riwayat_presensi_data';
 import { rowList, rowText, type RiwayatRow } from './riwayat_presensi_parse';
@@ -56,6 +57,7 @@ function Reports({ session }: { session: RiwayatRow }) {
 
 export function DetailAbsen({ row }: { row: RiwayatRow }) {
   const context = useAppContext();
+  const route = useRoute();
   const [summary] = useState(() => detailSummary(row));
   const [details] = useState(() => rowList(row, 'absensi_details'));
   const [open, setOpen] = useState<boolean[]>(() => details.map(() => false));
@@ -127,7 +129,12 @@ export function DetailAbsen({ row }: { row: RiwayatRow }) {
   return (
     <IonPage className="page-detail-absen">
       <div className="detail-bar">
-        <button type="button" className="presensi-bar-back" aria-label="Kembali" onClick={() => void context.navigator.maybePop()}>
+        <button
+          type="button"
+          className="presensi-bar-back"
+          aria-label="Kembali"
+          onClick={() => void (route && context.navigator.maybeRemove(route))}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>Presensi Detail</h1>

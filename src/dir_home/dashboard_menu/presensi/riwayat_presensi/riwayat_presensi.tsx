@@ -233,7 +233,7 @@ export function PageRiwayat() {
       <PresensiAppBar
         title="Riwayat Presensi"
         period={period}
-        onBack={() => void s.context.navigator.maybePop()}
+        onBack={() => void (s.route && s.context.navigator.maybeRemove(s.route))}
         onFilter={() => s.showFilter()}
       />
       <div className="riwayat-list">

@@ -229,7 +229,7 @@ export function StatistikPresensi() {
       <PresensiAppBar
         title="Statistik Presensi"
         period={s.period}
-        onBack={() => void s.context.navigator.maybePop()}
+        onBack={() => void (s.route && s.context.navigator.maybeRemove(s.route))}
         onFilter={() => s.showFilter()}
       />
       <Content className="statistik-content">
