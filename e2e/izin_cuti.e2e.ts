@@ -126,7 +126,8 @@ test.describe('the filter dialog', () => {
     const period = await look(dialog.locator('.ic-filter-label', { hasText: 'Tanggal Selesai' }));
     expect(period).toMatchObject({ size: '16px', weight: '700' });
     for (const name of ['Status Approve', 'Jenis Acara', 'Jenis Cuti', 'Status Absen']) {
-      const block = dialog.locator('.ic-filter-block', { has: page.getByRole('button', { name, exact: true }) });
+      // A drop-down's name is its label, then what it shows.
+      const block = dialog.locator('.ic-filter-block', { has: page.getByRole('button', { name: new RegExp(`^${name}, `) }) });
       await expect(block.locator('.tpl-label-row')).toHaveText(name);
       expect(await look(block.locator('.tpl-label'))).toEqual(period);
     }
