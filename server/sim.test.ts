@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimModule } from './api.ts';
 import { fixtureEmployee, SimClient } from './client.ts';
 import { modules, seedState } from './modules.ts';
@@ -291,12 +291,17 @@ describe('faults', () => {
     await expect(c.control('fault', { endpoint: version, http_sttus: 500 })).rejects.toThrow(/unknown fault member/);
   });
 
-  it('lets the simulator close while a request is held open', async () => {
+  it.each([
+    { fault: 'hold', inHand: (oc: SimClient) => oc.waitHeld(version) },
+    // A hung request is open from the moment it is logged (nothing is awaited in between).
+    { fault: 'hang', inHand: (oc: SimClient) => vi.waitFor(async () => expect(await oc.calls(version)).toHaveLength(1)) },
+  ])('lets the simulator close while a request is held open ($fault)', async ({ fault, inHand }) => {
     const other = await startSimulator({ host: '127.0.0.22', port: 0, quiet: true });
     const oc = new SimClient(other);
-    await oc.control('fault', { endpoint: version, hang: true });
+    await oc.control('fault', { endpoint: version, [fault]: true });
     const held = oc.raw(version);
-    await new Promise((r) => setTimeout(r, 100));
+    held.catch(() => undefined);
+    await inHand(oc);
     await other.close();
     await expect(held).rejects.toThrow();
   });
