@@ -4,6 +4,7 @@ import type { SimModule } from './api.ts';
 import { fixtureEmployee, SimClient } from './client.ts';
 import { modules, seedState } from './modules.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
+import { testHost } from './test_hosts.ts';
 
 declare module './state.ts' {
   interface SimState {
@@ -18,7 +19,7 @@ let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.21', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -296,7 +297,7 @@ describe('faults', () => {
     // A hung request is open from the moment it is logged (nothing is awaited in between).
     { fault: 'hang', inHand: (oc: SimClient) => vi.waitFor(async () => expect(await oc.calls(version)).toHaveLength(1)) },
   ])('lets the simulator close while a request is held open ($fault)', async ({ fault, inHand }) => {
-    const other = await startSimulator({ host: '127.0.0.22', port: 0, quiet: true });
+    const other = await startSimulator({ host: testHost(), port: 0, quiet: true });
     const oc = new SimClient(other);
     await oc.control('fault', { endpoint: version, [fault]: true });
     const held = oc.raw(version);
@@ -415,8 +416,8 @@ describe('request log and reset', () => {
 describe('two simulators at once', () => {
   it('serve their own state on their own addresses', async () => {
     const [a, b] = await Promise.all([
-      startSimulator({ host: '127.0.0.23', port: 0, quiet: true }),
-      startSimulator({ host: '127.0.0.24', port: 0, quiet: true }),
+      startSimulator({ host: testHost(), port: 0, quiet: true }),
+      startSimulator({ host: testHost(), port: 0, quiet: true }),
     ]);
     try {
       const ca = new SimClient(a);
@@ -428,7 +429,7 @@ describe('two simulators at once', () => {
       expect((await cb.post('omset_sales/', body)).status).toBe(99);
 
       const codes = (await cb.control('employees')) as { slug: string; login_code: string }[];
-      expect(codes.find((x) => x.slug === 'sales')?.login_code).toBe(`127.0.0.24;${e.nip};${e.token}`);
+      expect(codes.find((x) => x.slug === 'sales')?.login_code).toBe(`${b.host};${e.nip};${e.token}`);
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
@@ -449,7 +450,7 @@ describe('modules', () => {
   };
 
   it('serves a module added to the list, with its own slice, endpoint and control, reseeded at reset', async () => {
-    const extra = await startSimulator({ host: '127.0.0.27', port: 0, quiet: true, modules: [...modules, notes] });
+    const extra = await startSimulator({ host: testHost(), port: 0, quiet: true, modules: [...modules, notes] });
     try {
       const ec = new SimClient(extra);
       await ec.login('plain');
