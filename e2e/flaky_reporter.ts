@@ -10,7 +10,10 @@ export default class FlakyReporter implements Reporter {
   }
 
   onEnd(): void {
-    const flaky = (this.root?.allTests() ?? []).filter((t) => t.outcome() === 'flaky');
+    const tests = this.root?.allTests() ?? [];
+    // Nothing ran (--list).
+    if (!tests.some((t) => t.results.length > 0)) return;
+    const flaky = tests.filter((t) => t.outcome() === 'flaky');
     const lines = [`Flaky tests: ${flaky.length === 0 ? 'none' : flaky.length}`];
     for (const t of flaky) {
       lines.push(`  FLAKY ${describe(t)}`);
