@@ -11,7 +11,7 @@
 //   BENCH_RUNS=25 npm run bench       more cold starts (default 15)
 //
 // A second section (scripts/bench_heavy.mjs) measures heavy replies against the simulator: the
-// home page with a 2.2 MB reply and the products with a page of 2,000, and the tab switches after.
+// home page with a 2.3 MB reply and the products with a page of 2,000, and the tab switches after.
 //
 //   BENCH_HEAVY_RUNS=5                 runs of each heavy case (default 3)
 //   BENCH_SECTION=startup | heavy      only one section

@@ -1,6 +1,6 @@
 // The second section of `npm run bench`: heavy replies on the same slow phone (412 × 915, CPU 4×
 // slower), against the simulator on a loopback address of its own. For the home page with a normal
-// and with a 2.2 MB reply (2,000 latest reports, `/__sim/home/bulk`; also 5,000 approved leaves): the time from the PIN's last
+// and with a 2.3 MB reply (2,000 latest reports, `/__sim/home/bulk`; also a 3.0 MB one, 5,000 approved leaves): the time from the PIN's last
 // digit to the loaded page, the longest main-thread task from then until the page has settled, and
 // the longest task of each return to the Home tab after visiting every other tab. For the longest
 // list screen, the products with one page of 2,000 (`/__sim/produk/bulk`): from the home menu's tile
