@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimClient, Slug } from '../server/client.ts';
-import { expect, pressBack, readStore, swipe, test, topRoute } from './harness';
+import { expect, pressBack, readStore, pullDownUntil, test, topRoute } from './harness';
 import { openDashboard, type DashboardOptions } from './logged_in';
 
 /** The dashboard, on its home page, as `slug`. */
@@ -100,12 +100,7 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   // The home tab's own: the other tabs have theirs.
   const refresher = page.getByRole('tabpanel', { name: 'Home' }).locator('ion-refresher');
   await expect(refresher).toHaveClass(/hydrated/);
-  // On a busy machine the refresher may not have its gesture yet: pull again until one reloads
-  // (a pull during the reload joins it, so there is never a third request).
-  await expect(async () => {
-    if ((await homeRequests(sim)).length < 2) await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-    expect(await homeRequests(sim)).toHaveLength(2);
-  }).toPass({ timeout: 15_000 });
+  await pullDownUntil(page, async () => (await homeRequests(sim)).length, 2);
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(card(page)).toBeVisible();
   await expect(page.locator('.home-skeleton')).toHaveCount(0);
