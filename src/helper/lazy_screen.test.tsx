@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
@@ -29,6 +30,46 @@ describe('a lazily loaded screen', () => {
     await loaded;
     expect(await screen.findByText('Halo Budi')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows in the render right after its code arrives, not after the reveal delay React gives a suspended screen', async () => {
+    // React delays that reveal with a timer: with timers stopped, only a screen that never
+    // suspended can show.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let arrive: (c: typeof Greeting) => void = () => undefined;
+      const s = lazyScreen(
+        () => new Promise<typeof Greeting>((r) => (arrive = r)),
+        (args) => ({ name: String(args) }),
+      );
+      render(<>{s('Citra')}</>);
+      arrive(Greeting);
+      await s.load();
+      for (let i = 0; i < 20 && !screen.queryByText('Halo Citra'); i++) await new Promise((r) => setImmediate(r));
+      expect(screen.queryByText('Halo Citra')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed load reaches the error boundary around the screen', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError(e: unknown) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+      render() {
+        return this.state.error ? <p>Gagal: {this.state.error}</p> : this.props.children;
+      }
+    }
+    const s = lazyScreen(() => Promise.reject(new Error('offline')));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<Boundary>{s(undefined)}</Boundary>);
+      expect(await screen.findByText('Gagal: offline')).toBeInTheDocument();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it('starts loading when its route is pushed; a failed load is left to the draw', async () => {

@@ -1,6 +1,6 @@
 // A screen loaded when it is first opened, for the maps that name screens (the route table, the
 // dashboard's tabs, the home menu's tiles): each screen is one line of its map.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** Draws a screen for the route's argument; `load` fetches its code ahead of the first draw. */
 export type Screen = ((args: unknown) => ReactNode) & { load(): Promise<unknown> };
@@ -18,18 +18,27 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: (args: unknown) => P = () => ({}) as P): Screen {
   let loaded: ComponentType<P> | null = null;
   const loadOnce = once(() => load().then((c) => (loaded = c)));
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  // A screen whose code is already in draws at once; only one still loading suspends. React
-  // holds back the reveal of a suspended screen (by up to 300 ms), so the first screen is loaded
-  // before the frame draws. The choice is made once per mount, so a screen never remounts.
+  // A screen whose code is already in draws at once. One still loading draws nothing until its
+  // code arrives and then draws in the next render: no Suspense, since React holds back the reveal
+  // of a suspended screen by up to 300 ms. The choice is made once per mount, so a screen never
+  // remounts; a failed load is thrown to the route's error boundary.
   function Loaded(p: P) {
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Screen {...p} />;
+    const [got, setGot] = useState<{ Screen: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({ Screen: loaded }));
+    const waiting = got.Screen === null && !got.failure;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadOnce().then(
+        (Screen) => live && setGot({ Screen }),
+        (error: unknown) => live && setGot({ Screen: null, failure: { error } }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (got.failure) throw got.failure.error;
+    return got.Screen ? <got.Screen {...p} /> : null;
   }
-  const draw = (args: unknown) => (
-    <Suspense fallback={null}>
-      <Loaded {...props(args)} />
-    </Suspense>
-  );
+  const draw = (args: unknown) => <Loaded {...props(args)} />;
   return Object.assign(draw, { load: loadOnce });
 }
