@@ -12,7 +12,7 @@ function welcome(seed: PrefSeed) {
   nav.pushRoute({ name: '/', build: () => null });
   const state = new _WelcomePageState({}, makeAppContext(nav, []));
   state.attach(() => undefined);
-  const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<{ children: ReactElement<PinCheckProps> }>).props.children.props;
+  const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<PinCheckProps>).props;
   return { store, nav, state, pinProps };
 }
 
