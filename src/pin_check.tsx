@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { InlineIcon } from './global_inline_icon';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
+import { prefetchWhenIdle } from './helper/prefetch';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostPin, _parseRespondPin } from './pin_check_parse';
@@ -49,9 +50,19 @@ export class _PinCheckState extends State<PinCheckProps> {
   pegawai = '-';
   url = '-';
   title = 'Masukkan Pin Anda';
+  private stopPrefetch: (() => void) | null = null;
 
   initState(): void {
     void this.loadInit();
+    const next = this.widget.next;
+    if (next)
+      this.postFrame(
+        () => (this.stopPrefetch = prefetchWhenIdle([() => this.context.navigator.named(next).load?.() ?? Promise.resolve()])),
+      );
+  }
+
+  dispose(): void {
+    this.stopPrefetch?.();
   }
 
   get mode(): PinMode['kind'] {

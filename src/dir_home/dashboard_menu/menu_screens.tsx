@@ -16,3 +16,8 @@ export function menuScreenRoute(name: MenuScreen): RouteSpec {
   const screen = menuScreens[name];
   return { name, kind: 'page', transition: 'platform', build: () => screen(undefined), load: screen.load };
 }
+
+/** Fetches the tile's screen's code ahead of a tap. */
+export function menuScreenLoad(name: MenuScreen): () => Promise<unknown> {
+  return menuScreens[name].load;
+}
