@@ -9,7 +9,7 @@ import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostPin, _parseRespondPin } from './pin_check_parse';
 import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_check_props';
-import { State, useScreenState } from './platform/state';
+import { afterNextPaint, State, useScreenState } from './platform/state';
 import './pin_check.css';
 
 const PIN_LENGTH = 6;
@@ -130,7 +130,8 @@ export class _PinCheckState extends State<PinCheckProps> {
   private succeeded(goHomeOnSuccess: boolean): void {
     this.widget.onSuccess();
     if (goHomeOnSuccess && this.mounted) {
-      void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+      const nav = this.context.navigator;
+      afterNextPaint(() => void nav.pushNamedAndRemoveUntil('/home', () => false));
     }
   }
 
