@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
@@ -69,6 +70,42 @@ describe('a lazily loaded screen', () => {
       expect(await screen.findByText('Gagal: offline')).toBeInTheDocument();
     } finally {
       quiet.mockRestore();
+    }
+  });
+
+  it('after the first screen, one whose code is in draws in a background render, not in the render that mounts it', async () => {
+    const first = lazyScreen(
+      async () => Greeting,
+      (args) => ({ name: String(args) }),
+    );
+    const second = lazyScreen(
+      async () => Greeting,
+      (args) => ({ name: String(args) }),
+    );
+    await Promise.all([first.load(), second.load()]);
+    let open: () => void = () => undefined;
+    function Stack() {
+      const [both, setBoth] = useState(false);
+      open = () => setBoth(true);
+      return (
+        <>
+          {first('Dewi')}
+          {both && second('Eka')}
+        </>
+      );
+    }
+    render(<Stack />);
+    expect(screen.queryByText('Halo Dewi')).not.toBeNull();
+    // A tap's update, drawn in one piece (outside act(), which would draw every later render too):
+    // the new screen is not part of it.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(open);
+      expect(screen.queryByText('Halo Eka')).toBeNull();
+      expect(await screen.findByText('Halo Eka')).toBeInTheDocument();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
     }
   });
 
