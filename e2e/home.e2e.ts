@@ -9,6 +9,7 @@ const openHome = (page: Page, sim: SimClient, slug: Slug, opts: DashboardOptions
 const card = (page: Page) => page.locator('.home-summary-card');
 const tiles = (page: Page) => card(page).locator('.menu-tile');
 
+/** Polled: while the dashboard still slides in, its box sits at a fractional offset. */
 async function height(l: Locator): Promise<number> {
   return (await l.boundingBox())!.height;
 }
@@ -29,7 +30,7 @@ test.describe('the menu by right', () => {
     for (const label of ['Rata-rata', 'Total Kehadiran', 'Total Jam', 'Libur', 'Terlambat', 'Lembur']) {
       await expect(card(page).getByText(label, { exact: true })).toBeVisible();
     }
-    expect(await height(card(page))).toBe(280);
+    await expect.poll(() => height(card(page))).toBe(280);
     await expect(card(page).getByRole('separator')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByText('Total Omset Sales')).toHaveCount(0);
@@ -39,7 +40,7 @@ test.describe('the menu by right', () => {
   test('product right only: one horizontal "Lihat Produk" under the divider, which opens the product list', async ({ page, sim }) => {
     await openHome(page, sim, 'product');
     await expect(tiles(page)).toHaveCount(1);
-    expect(await height(card(page))).toBe(365);
+    await expect.poll(() => height(card(page))).toBe(365);
     await expect(card(page).getByRole('separator')).toBeVisible();
     const tile = tiles(page).first();
     await expect(tile).toHaveText('Lihat Produk');
@@ -61,7 +62,7 @@ test.describe('the menu by right', () => {
       const label = (await tile.locator('.menu-label').boundingBox())!;
       expect(image.y + image.height).toBeLessThanOrEqual(label.y);
     }
-    expect(await height(card(page))).toBe(365);
+    await expect.poll(() => height(card(page))).toBe(365);
 
     await expect(page.getByText('Total Omset Sales')).toBeVisible();
     const amount = page.locator('.home-omset-amount');
