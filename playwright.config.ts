@@ -11,7 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list'], ['./e2e/fault_matrix_reporter.ts']],
+  // The flaky line shows a test that only the retry kept green.
+  reporter: [['list'], ['./e2e/fault_matrix_reporter.ts'], ['./e2e/flaky_reporter.ts']],
   globalSetup: './e2e/test_build.ts',
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixtureEmployee, type SimClient, type Slug } from '../server/client.ts';
-import { expect, pressBack, readStore, swipe, test, topRoute } from './harness';
+import { expect, pressBack, readStore, pullDownUntil, test, topRoute } from './harness';
 import { openDashboard, type DashboardOptions } from './logged_in';
 
 // Kantor Pusat (radius 100 m); a metre north is 1 / 111319.49 degrees on the app's sphere.
@@ -288,9 +288,8 @@ test.describe('a working day', () => {
 
     // The home page's rings for the period count the day.
     await tab(page, 'Home').click();
-    const homeCalls = (await sim.calls('home_absensi')).length;
-    await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-    await expect.poll(async () => (await sim.calls('home_absensi')).length).toBe(homeCalls + 1);
+    const homeCalls = async () => (await sim.calls('home_absensi')).length;
+    await pullDownUntil(page, homeCalls, (await homeCalls()) + 1);
     await expect(page.locator('.home-ring[data-label="Total Kehadiran"] .home-ring-center')).toHaveText(`${daysBefore + 1} Hari`);
 
     // The next morning.

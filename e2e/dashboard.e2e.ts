@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { browserBack, expect, pressBack, test, topRoute } from './harness';
-import { openDashboard } from './logged_in';
+import { browserBack, expect, pressBack, startApp, test, topRoute } from './harness';
+import { loggedInStore, openDashboard, PIN, typePin } from './logged_in';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const pageOf = (page: Page, tabName: string) => page.getByRole('tabpanel', { name: tabName }).locator('.ion-page').first();
@@ -48,4 +48,42 @@ test('back on the dashboard, the last route, leaves the app once and changes nei
   // The tab still works, so nothing was left half-handled.
   await tab(page, 'Home').click();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
+
+/** When the page asked for each script named `<name>-<hash>.js` (ms from its start; absent: not asked). */
+function scriptsAsked(page: Page, names: readonly string[]): Promise<Record<string, number>> {
+  return page.evaluate((wanted) => {
+    const at: Record<string, number> = {};
+    for (const e of performance.getEntriesByType('resource')) {
+      const file = new URL(e.name).pathname.split('/').pop() ?? '';
+      const name = wanted.find((w) => new RegExp(`^${w}-[\\w-]+\\.js$`).test(file));
+      if (name !== undefined && !(name in at)) at[name] = e.startTime;
+    }
+    return at;
+  }, names);
+}
+
+test("the next screens' code comes in the background: the dashboard's under the PIN lock, the tabs' and the menu's after the home reply", async ({
+  page,
+  sim,
+}) => {
+  await startApp(page, await loggedInStore(sim, 'sales', PIN));
+  await expect(page.getByText('Masukkan PIN anda')).toBeVisible();
+  const first = ['dashboard', 'home'];
+  await expect.poll(async () => Object.keys(await scriptsAsked(page, first)).sort()).toEqual(first);
+  await typePin(page, PIN);
+  await expect(page.locator('.home-loaded')).toBeVisible();
+
+  const next = ['absensi', 'izin_cuti', 'list_meeting', 'profile', 'produk_manajemen', 'laporan_piutang', 'list_pesanan_penjualan'];
+  await expect.poll(async () => Object.keys(await scriptsAsked(page, next)).sort(), { timeout: 10_000 }).toEqual([...next].sort());
+  // None of them before the home reply had arrived, and no tab or tile was tapped.
+  const asked = await scriptsAsked(page, next);
+  const reply = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((e) => e.name.endsWith('/apis/home_absensi')) as PerformanceResourceTiming | undefined,
+  );
+  expect(reply).toBeDefined();
+  for (const at of Object.values(asked)) expect(at).toBeGreaterThan(reply!.responseEnd);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  expect(await sim.calls('current_state_absensi')).toEqual([]);
 });

@@ -990,7 +990,9 @@ export const ENDPOINTS: Endpoint[] = [
     prepare: atKantorPusat,
     act: restartAt('Presensi'),
     succeeded: async ({ page }) => {
-      await expect(page.locator('.page-absensi')).toBeVisible();
+      // The column replaces the placeholder once the reply is in: the page alone shows before the
+      // call goes out, and a call still on its way would be counted as the next cell's.
+      await expect(page.locator('.page-absensi .absensi-column')).toBeVisible();
       await expect(page.locator('.page-absensi').getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
     },
     back: nothing,

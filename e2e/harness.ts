@@ -123,6 +123,19 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 }
 
 /**
+ * Pulls the page down until `calls` (the requests of its reload so far) reaches `want`. A refresher
+ * takes a pull only once it has set itself up (its gesture code loads then), so on a busy machine a
+ * pull right after the page came can be lost; a pull during the reload joins it, so no pull is
+ * counted twice.
+ */
+export async function pullDownUntil(page: Page, calls: () => Promise<number>, want: number, message?: string): Promise<void> {
+  await expect(async () => {
+    if ((await calls()) < want) await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+    await expect.poll(calls, { message, timeout: 3_000 }).toBe(want);
+  }).toPass({ timeout: 20_000 });
+}
+
+/**
  * Two frames drawn: what the page did in answer to a change (a route it pushed, a dialog it
  * opened) is on screen by then, so a check that something did not appear can follow.
  */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SimClient, Slug } from '../server/client.ts';
-import { expect, pressBack, readStore, swipe, test, topRoute } from './harness';
+import { expect, pressBack, readStore, pullDownUntil, test, topRoute } from './harness';
 import { openDashboard, type DashboardOptions } from './logged_in';
 
 /** The dashboard, on its home page, as `slug`. */
@@ -9,6 +9,7 @@ const openHome = (page: Page, sim: SimClient, slug: Slug, opts: DashboardOptions
 const card = (page: Page) => page.locator('.home-summary-card');
 const tiles = (page: Page) => card(page).locator('.menu-tile');
 
+/** Polled: while the dashboard still slides in, its box sits at a fractional offset. */
 async function height(l: Locator): Promise<number> {
   return (await l.boundingBox())!.height;
 }
@@ -29,7 +30,7 @@ test.describe('the menu by right', () => {
     for (const label of ['Rata-rata', 'Total Kehadiran', 'Total Jam', 'Libur', 'Terlambat', 'Lembur']) {
       await expect(card(page).getByText(label, { exact: true })).toBeVisible();
     }
-    expect(await height(card(page))).toBe(280);
+    await expect.poll(() => height(card(page))).toBe(280);
     await expect(card(page).getByRole('separator')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByText('Total Omset Sales')).toHaveCount(0);
@@ -39,7 +40,7 @@ test.describe('the menu by right', () => {
   test('product right only: one horizontal "Lihat Produk" under the divider, which opens the product list', async ({ page, sim }) => {
     await openHome(page, sim, 'product');
     await expect(tiles(page)).toHaveCount(1);
-    expect(await height(card(page))).toBe(365);
+    await expect.poll(() => height(card(page))).toBe(365);
     await expect(card(page).getByRole('separator')).toBeVisible();
     const tile = tiles(page).first();
     await expect(tile).toHaveText('Lihat Produk');
@@ -61,7 +62,7 @@ test.describe('the menu by right', () => {
       const label = (await tile.locator('.menu-label').boundingBox())!;
       expect(image.y + image.height).toBeLessThanOrEqual(label.y);
     }
-    expect(await height(card(page))).toBe(365);
+    await expect.poll(() => height(card(page))).toBe(365);
 
     await expect(page.getByText('Total Omset Sales')).toBeVisible();
     const amount = page.locator('.home-omset-amount');
@@ -100,12 +101,7 @@ test('pulling the page down reloads it while the page stays in sight', async ({ 
   // The home tab's own: the other tabs have theirs.
   const refresher = page.getByRole('tabpanel', { name: 'Home' }).locator('ion-refresher');
   await expect(refresher).toHaveClass(/hydrated/);
-  // On a busy machine the refresher may not have its gesture yet: pull again until one reloads
-  // (a pull during the reload joins it, so there is never a third request).
-  await expect(async () => {
-    if ((await homeRequests(sim)).length < 2) await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-    expect(await homeRequests(sim)).toHaveLength(2);
-  }).toPass({ timeout: 15_000 });
+  await pullDownUntil(page, async () => (await homeRequests(sim)).length, 2);
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(card(page)).toBeVisible();
   await expect(page.locator('.home-skeleton')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
-import { expect, readStore, swipe, test, topRoute } from './harness';
+import { expect, readStore, pullDownUntil, test, topRoute } from './harness';
 import { listFooter, panels, scrollListToEnd } from './lists';
 import { openDashboard } from './logged_in';
 
@@ -132,7 +132,8 @@ test('the invoice search stays in force until the next submit; a failed page sho
   await topRoute(page).getByRole('button', { name: 'Hapus pencarian' }).click();
   await expect(search).toHaveValue('');
   await sim.fault('omset_sales/', { http_status: 500, times: 1 });
-  await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
+  const omsetCalls = async () => (await sim.calls('omset_sales/')).length;
+  await pullDownUntil(page, omsetCalls, (await omsetCalls()) + 1);
   await expect(topRoute(page)).toContainText(
     'Gagal merequest omset sales, silahkan coba lagi => Exception: Failed to load post manajemen data',
   );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { SimClient } from '../server/client.ts';
-import { expect, swipe, test, topRoute } from './harness';
+import { afterTwoFrames, expect, swipe, test, topRoute } from './harness';
 import { listRows as rows, openMeetingTab } from './meeting_helpers';
 const footer = (page: Page) => page.locator('.list-meeting .tl-footer');
 
@@ -9,6 +9,28 @@ async function scrollToEnd(page: Page): Promise<void> {
   const list = page.locator('.list-meeting .tl-content');
   await list.hover();
   await page.mouse.wheel(0, 10_000);
+}
+
+/** How far the list is from its end, in pixels. */
+function distanceToEnd(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const el = await document.querySelector<HTMLIonContentElement>('.list-meeting .tl-content')!.getScrollElement();
+    return el.scrollHeight - el.clientHeight - el.scrollTop;
+  });
+}
+
+/**
+ * Scrolls a little up and back to the end, and returns once the list rests there and two frames
+ * are drawn: the infinite scroll asks for a page in the scroll event itself, so the footer shows a
+ * page asked for by then.
+ */
+async function scrollAgainToEnd(page: Page): Promise<void> {
+  await page.locator('.list-meeting .tl-content').hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => distanceToEnd(page)).toBeGreaterThan(100);
+  await page.mouse.wheel(0, 10_000);
+  await expect.poll(() => distanceToEnd(page)).toBeLessThan(1);
+  await afterTwoFrames(page);
 }
 
 /** The pages the app asked for, in order. */
@@ -30,8 +52,8 @@ test('twelve meetings in the period page as 10 + 2, then an empty page ends the 
   await scrollToEnd(page);
   await expect(footer(page)).toHaveText('Tidak ada data');
   expect(await pagesAsked(sim)).toEqual([1, 2, 3]);
-  await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await scrollAgainToEnd(page);
+  await expect(footer(page)).toHaveAttribute('data-status', 'noMore');
   expect(await pagesAsked(sim)).toEqual([1, 2, 3]);
 
   // Newest first, one heading for the month, the row's texts.
@@ -96,11 +118,13 @@ test('a held page-2 reply released after a pull-down does not join the new list'
   await swipe(page, { x: box.x + 200, y: box.y + 60 }, { x: box.x + 200, y: box.y + 500 });
   await expect.poll(() => pagesAsked(sim)).toEqual([1, 2, 1]);
   await expect(rows(page)).toHaveCount(10);
+  const late = page.waitForResponse((r) => r.url().endsWith('/apis/list_meeting') && r.request().postDataJSON()?.obrix?.page === 2);
   await sim.release('list_meeting');
-  await expect.poll(async () => (await sim.log()).filter((e) => e.path === '/apis/list_meeting' && e.method === 'POST').length).toBe(3);
-  await page.waitForTimeout(300);
+  await (await late).finished();
   await expect(rows(page)).toHaveCount(10);
-  // The paging goes on from the new list: the next page is 2 again, and brings the last two.
+  // The paging goes on from the new list: the next page is 2 again, and brings the last two. The
+  // late reply is read before this one (one parse worker, in order): had it joined the list, the
+  // next page asked would be 3.
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(12);
   expect((await pagesAsked(sim))[3]).toBe(2);

@@ -17,12 +17,16 @@ async function openOldList(page: Page, sim: SimClient): Promise<void> {
 
 const oldRows = (page: Page) => page.locator('.page-meeting .ml-row');
 
-/** A tap on the map `dx`, `dy` pixels from its centre; gives where the tap landed. */
+/**
+ * A tap on the map `dx`, `dy` pixels from its centre, once the map has stopped moving (its page may
+ * still be sliding in); gives where the tap landed.
+ */
 async function tapMap(map: Locator, dx: number, dy: number): Promise<{ x: number; y: number }> {
+  const { width, height } = (await map.boundingBox())!;
+  const position = { x: width / 2 + dx, y: height / 2 + dy };
+  await map.click({ position });
   const box = (await map.boundingBox())!;
-  const at = { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy };
-  await map.page().mouse.click(at.x, at.y);
-  return at;
+  return { x: box.x + position.x, y: box.y + position.y };
 }
 
 /** Where the "Lokasi" marker's pin points (its bottom centre). */

@@ -1,4 +1,5 @@
 import { hitungTotalFaktur } from '../src/dir_home/dashboard_menu/pesanan_penjualan/buat_pesanan_penjualan_faktur';
+import type { Request } from '@playwright/test';
 import { afterTwoFrames, expect, pressBack, test, topRoute } from './harness';
 import {
   addLine,
@@ -146,9 +147,20 @@ test.describe('the sales-order form', () => {
   });
 
   test('the type-ahead searches once for the last of quick edits and drops a late reply of an older text', async ({ page, sim }) => {
+    // The clock runs as usual until the test moves it past the type-ahead's delay.
+    await page.clock.install();
     await openNewForm(page, sim);
     const field = formPage(page).getByRole('textbox', { name: 'Pelanggan', exact: true });
     const searches = async () => (await sim.calls('req_auto_complete_data/')).map((c) => c.fields.search_nama);
+    // What the page sent and heard, in the page's order.
+    const traffic: string[] = [];
+    const searched = (r: Request) => r.url().endsWith('/apis/req_auto_complete_data/') && r.method() === 'POST';
+    const text = (r: Request) => {
+      const body = r.postDataJSON();
+      return String((body?.obrix ?? body)?.search_nama);
+    };
+    page.on('request', (r) => void (searched(r) && traffic.push(`sent ${text(r)}`)));
+    page.on('response', (r) => void (searched(r.request()) && traffic.push(`answered ${text(r.request())}`)));
 
     await field.click();
     await field.pressSequentially('toko s', { delay: 60 });
@@ -160,11 +172,12 @@ test.describe('the sales-order form', () => {
     await field.fill('m');
     await sim.waitHeld('req_auto_complete_data/');
     await field.fill('mi');
-    // The newer text waits for the search that runs; it goes out once that reply is in.
-    await page.waitForTimeout(700);
-    expect(await searches()).toEqual(['toko s', 'm']);
+    // Past the 500 ms delay 'mi' is due, but waits for the search that runs: it goes out once that
+    // reply is in, never before.
+    await page.clock.runFor(600);
     await sim.release('req_auto_complete_data/');
     await expect.poll(searches).toEqual(['toko s', 'm', 'mi']);
+    await expect.poll(() => traffic.slice(-4)).toEqual(['sent m', 'answered m', 'sent mi', 'answered mi']);
     const box = formPage(page).getByRole('listbox', { name: 'Saran Pelanggan' });
     await expect(box.getByRole('option')).toHaveText(['Minimarket Cahaya']);
   });

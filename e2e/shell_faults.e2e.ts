@@ -31,7 +31,7 @@ test('a notice of 1,200 characters scrolls inside its dialog and its "Ok" stays 
   await expect(page.getByText('Masukkan PIN baru yang anda inginkan')).toBeVisible();
 });
 
-test('the update prompt never opens above the notice of an ended session: its "Ok" leads to the login', async ({ page, sim }) => {
+test('the update prompt never opens above the notice of an ended session: its "Ok" leads to the login alone', async ({ page, sim }) => {
   await sim.version({ obrix_pelto_android_version_code: 2 });
   await openDashboard(page, sim, {
     path: '/?storePlatform=android',
@@ -43,8 +43,12 @@ test('the update prompt never opens above the notice of an ended session: its "O
   // The prompt's module is loaded only to open it: once it is in, the prompt has had its chance.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/update_prompt-')));
   await afterTwoFrames(page);
-  await expect(page.locator('.nav-route[data-route="updatePrompt"]')).toHaveCount(0);
+  // A prompt pushed meanwhile goes under the notice, never above it, and takes no input there.
+  await expect(topRoute(page)).toContainText('Sesi login anda telah berakhir, silahkan login kembali.');
+  const prompt = page.locator('.nav-route[data-route="updatePrompt"]');
+  await expect(prompt).toHaveAttribute('inert', '');
   await topRoute(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('.nav-route[data-state="active"]')).toHaveCount(1);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
 });
 

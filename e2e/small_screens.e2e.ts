@@ -20,6 +20,13 @@ async function dashboard(page: Page, sim: SimClient, slug: 'sales' | 'approver' 
   await openDashboard(page, sim, { slug });
 }
 
+/** A tab of the leave screen, as `slug`. */
+async function leaveTab(page: Page, sim: SimClient, slug: 'approver' | 'plain', name: string | RegExp): Promise<void> {
+  await dashboard(page, sim, slug);
+  await tab(page, 'Izin Cuti').click();
+  await page.locator('.ic-tabs').getByRole('tab', { name }).click();
+}
+
 /** Waits until the stack has stopped moving (no route entering or leaving) and the top route's data is drawn. */
 async function settled(page: Page): Promise<Locator> {
   await expect(page.locator('.nav-route[data-state="leaving"]')).toHaveCount(0);
@@ -122,12 +129,7 @@ const screens: Screen[] = [
   {
     name: 'leave approvals',
     open: async (page, sim) => {
-      await dashboard(page, sim, 'approver');
-      await tab(page, 'Izin Cuti').click();
-      await page
-        .locator('.ic-tabs')
-        .getByRole('tab', { name: /Approval/ })
-        .click();
+      await leaveTab(page, sim, 'approver', /Approval/);
       await expect(page.locator('.ic-tab-page[data-tab="approval"] .ic-card').first()).toBeVisible();
     },
     also: (page) => keepsSides(page.locator('.ic-tab-page[data-tab="approval"] .tl-search').first()),
@@ -135,12 +137,7 @@ const screens: Screen[] = [
   {
     name: 'the approval dialog of a leave',
     open: async (page, sim) => {
-      await dashboard(page, sim, 'approver');
-      await tab(page, 'Izin Cuti').click();
-      await page
-        .locator('.ic-tabs')
-        .getByRole('tab', { name: /Approval/ })
-        .click();
+      await leaveTab(page, sim, 'approver', /Approval/);
       await page.locator('.ic-card[data-request="504"]').getByRole('button', { name: 'Setujui' }).click();
       await expect(top(page).getByTestId('summary')).toBeVisible();
     },
@@ -148,9 +145,7 @@ const screens: Screen[] = [
   {
     name: 'leave history',
     open: async (page, sim) => {
-      await dashboard(page, sim, 'plain');
-      await tab(page, 'Izin Cuti').click();
-      await page.locator('.ic-tabs').getByRole('tab', { name: 'Riwayat' }).click();
+      await leaveTab(page, sim, 'plain', 'Riwayat');
       await expect(page.locator('.ic-tab-page[data-tab="riwayat"] .ic-card').first()).toBeVisible();
     },
   },

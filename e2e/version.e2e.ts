@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../server/json.ts';
-import { expect, pressBack, swipe, test, topRoute } from './harness';
+import { expect, pressBack, pullDownUntil, test, topRoute } from './harness';
 import { openDashboard } from './logged_in';
 
 // The browser build has no store of its own: the address query makes it the Android app.
@@ -61,13 +61,8 @@ for (const c of quiet) {
     await sim.version({ status: 1, obrix_pelto_android_version_code: 2, obrix_pelto_android_version: '2.0.0' });
     await expect(page.locator('.nav-route[data-route="updatePrompt"]'), 'a prompt from the first reply').toHaveCount(0);
     const second = nextVersionReply(page);
-    await swipe(page, { x: 200, y: 250 }, { x: 200, y: 700 }, 20);
-    await expect
-      .poll(async () => (await sim.calls(VERSION_CHECK)).length, {
-        message: 'the second check (a prompt covers the page?)',
-        timeout: 10_000,
-      })
-      .toBe(2);
+    // The refresher comes with the loaded page, just before the first check goes out.
+    await pullDownUntil(page, async () => (await sim.calls(VERSION_CHECK)).length, 2, 'the second check (a prompt covers the page?)');
     await second;
     await expect(topRoute(page)).toHaveAttribute('data-route', 'updatePrompt');
     await expect(topRoute(page).locator('.upd-title')).toHaveText('Update 2.0.0 tersedia di Store');

@@ -11,11 +11,17 @@
 //   BENCH_RUNS=25 npm run bench       more cold starts (default 15)
 //
 // A second section (scripts/bench_heavy.mjs) measures heavy replies against the simulator: the
-// home page with a 2.2 MB reply and the products with a page of 2,000, and the tab switches after.
+// home page with a 2.3 MB reply and the products with a page of 2,000, and the tab switches after.
 //
 //   BENCH_HEAVY_RUNS=5                 runs of each heavy case (default 3)
-//   BENCH_SECTION=startup | heavy      only one section
-//   BENCH_SIM_HOST=127.0.199.9         the simulator's loopback address (port 8000, as the app calls)
+// A third (scripts/bench_road.mjs) walks the daily road (PIN lock, dashboard, Presensi, "Masuk",
+// checked in) against the blank page's cold start, and times the first open of every tab and of
+// every screen of the home menu.
+//
+//   BENCH_ROAD_RUNS=5                  runs of the road and of the first opens (default BENCH_RUNS)
+//   BENCH_SECTION=startup | heavy | road   only one section
+//   BENCH_SIM_HOST=127.0.199.9         the simulator's loopback address (port 8000, as the app calls);
+//                                      the two preview servers take free ports
 
 /* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver -- used by the functions that run in the page */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -25,6 +31,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { heavySection } from './bench_heavy.mjs';
+import { roadSection } from './bench_road.mjs';
 import { median, openPhone, PIN } from './bench_phone.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { build, preview } from 'vite';
@@ -34,6 +41,7 @@ const configFile = join(repo, 'vite.config.ts');
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const heavyRuns = Number(process.env.BENCH_HEAVY_RUNS ?? 3);
+const roadRuns = Number(process.env.BENCH_ROAD_RUNS ?? runs);
 const section = process.env.BENCH_SECTION ?? 'all';
 // The app always calls port 8000: a run of its own takes an address of its own.
 const simHost = process.env.BENCH_SIM_HOST ?? `127.0.199.${10 + (process.pid % 240)}`;
@@ -43,14 +51,15 @@ process.env.VITE_MAP_TILE_URL = 'off';
 for (const [name, n] of [
   ['BENCH_RUNS', runs],
   ['BENCH_HEAVY_RUNS', heavyRuns],
+  ['BENCH_ROAD_RUNS', roadRuns],
 ]) {
   if (!Number.isInteger(n) || n < 1) {
     console.error(`${name} must be a whole number of at least 1, not ${process.env[name]}`);
     process.exit(2);
   }
 }
-if (!['all', 'startup', 'heavy'].includes(section)) {
-  console.error(`BENCH_SECTION must be startup or heavy, not ${section}`);
+if (!['all', 'startup', 'heavy', 'road'].includes(section)) {
+  console.error(`BENCH_SECTION must be startup, heavy or road, not ${section}`);
   process.exit(2);
 }
 
@@ -161,8 +170,13 @@ try {
   };
   servers.push(served.app.server, ...(served.blank ? [served.blank.server] : []));
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-  if (section !== 'heavy') await startupSection(browser, served);
-  if (section !== 'startup') await heavySection({ browser, served: served.app, repo, runs: heavyRuns, cpu: CPU_SLOWDOWN, host: simHost });
+  const wanted = (name) => section === 'all' || section === name;
+  if (wanted('startup')) await startupSection(browser, served);
+  if (wanted('heavy')) await heavySection({ browser, served: served.app, repo, runs: heavyRuns, cpu: CPU_SLOWDOWN, host: simHost });
+  if (wanted('road')) {
+    const blankStart = () => coldStart(browser, targets.blank, served.blank);
+    await roadSection({ browser, served: served.app, repo, runs: roadRuns, cpu: CPU_SLOWDOWN, host: simHost, blankStart });
+  }
 } finally {
   await browser?.close();
   await Promise.all(servers.map((s) => s.close()));

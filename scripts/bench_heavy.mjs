@@ -1,6 +1,6 @@
 // The second section of `npm run bench`: heavy replies on the same slow phone (412 × 915, CPU 4×
 // slower), against the simulator on a loopback address of its own. For the home page with a normal
-// and with a 2.2 MB reply (2,000 latest reports, `/__sim/home/bulk`; also 5,000 approved leaves): the time from the PIN's last
+// and with a 2.3 MB reply (2,000 latest reports, `/__sim/home/bulk`; also a 3.0 MB one, 5,000 approved leaves): the time from the PIN's last
 // digit to the loaded page, the longest main-thread task from then until the page has settled, and
 // the longest task of each return to the Home tab after visiting every other tab. For the longest
 // list screen, the products with one page of 2,000 (`/__sim/produk/bulk`): from the home menu's tile
@@ -38,7 +38,7 @@ export async function startSim(repo, host) {
   throw new Error(`the simulator did not start on ${host}: ${stderr}`);
 }
 
-async function control(sim, name, body = {}) {
+export async function control(sim, name, body = {}) {
   const res = await fetch(`${sim.url}/__sim/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -49,7 +49,7 @@ async function control(sim, name, body = {}) {
 }
 
 /** Runs in the page before its scripts: records every long task. */
-function probe() {
+export function probe() {
   window.__heavy = { tasks: [], ready: {} };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
@@ -58,7 +58,7 @@ function probe() {
 }
 
 /** In the page: notes under `name` the first frame drawn once `readySource` holds. */
-function watchReady([name, readySource]) {
+export function watchReady([name, readySource]) {
   const ready = new Function(`return (${readySource})`);
   const check = () => {
     if (!ready()) return false;
@@ -71,7 +71,7 @@ function watchReady([name, readySource]) {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-async function until(page, name, readySource, act) {
+export async function until(page, name, readySource, act) {
   await page.evaluate(watchReady, [name, readySource]);
   await act();
   await page.waitForFunction((n) => window.__heavy.ready[n] != null, name, { timeout: 180_000, polling: 100 });
@@ -79,14 +79,14 @@ async function until(page, name, readySource, act) {
 }
 
 /** In the page's clock, the moment of the next tap (a click listener that runs first). */
-async function tapAt(page, tap) {
+export async function tapAt(page, tap) {
   await page.evaluate(() => document.addEventListener('click', (e) => (window.__heavy.tap = e.timeStamp), { capture: true, once: true }));
   await tap();
   return page.evaluate(() => window.__heavy.tap);
 }
 
 /** Waits until no long task has run for QUIET_MS; gives the longest task that started at or after `from`. */
-async function settle(page, from) {
+export async function settle(page, from) {
   for (;;) {
     const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.__heavy.tasks }));
     const lastEnd = Math.max(from, ...tasks.map((t) => t.end));
@@ -95,9 +95,9 @@ async function settle(page, from) {
   }
 }
 
-const tabReady = (tab, page) =>
+export const tabReady = (tab, page) =>
   `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-${tab}"]:not(.tab-hidden) ${page}')`;
-const HOME_LOADED = `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-home"]:not(.tab-hidden) .home-loaded .home-section:last-child')`;
+export const HOME_LOADED = `!!document.querySelector('.nav-route[data-route="/home"] ion-tab[aria-labelledby="tab-button-home"]:not(.tab-hidden) .home-loaded .home-section:last-child')`;
 const OTHER_TABS = [
   ['Presensi', 'presensi', '.page-absensi'],
   ['Izin Cuti', 'izinCuti', '.ic-page'],
@@ -105,7 +105,12 @@ const OTHER_TABS = [
   ['Profile', 'profile', '.page-profile'],
 ];
 
-async function openAt(browser, sim, { slug, cpu }) {
+/** The phone logged in as `slug`, PIN set, at Kantor Pusat (or `at`); `seed` overrides stored values, `init` adds scripts. */
+export async function openAt(
+  browser,
+  sim,
+  { slug, cpu, seed: overrides = {}, init = [], at = { latitude: -6.175392, longitude: 106.827153 } },
+) {
   const employees = await (await fetch(`${sim.url}/__sim/employees`)).json();
   const e = employees.find((x) => x.slug === slug);
   const token = e.login_code.split(';')[2];
@@ -122,12 +127,13 @@ async function openAt(browser, sim, { slug, cpu }) {
     Email: e.email,
     Kunci: KEY,
     isRequiredLaporanHarian: false,
+    ...overrides,
   };
   return openPhone(browser, {
     seed,
     cpu,
-    init: [[probe]],
-    geolocation: { latitude: -6.175392, longitude: 106.827153, accuracy: 10 },
+    init: [[probe], ...init],
+    geolocation: { ...at, accuracy: 10 },
     permissions: ['geolocation'],
   });
 }

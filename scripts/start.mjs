@@ -1,22 +1,41 @@
 // npm start: the back-office simulator and the Vite dev server together, plus each fixture
 // employee's login code as a QR in the terminal and as .tmp/login-codes/<slug>.png.
 // Ctrl-C stops both.
+//
+//   npm start -- --sim-host 127.0.0.2 --app-port 5174   (or SIM_HOST=... APP_PORT=... npm start)
+//
+// The app always calls port 8000 (and its photos port 80) of the host in the login code, so a
+// second simulator beside a running one needs a host of its own; the dev server a port of its own.
 
 import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import http from 'node:http';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import QRCode from 'qrcode';
+
+const { values: args } = parseArgs({
+  options: {
+    'sim-host': { type: 'string', default: process.env.SIM_HOST || '127.0.0.1' },
+    'app-port': { type: 'string', default: process.env.APP_PORT || '5173' },
+  },
+});
+const simHost = args['sim-host'];
+const appPort = Number(args['app-port']);
+if (!Number.isInteger(appPort) || appPort < 1 || appPort > 65535) {
+  console.error(`--app-port must be a port number, not ${args['app-port']}`);
+  process.exit(2);
+}
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const simHost = '127.0.0.1';
 const simUrl = `http://${simHost}:8000`;
 const codeDir = join(root, '.tmp', 'login-codes');
 
 const children = [
   spawn(bin('tsx'), ['server/main.ts', '--host', simHost], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('vite'), ['--host', '127.0.0.1'], { cwd: root, stdio: 'inherit' }),
+  // strictPort: the address printed is the one served, never the next free port.
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { cwd: root, stdio: 'inherit' }),
 ];
 let stopping = false;
 

@@ -3,13 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { fixtureEmployee, SimClient, type Slug } from './client.ts';
 import { insideRadius, type AttendanceLocation } from './attendance.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 // Saturday 20 April 2024; the tests that check in move the clock to Monday the 22nd.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.38', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimClient, type Slug } from './client.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 // 20 April 2024 is a Saturday; the busy day of the fixtures is Thursday 18 April.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.64', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

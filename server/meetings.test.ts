@@ -4,13 +4,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureEmployee, SimClient, type FormEntry, type Slug } from './client.ts';
 import { MAX_PHOTO_BYTES } from './meetings.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 // 20 April 2024 is a Saturday; the sales employee has twelve meetings in April, two in March.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.30', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -125,7 +126,7 @@ describe('detail_meeting/ and the photos', () => {
     expect(d.user_meeting_fotos).toHaveLength(2);
     for (const p of d.user_meeting_fotos) {
       expect(p.foto_url).toBe(`/storage/meeting/${p.foto}`);
-      expect(p.public_foto).toBe(`http://127.0.0.30${p.foto_url}`);
+      expect(p.public_foto).toBe(`http://${sim.host}${p.foto_url}`);
       const got = await download(p.public_foto);
       expect(got.status).toBe(200);
       expect(got.headers.get('content-type')).toBe('image/jpeg');

@@ -5,12 +5,13 @@ import { fixtureEmployee, SimClient, type Slug } from './client.ts';
 import { UPDATE_FIELDS } from './profile.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { filePart, rawForm, textPart, type RawPart } from './test_forms.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.33', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -95,7 +96,7 @@ describe('personalia', () => {
   });
 
   it('serves the seeded photo on the media port as a PNG, and nothing else there', async () => {
-    expect(sim.mediaUrl).toBe('http://127.0.0.33');
+    expect(sim.mediaUrl).toBe(`http://${sim.host}`);
     const photo = await fetch(`${sim.mediaUrl}/media/pegawai/101-awal.png`);
     expect(photo.status).toBe(200);
     expect(photo.headers.get('content-type')).toBe('image/png');

@@ -3,12 +3,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { SimClient, type Slug } from './client.ts';
 import { ORDER_PAGE_SIZE, type Mismatch, type SalesOrder } from './sales_orders.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.28', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

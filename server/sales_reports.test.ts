@@ -3,13 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { PRODUCT_PAGE_SIZE, TURNOVER_PAGE_SIZE } from './sales_reports.ts';
 import { fixtureEmployee, SimClient } from './client.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
 
 // Port 0: one the system picks, so runs in other checkouts at the same moment never collide.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.26', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from './sim.ts';
 import { fixtureEmployee, SimClient, type Slug } from './client.ts';
+import { testHost } from './test_hosts.ts';
 
 let sim: RunningSimulator;
 let c: SimClient;
@@ -9,7 +10,7 @@ let c: SimClient;
 // 20 April 2024 is a Saturday; fixtures are dated from it. Port 0: one the system picks, so runs
 // in other checkouts at the same moment never collide.
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.25', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());

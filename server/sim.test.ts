@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimModule } from './api.ts';
 import { fixtureEmployee, SimClient } from './client.ts';
 import { modules, seedState } from './modules.ts';
 import { startSimulator, type RunningSimulator } from './sim.ts';
+import { testHost } from './test_hosts.ts';
 
 declare module './state.ts' {
   interface SimState {
@@ -18,7 +19,7 @@ let sim: RunningSimulator;
 let c: SimClient;
 
 beforeAll(async () => {
-  sim = await startSimulator({ host: '127.0.0.21', port: 0, quiet: true, today: '2024-04-20' });
+  sim = await startSimulator({ host: testHost(), port: 0, quiet: true, today: '2024-04-20' });
   c = new SimClient(sim);
 });
 afterAll(() => sim.close());
@@ -293,12 +294,17 @@ describe('faults', () => {
     await expect(c.control('fault', { endpoint: version, run_first: true, status: 0 })).rejects.toThrow(/run_first.* needs one of/);
   });
 
-  it('lets the simulator close while a request is held open', async () => {
-    const other = await startSimulator({ host: '127.0.0.22', port: 0, quiet: true });
+  it.each([
+    { fault: 'hold', inHand: (oc: SimClient) => oc.waitHeld(version) },
+    // A hung request is open from the moment it is logged (nothing is awaited in between).
+    { fault: 'hang', inHand: (oc: SimClient) => vi.waitFor(async () => expect(await oc.calls(version)).toHaveLength(1)) },
+  ])('lets the simulator close while a request is held open ($fault)', async ({ fault, inHand }) => {
+    const other = await startSimulator({ host: testHost(), port: 0, quiet: true });
     const oc = new SimClient(other);
-    await oc.control('fault', { endpoint: version, hang: true });
+    await oc.control('fault', { endpoint: version, [fault]: true });
     const held = oc.raw(version);
-    await new Promise((r) => setTimeout(r, 100));
+    held.catch(() => undefined);
+    await inHand(oc);
     await other.close();
     await expect(held).rejects.toThrow();
   });
@@ -412,8 +418,8 @@ describe('request log and reset', () => {
 describe('two simulators at once', () => {
   it('serve their own state on their own addresses', async () => {
     const [a, b] = await Promise.all([
-      startSimulator({ host: '127.0.0.23', port: 0, quiet: true }),
-      startSimulator({ host: '127.0.0.24', port: 0, quiet: true }),
+      startSimulator({ host: testHost(), port: 0, quiet: true }),
+      startSimulator({ host: testHost(), port: 0, quiet: true }),
     ]);
     try {
       const ca = new SimClient(a);
@@ -425,7 +431,7 @@ describe('two simulators at once', () => {
       expect((await cb.post('omset_sales/', body)).status).toBe(99);
 
       const codes = (await cb.control('employees')) as { slug: string; login_code: string }[];
-      expect(codes.find((x) => x.slug === 'sales')?.login_code).toBe(`127.0.0.24;${e.nip};${e.token}`);
+      expect(codes.find((x) => x.slug === 'sales')?.login_code).toBe(`${b.host};${e.nip};${e.token}`);
     } finally {
       await Promise.all([a.close(), b.close()]);
     }
@@ -446,7 +452,7 @@ describe('modules', () => {
   };
 
   it('serves a module added to the list, with its own slice, endpoint and control, reseeded at reset', async () => {
-    const extra = await startSimulator({ host: '127.0.0.27', port: 0, quiet: true, modules: [...modules, notes] });
+    const extra = await startSimulator({ host: testHost(), port: 0, quiet: true, modules: [...modules, notes] });
     try {
       const ec = new SimClient(extra);
       await ec.login('plain');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './app_frame';
 import { NavigatorCore } from './platform/navigator';
@@ -17,8 +17,7 @@ describe('the error screen', () => {
     act(() => void nav.push({ name: '/broken', transition: 'none', build: () => <Broken /> }));
     expect(screen.getByText('Error appeared.')).toBeInTheDocument();
     act(() => void nav.pop());
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
-    expect(screen.queryByText('Error appeared.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Error appeared.')).toBeNull());
     expect(screen.getByText('home page')).toBeInTheDocument();
   });
 });

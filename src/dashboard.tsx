@@ -5,6 +5,7 @@ import { Label } from './global_ion_elements';
 import { ShowApprovalIzinCuti } from './helper/class_provider';
 import { lazyScreen, type Screen } from './helper/lazy_screen';
 import { pinRoute } from './helper/pin_routes';
+import { FirstPageShown, prefetchWhenIdle, type Load } from './helper/prefetch';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PinCheckProps } from './pin_check_props';
 import { onLifecycle, type LifecycleEvent } from './platform/lifecycle';
@@ -32,6 +33,8 @@ const tabPages = {
   meeting: lazyScreen(() => import('./dir_home/dashboard_menu/meeting/list_meeting').then((m) => m.ListMeeting)),
   profile: lazyScreen(() => import('./dir_home/dashboard_menu/profile/profile').then((m) => m.PageProfile)),
 } satisfies Record<(typeof TABS)[number], Screen>;
+// The home tab is drawn first: its code comes with the dashboard's.
+tabPages.home.load().catch(() => undefined);
 
 /**
  * A tab's page, drawn with the dashboard only when it first shows: a tab switch, the idle count
@@ -63,6 +66,7 @@ export class _DashboardState extends State<DashboardWidget> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private pausedAt = 0;
   private stopListening: (() => void) | null = null;
+  private stopPrefetch: (() => void) | null = null;
 
   initState(): void {
     this.postFrame(() => this.loadInit());
@@ -73,6 +77,13 @@ export class _DashboardState extends State<DashboardWidget> {
     this.setState(() => (this.pagesReady = true));
     this.stopListening = onLifecycle((event) => this.didChangeAppLifecycleState(event));
   }
+
+  /** The home page has drawn its first reply: the other tabs and what it opens load in the background. */
+  readonly firstPageShown = (opens: readonly Load[]): void => {
+    if (this.stopPrefetch || !this.mounted) return;
+    const tabs = [tabPages.presensi, tabPages.izinCuti, tabPages.meeting, tabPages.profile].map((p) => p.load);
+    this.stopPrefetch = prefetchWhenIdle([...tabs, ...opens]);
+  };
 
   onPageChanged(index: number): void {
     if (index < 0 || index === this.selectedIndex) return;
@@ -143,6 +154,7 @@ export class _DashboardState extends State<DashboardWidget> {
   }
 
   dispose(): void {
+    this.stopPrefetch?.();
     this.cancelTimer();
     this.stopListening?.();
     this.stopListening = null;
@@ -177,46 +189,48 @@ export function Dashboard() {
   const at = s.selectedIndex;
   return (
     <IonPage className="dashboard">
-      <IonTabs onIonTabsWillChange={(e) => s.onPageChanged(TABS.indexOf(e.detail.tab as (typeof TABS)[number]))}>
-        <IonTab tab="home">
-          <TabPage page={tabPages.home} shown={ready} />
-        </IonTab>
-        {/* Built anew each time its tab is shown, and only it. */}
-        <IonTab tab="presensi">
-          <TabPage key={s.presensiVisit} page={tabPages.presensi} shown={ready && at === PRESENSI} />
-        </IonTab>
-        <IonTab tab="izinCuti">
-          <TabPage page={tabPages.izinCuti} shown={ready && s.shownTabs.has(2)} />
-        </IonTab>
-        <IonTab tab="meeting">
-          <TabPage page={tabPages.meeting} shown={ready && s.shownTabs.has(3)} />
-        </IonTab>
-        <IonTab tab="profile">
-          <TabPage page={tabPages.profile} shown={ready && s.shownTabs.has(4)} />
-        </IonTab>
-        <IonTabBar slot="bottom" className="dashboard-bar">
-          <IonTabButton tab="home">
-            <TabPicture src="image/dashboard.png" selected={at === 0} />
-            <Label>Home</Label>
-          </IonTabButton>
-          <IonTabButton tab="presensi">
-            <TabPicture src="image/timecard.png" selected={at === 1} />
-            <Label>Presensi</Label>
-          </IonTabButton>
-          <IonTabButton tab="izinCuti">
-            <BadgeShoppingCart color={at === 2 ? 'var(--tab-blue)' : '#000'} />
-            <Label>Izin Cuti</Label>
-          </IonTabButton>
-          <IonTabButton tab="meeting">
-            <TabPicture src="image/meetingtime.png" selected={at === 3} />
-            <Label>Meeting</Label>
-          </IonTabButton>
-          <IonTabButton tab="profile">
-            <TabPicture src="image/person.png" selected={at === 4} />
-            <Label>Profile</Label>
-          </IonTabButton>
-        </IonTabBar>
-      </IonTabs>
+      <FirstPageShown.Provider value={s.firstPageShown}>
+        <IonTabs onIonTabsWillChange={(e) => s.onPageChanged(TABS.indexOf(e.detail.tab as (typeof TABS)[number]))}>
+          <IonTab tab="home">
+            <TabPage page={tabPages.home} shown={ready} />
+          </IonTab>
+          {/* Built anew each time its tab is shown, and only it. */}
+          <IonTab tab="presensi">
+            <TabPage key={s.presensiVisit} page={tabPages.presensi} shown={ready && at === PRESENSI} />
+          </IonTab>
+          <IonTab tab="izinCuti">
+            <TabPage page={tabPages.izinCuti} shown={ready && s.shownTabs.has(2)} />
+          </IonTab>
+          <IonTab tab="meeting">
+            <TabPage page={tabPages.meeting} shown={ready && s.shownTabs.has(3)} />
+          </IonTab>
+          <IonTab tab="profile">
+            <TabPage page={tabPages.profile} shown={ready && s.shownTabs.has(4)} />
+          </IonTab>
+          <IonTabBar slot="bottom" className="dashboard-bar">
+            <IonTabButton tab="home">
+              <TabPicture src="image/dashboard.png" selected={at === 0} />
+              <Label>Home</Label>
+            </IonTabButton>
+            <IonTabButton tab="presensi">
+              <TabPicture src="image/timecard.png" selected={at === 1} />
+              <Label>Presensi</Label>
+            </IonTabButton>
+            <IonTabButton tab="izinCuti">
+              <BadgeShoppingCart color={at === 2 ? 'var(--tab-blue)' : '#000'} />
+              <Label>Izin Cuti</Label>
+            </IonTabButton>
+            <IonTabButton tab="meeting">
+              <TabPicture src="image/meetingtime.png" selected={at === 3} />
+              <Label>Meeting</Label>
+            </IonTabButton>
+            <IonTabButton tab="profile">
+              <TabPicture src="image/person.png" selected={at === 4} />
+              <Label>Profile</Label>
+            </IonTabButton>
+          </IonTabBar>
+        </IonTabs>
+      </FirstPageShown.Provider>
     </IonPage>
   );
 }

@@ -121,9 +121,11 @@ describe('checkVersion', () => {
     );
     expect(nav.top).toBe(prompt);
 
-    // A second home load that finds the same update adds no second prompt.
-    await checkVersion('srv', context);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A second home load that finds the same update adds no second prompt. The prompt is decided
+    // right after the last ask whether the page is still shown.
+    const shown = vi.fn(() => true);
+    await checkVersion('srv', context, shown);
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
     expect(nav.routes.filter((r) => r.name === 'updatePrompt')).toHaveLength(1);
   });
 
@@ -131,10 +133,10 @@ describe('checkVersion', () => {
     serve(200, reply());
     const { nav, context } = app();
     act(() => void invalidKey(context, 'Sesi login anda telah berakhir'));
-    await checkVersion('srv', context);
-    await waitFor(() =>
-      expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'updatePrompt', 'showSimpleAlertDialogWithTitleDisableBack']),
-    );
+    const shown = vi.fn(() => true);
+    await checkVersion('srv', context, shown);
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'updatePrompt', 'showSimpleAlertDialogWithTitleDisableBack']);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
   });
@@ -149,8 +151,12 @@ describe('checkVersion', () => {
     serve(status, body);
     const { nav, context } = app();
     await expect(checkVersion('srv', context, () => shown)).resolves.toBeUndefined();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    // A later check that offers an update decides after the first one would have: the app opens
+    // one prompt only, so the later one's text shows that the first put none up.
+    serve(200, reply({ obrix_pelto_android_version_code: 3, obrix_pelto_android_update_desc: 'Pemeriksaan berikutnya' }));
+    await checkVersion('srv', context);
+    await screen.findByText('Pemeriksaan berikutnya');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', 'updatePrompt']);
   });
 });
 

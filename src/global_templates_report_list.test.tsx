@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExpansionPanelList } from './dir_custom_widget/custom_expansion_panel';
-import { PagedList, TextEditingController, type BodyState, type PageOutcome } from './global_controllers';
+import { PagedList, ScrollController, TextEditingController, type BodyState, type PageOutcome } from './global_controllers';
 import { TemplateLaporanWithFilterAndPanelExpandCollapsed, type TemplateLaporanProps } from './global_templates_report_list';
 import { NavigatorCore } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
@@ -46,6 +46,8 @@ afterEach(() => {
 /** A paged report screen as the app's screens make one: a PagedList over a server the test answers. */
 class ReportScreen {
   readonly search = new TextEditingController();
+  /** Attached once the list has taken its scroller, which Ionic hands over a frame after the content is drawn. */
+  readonly scroll = new ScrollController();
   readonly fetches: { page: number; reply: ReturnType<typeof deferred<string[]>> }[] = [];
   readonly list = new PagedList<string>({
     loadPage: async (page): Promise<PageOutcome<string>> => {
@@ -77,6 +79,7 @@ class ReportScreen {
       filterContent: () => <p>isi filter</p>,
       filterFollows: rebuilds,
       refreshController: this.list.controller,
+      scrollController: this.scroll,
       onRefresh: this.list.refresh,
       onLoading: this.list.loadMore,
       bodyState: this.list.bodyState,
@@ -130,10 +133,25 @@ async function pullDown() {
   );
 }
 
+/**
+ * Until the list has its scroller, a scroll reaches neither the list nor Ionic's infinite scroll,
+ * which takes the scroller in the same frame.
+ */
+async function listHasScroller(s: ReportScreen) {
+  await waitFor(() => expect(s.scroll.hasClients).toBe(true));
+}
+
+/**
+ * Two animation frames from now: the list measures a page two frames after it lands, so its check
+ * for a list too short to scroll, queued before these, has run by then.
+ */
+async function framesAfterReply() {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
 async function readyList(s: ReportScreen, first = ['a1', 'a2']) {
   s.render();
-  await waitFor(() => expect(document.querySelector('ion-infinite-scroll')).not.toBeNull());
-  await scroller();
+  await listHasScroller(s);
   await act(async () => s.list.controller.requestRefresh());
   await waitFor(() => expect(s.fetches).toHaveLength(1));
   await s.reply(first);
@@ -354,7 +372,7 @@ describe('report list: refresh and paging', () => {
     await s.reply(['a2']);
     await waitFor(() => expect(s.fetches).toHaveLength(3));
     await s.reply(['a3']); // the height stays 500: this page added nothing to see
-    await new Promise((r) => setTimeout(r, 100));
+    await framesAfterReply();
     expect(s.fetches.map((f) => f.page)).toEqual([1, 2, 3]);
     expect(rowTexts()).toEqual(['a1', 'a2', 'a3']);
   });
@@ -386,11 +404,8 @@ describe('report list: scroll memory', () => {
     const s = new ReportScreen(key);
     s.list.rows = ['r1', 'r2'];
     const { view } = s.render({ bodyState: 'list' });
-    await waitFor(() => expect(document.querySelector('.tl-body')).not.toBeNull());
-    const el = await scroller();
-    // The list takes its scroller once Ionic has made it.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    return { view, el };
+    await listHasScroller(s);
+    return { view, el: await scroller() };
   }
 
   it('each list comes back where it was, by its storage key; another key starts at the top', async () => {

@@ -57,8 +57,8 @@ export async function main(): Promise<void> {
   connectNavigatorTestHook(nav, '/home');
   const first = nav.named(initialRoute());
   void nav.push(first);
-  // Its code is in before the frame draws: React reveals a screen that suspended late (by up to
-  // 300 ms). A failed load shows on the screen.
+  // Its code is in before the frame draws, so the first frame shows it rather than an empty page.
+  // A failed load shows on the screen.
   await first.load?.().catch(() => undefined);
 
   // Drawn as a transition: React draws the first frame in slices, so start-up holds the main

@@ -228,7 +228,8 @@ describe('the PIN screen combinations', () => {
     expect(s.snack).not.toHaveBeenCalled();
     const next = row.next;
     if ('home' in next) {
-      expect(s.routeNames()).toEqual(['/home']);
+      // The dashboard comes once the frame with the last dot has been drawn.
+      await vi.waitFor(() => expect(s.routeNames()).toEqual(['/home']));
     } else if ('stays' in next) {
       expect(nav.top).toBe(screenRoute);
       expect(state.pin).toBe(row.typed);

@@ -4,12 +4,13 @@ import { memo, useEffect, useState } from 'react';
 import { InlineIcon } from './global_inline_icon';
 import { showSimpleAlertDialog, showSimpleAlertDialogNotDismiss, withProgress } from './global_widget';
 import { envelope, postRecord, textOrNull } from './helper/api_request';
+import { prefetchWhenIdle } from './helper/prefetch';
 import { onReplyStatus } from './helper/reply_status';
 import { Pref, SharedPref } from './helper/sharedpreferences';
 import { PostPin, _parseRespondPin } from './pin_check_parse';
 import { PinCheckProps, defaultPin, pinLockRoute, type PinMode } from './pin_check_props';
 import type { RouteHandle } from './platform/navigator';
-import { State, useScreenState } from './platform/state';
+import { afterNextPaint, State, useScreenState } from './platform/state';
 import './pin_check.css';
 
 const PIN_LENGTH = 6;
@@ -50,9 +51,19 @@ export class _PinCheckState extends State<PinCheckProps> {
   pegawai = '-';
   url = '-';
   title = 'Masukkan Pin Anda';
+  private stopPrefetch: (() => void) | null = null;
 
   initState(): void {
     void this.loadInit();
+    const next = this.widget.next;
+    if (next)
+      this.postFrame(
+        () => (this.stopPrefetch = prefetchWhenIdle([() => this.context.navigator.named(next).load?.() ?? Promise.resolve()])),
+      );
+  }
+
+  dispose(): void {
+    this.stopPrefetch?.();
   }
 
   get mode(): PinMode['kind'] {
@@ -125,7 +136,8 @@ export class _PinCheckState extends State<PinCheckProps> {
   private succeeded(goHomeOnSuccess: boolean): void {
     this.widget.onSuccess(this.ownPages());
     if (goHomeOnSuccess && this.mounted) {
-      void this.context.navigator.pushNamedAndRemoveUntil('/home', () => false);
+      const nav = this.context.navigator;
+      afterNextPaint(() => void nav.pushNamedAndRemoveUntil('/home', () => false));
     }
   }
 

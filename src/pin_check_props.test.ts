@@ -17,25 +17,25 @@ describe('what each opener of the PIN lock gets', () => {
     [
       'first screen, no PIN',
       (nav) => PinCheckProps.firstScreen(nav, null),
-      { mode: check(true, true, false), showBack: false, canPop: true, serverNotice: null },
+      { mode: check(true, true, false), showBack: false, canPop: true, serverNotice: null, next: '/home' },
       'home',
     ],
     [
       'first screen, the default PIN',
       (nav) => PinCheckProps.firstScreen(nav, '907318'),
-      { mode: check(true, true, false), showBack: false, canPop: true, serverNotice: null },
+      { mode: check(true, true, false), showBack: false, canPop: true, serverNotice: null, next: '/home' },
       'home',
     ],
     [
       'first screen, a chosen PIN',
       (nav) => PinCheckProps.firstScreen(nav, '135790'),
-      { mode: check(false, false, true), showBack: false, canPop: true, serverNotice: null },
+      { mode: check(false, false, true), showBack: false, canPop: true, serverNotice: null, next: '/home' },
       'nothing',
     ],
     [
       'after login',
       (nav) => PinCheckProps.afterLogin(nav),
-      { mode: check(true, true, false), showBack: false, canPop: false, serverNotice: null },
+      { mode: check(true, true, false), showBack: false, canPop: false, serverNotice: null, next: '/home' },
       'home',
     ],
     [

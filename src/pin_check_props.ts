@@ -36,10 +36,13 @@ export interface PinCheckProps {
    * server demands one (status 2); `onSuccess` when absent.
    */
   readonly onNewPinAfterStatus2?: PinSuccess;
+  /** The route a success leads to: its code is fetched while the screen waits for the PIN. */
+  readonly next?: string;
 }
 
 const nothing = () => undefined;
-const goHome = (nav: NavigatorCore) => () => void nav.pushNamedAndRemoveUntil('/home', () => false);
+const HOME = '/home';
+const goHome = (nav: NavigatorCore) => () => void nav.pushNamedAndRemoveUntil(HOME, () => false);
 const onServer = { kind: 'check', verifyOnServer: true, createAfterStatus2: true, goHomeOnSuccess: false } as const;
 const plain = { showBack: false, canPop: false, serverNotice: null } as const;
 
@@ -47,18 +50,19 @@ export const PinCheckProps = {
   /** The first screen of a logged-in start: the server decides while no PIN (or the default one) is stored. */
   firstScreen(nav: NavigatorCore, storedPin: string | null): PinCheckProps {
     return storedPin === null || storedPin === defaultPin
-      ? { ...plain, mode: onServer, onSuccess: goHome(nav), canPop: true }
+      ? { ...plain, mode: onServer, onSuccess: goHome(nav), canPop: true, next: HOME }
       : {
           ...plain,
           mode: { kind: 'check', verifyOnServer: false, createAfterStatus2: false, goHomeOnSuccess: true },
           onSuccess: nothing,
           canPop: true,
+          next: HOME,
         };
   },
 
   /** Right after a login: checked on the server; the back button cannot leave it. */
   afterLogin(nav: NavigatorCore): PinCheckProps {
-    return { ...plain, mode: onServer, onSuccess: goHome(nav) };
+    return { ...plain, mode: onServer, onSuccess: goHome(nav), next: HOME };
   },
 
   /** The dashboard's idle lock: the stored PIN opens it again; nothing else leaves it. */

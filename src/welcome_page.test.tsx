@@ -13,7 +13,7 @@ function welcome(seed: PrefSeed) {
   const state = new _WelcomePageState({}, makeAppContext(nav, []));
   state.route = nav.top!;
   state.attach(() => undefined);
-  const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<{ children: ReactElement<PinCheckProps> }>).props.children.props;
+  const pinProps = () => (nav.top!.spec.build(nav.top!) as ReactElement<PinCheckProps>).props;
   return { store, nav, state, pinProps };
 }
 

@@ -7,6 +7,7 @@
 // home_parts.tsx and the dialogs in home_filters.tsx).
 import { IonIcon, IonPage } from '@ionic/react';
 import { arrowForward, optionsOutline } from 'ionicons/icons';
+import { useContext } from 'react';
 import { RefreshController } from '../global_controllers';
 import { checkVersion } from '../global_http_request';
 import { Content, ProgressBar, Refresher, Spinner } from '../global_ion_elements';
@@ -17,12 +18,13 @@ import { showSimpleAlertDialog } from '../global_widget';
 import { FormatException } from '../helper/api_errors';
 import { NO_TIMEOUT, envelope, postRecord, textOrNull } from '../helper/api_request';
 import { ShowApprovalIzinCuti } from '../helper/class_provider';
+import { FirstPageShown, type Load } from '../helper/prefetch';
 import { onReplyStatus } from '../helper/reply_status';
 import { Pref, SharedPref } from '../helper/sharedpreferences';
 import { turnoverPeriodTooLongMessage } from '../helper/periods';
 import type { RouteHandle } from '../platform/navigator';
 import { State, useScreenState, type AppContext } from '../platform/state';
-import { menuScreenRoute } from './dashboard_menu/menu_screens';
+import { menuScreenLoad, menuScreenRoute } from './dashboard_menu/menu_screens';
 import { showFilterKehadiranDialog, showFilterOmsetOf } from './home_filters';
 import { _parseRespondHomeAbsensi, type HomeData, type HomeReply, type Summary } from './home_parse';
 import {
@@ -58,7 +60,12 @@ export function fetchHomeAbsensi(
   });
 }
 
-export class _PageHomeState extends State {
+interface PageHomeWidget {
+  /** Told once the first load has been drawn, with the screens this page opens. */
+  onFirstPageShown?: ((opens: readonly Load[]) => void) | null;
+}
+
+export class _PageHomeState extends State<PageHomeWidget> {
   host = '';
   idPegawai = '';
   namaPegawai = '';
@@ -99,11 +106,22 @@ export class _PageHomeState extends State {
         await this._data();
         await this.setDateKehadiran();
         await this._homeDashboard(true);
-      })().catch(() => {
-        // Only a damaged store gets here (a stored day that is no day): offer the retry panel.
-        this.setState(() => (this.isLoading = false));
-      });
+      })()
+        .catch(() => {
+          // Only a damaged store gets here (a stored day that is no day): offer the retry panel.
+          this.setState(() => (this.isLoading = false));
+        })
+        .then(() => {
+          if (this.mounted) this.widget.onFirstPageShown?.(this.opens());
+        });
     });
+  }
+
+  /** The code of the screens this page opens, as its rights now stand. */
+  opens(): Load[] {
+    const loads = this.menuTiles.map((t) => menuScreenLoad(t.screen));
+    const omset = this.isSales === true && this.showOmzetSales ? this.context.navigator.named('/laporanOmsetSales').load : undefined;
+    return omset ? [...loads, omset] : loads;
   }
 
   async _data(): Promise<void> {
@@ -381,7 +399,8 @@ function LoadedPage({ s, data }: { s: _PageHomeState; data: HomeData }) {
 }
 
 export function PageHome() {
-  const s = useScreenState(_PageHomeState, {});
+  const widget: PageHomeWidget = { onFirstPageShown: useContext(FirstPageShown) };
+  const s = useScreenState(_PageHomeState, widget);
   const r = useRefresher(s.refreshController, { onRefresh: () => s._onRefresh() });
   const data = s.homeData;
   return (

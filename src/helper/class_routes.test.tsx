@@ -44,10 +44,9 @@ describe('first-screen choice', () => {
   });
 });
 
-/** The screen a route draws: the lazily loaded component inside its Suspense, or the name it was given. */
+/** The screen a route draws: the lazily loaded screen's element, or the name it was given. */
 function screenOf(route: RouteSpec): unknown {
-  const suspense = (route.build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>)();
-  const child = suspense.props.children;
+  const child = (route.build as () => ReactElement<{ name?: string }>)();
   return child.props.name ?? child.type;
 }
 
@@ -75,9 +74,8 @@ describe('the route table', () => {
   });
 
   it('/izinCuti opens the leave screen as a screen of its own, with its argument', () => {
-    const build = table('/izinCuti', {}).build as () => ReactElement<{ children: ReactElement<{ name?: string }> }>;
-    const child = build().props.children;
-    expect(child.props).toEqual({ routeArgs: {}, standalone: true });
+    const build = table('/izinCuti', {}).build as () => ReactElement;
+    expect(build().props).toEqual({ routeArgs: {}, standalone: true });
   });
 
   it.each([

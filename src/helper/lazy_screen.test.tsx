@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { Component, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorCore } from '../platform/navigator';
 import { lazyScreen } from './lazy_screen';
@@ -29,6 +31,82 @@ describe('a lazily loaded screen', () => {
     await loaded;
     expect(await screen.findByText('Halo Budi')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows in the render right after its code arrives, not after the reveal delay React gives a suspended screen', async () => {
+    // React delays that reveal with a timer: with timers stopped, only a screen that never
+    // suspended can show.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let arrive: (c: typeof Greeting) => void = () => undefined;
+      const s = lazyScreen(
+        () => new Promise<typeof Greeting>((r) => (arrive = r)),
+        (args) => ({ name: String(args) }),
+      );
+      render(<>{s('Citra')}</>);
+      arrive(Greeting);
+      await s.load();
+      for (let i = 0; i < 20 && !screen.queryByText('Halo Citra'); i++) await new Promise((r) => setImmediate(r));
+      expect(screen.queryByText('Halo Citra')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed load reaches the error boundary around the screen', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError(e: unknown) {
+        return { error: e instanceof Error ? e.message : String(e) };
+      }
+      render() {
+        return this.state.error ? <p>Gagal: {this.state.error}</p> : this.props.children;
+      }
+    }
+    const s = lazyScreen(() => Promise.reject(new Error('offline')));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<Boundary>{s(undefined)}</Boundary>);
+      expect(await screen.findByText('Gagal: offline')).toBeInTheDocument();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('after the first screen, one whose code is in draws in a background render, not in the render that mounts it', async () => {
+    const first = lazyScreen(
+      async () => Greeting,
+      (args) => ({ name: String(args) }),
+    );
+    const second = lazyScreen(
+      async () => Greeting,
+      (args) => ({ name: String(args) }),
+    );
+    await Promise.all([first.load(), second.load()]);
+    let open: () => void = () => undefined;
+    function Stack() {
+      const [both, setBoth] = useState(false);
+      open = () => setBoth(true);
+      return (
+        <>
+          {first('Dewi')}
+          {both && second('Eka')}
+        </>
+      );
+    }
+    render(<Stack />);
+    expect(screen.queryByText('Halo Dewi')).not.toBeNull();
+    // A tap's update, drawn in one piece (outside act(), which would draw every later render too):
+    // the new screen is not part of it.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(open);
+      expect(screen.queryByText('Halo Eka')).toBeNull();
+      expect(await screen.findByText('Halo Eka')).toBeInTheDocument();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('starts loading when its route is pushed; a failed load is left to the draw', async () => {

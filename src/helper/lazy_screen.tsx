@@ -1,9 +1,17 @@
 // A screen loaded when it is first opened, for the maps that name screens (the route table, the
 // dashboard's tabs, the home menu's tiles): each screen is one line of its map.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** Draws a screen for the route's argument; `load` fetches its code ahead of the first draw. */
 export type Screen = ((args: unknown) => ReactNode) & { load(): Promise<unknown> };
+
+/**
+ * Once the first screen has been drawn, a screen draws in a background render of its own, in
+ * slices: a push or a tab switch comes from a tap, whose render React does in one piece, and a
+ * screen's first draw would make that tap one long task. The first screen draws at once: start-up
+ * draws in slices already.
+ */
+let firstScreenDrawn = false;
 
 /** One load per screen, shared by the first draw and any earlier `load`. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -18,18 +26,31 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, props: (args: unknown) => P = () => ({}) as P): Screen {
   let loaded: ComponentType<P> | null = null;
   const loadOnce = once(() => load().then((c) => (loaded = c)));
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  // A screen whose code is already in draws at once; only one still loading suspends. React
-  // holds back the reveal of a suspended screen (by up to 300 ms), so the first screen is loaded
-  // before the frame draws. The choice is made once per mount, so a screen never remounts.
+  // A screen whose code is already in draws at once (after the first screen: in the background
+  // render that follows). One still loading draws nothing until its code arrives and then draws in
+  // the next render: no Suspense, since React holds back the reveal of a suspended screen by up to
+  // 300 ms. The choice is made once per mount, so a screen never remounts; a failed load is thrown
+  // to the route's error boundary.
   function Loaded(p: P) {
-    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Screen {...p} />;
+    const [got, setGot] = useState<{ Screen: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({ Screen: loaded }));
+    const waiting = got.Screen === null && !got.failure;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadOnce().then(
+        (Screen) => live && startTransition(() => setGot({ Screen })),
+        (error: unknown) => live && setGot({ Screen: null, failure: { error } }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    const [inSlices] = useState(() => firstScreenDrawn);
+    useEffect(() => void (firstScreenDrawn = true), []);
+    const drawn = useDeferredValue(true, inSlices ? false : undefined);
+    if (got.failure) throw got.failure.error;
+    return got.Screen && drawn ? <got.Screen {...p} /> : null;
   }
-  const draw = (args: unknown) => (
-    <Suspense fallback={null}>
-      <Loaded {...props(args)} />
-    </Suspense>
-  );
+  const draw = (args: unknown) => <Loaded {...props(args)} />;
   return Object.assign(draw, { load: loadOnce });
 }

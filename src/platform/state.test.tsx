@@ -51,4 +51,27 @@ describe('a screen state', () => {
     expect(screen.getByText('first')).toBeInTheDocument();
     expect(await screen.findByText('second')).toBeInTheDocument();
   });
+
+  it('work for after the first frame runs in a task of its own once that frame is drawn, not in it', async () => {
+    const ran: string[] = [];
+    class _LoadingState extends State {
+      initState(): void {
+        this.postFrame(() => ran.push('load'));
+      }
+    }
+    function Loading() {
+      useScreenState(_LoadingState, {});
+      return <p>placeholder</p>;
+    }
+    const context = makeAppContext(new NavigatorCore(() => ({ build: () => null })), []);
+    render(
+      <AppContextReact.Provider value={context}>
+        <Loading />
+      </AppContextReact.Provider>,
+    );
+    // The frame's own callbacks run before it is drawn: the load is not among them.
+    await nextFrame();
+    expect(ran).toEqual([]);
+    await expect.poll(() => ran).toEqual(['load']);
+  });
 });

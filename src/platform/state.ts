@@ -87,12 +87,16 @@ export abstract class State<W = object> implements Listenable {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Runs `work` once the screen's first frame has been drawn: in a task of its own after that
+   * frame, so that the frame (its placeholders) is painted first and the work's rebuild does not
+   * lengthen it.
+   */
   protected postFrame(work: () => void): void {
     const run = () => {
       if (this.mounted) work();
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 0);
+    afterNextPaint(run);
   }
 
   /** @internal */
@@ -105,6 +109,12 @@ export abstract class State<W = object> implements Listenable {
     this.mounted = false;
     this.rebuild = null;
   }
+}
+
+/** Runs `work` in a task of its own once the next frame has been painted (at once where there are no frames). */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
 }
 
 type StateClass<S extends State<W>, W> = new (widget: W, context: AppContext) => S;

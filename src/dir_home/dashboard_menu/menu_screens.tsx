@@ -13,5 +13,11 @@ export type MenuScreen = keyof typeof menuScreens;
 
 /** The tile's screen as a new page above the dashboard. */
 export function menuScreenRoute(name: MenuScreen): RouteSpec {
-  return { name, kind: 'page', transition: 'platform', build: () => menuScreens[name](undefined) };
+  const screen = menuScreens[name];
+  return { name, kind: 'page', transition: 'platform', build: () => screen(undefined), load: screen.load };
+}
+
+/** Fetches the tile's screen's code ahead of a tap. */
+export function menuScreenLoad(name: MenuScreen): () => Promise<unknown> {
+  return menuScreens[name].load;
 }

@@ -21,5 +21,6 @@ export function buatIzinCutiRoute(routes: BuatIzinCutiRoutes): RouteSpec<number>
       return false;
     },
     build: () => screen({ routes, guard }),
+    load: screen.load,
   };
 }

@@ -106,8 +106,13 @@ describe('the list tabs', () => {
     await waitFor(() => expect(server.bodies('req_list_izin_cuti/')).toHaveLength(2));
     await pull(tab);
     late.release();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(tab.list.rows.map((r) => r.id)).toEqual([7, 8]);
+    // The next page, asked after the release, lands after the late one (same way, one step
+    // behind): what the list holds then shows whether the late page joined it.
+    server.answer('req_list_izin_cuti/', page([9]));
+    expect(tab.refreshController.startLoading('scroll')).toBe(true);
+    await waitFor(() => expect(tab.refreshController.footerStatus).toBe('idle'));
+    expect(tab.list.rows.map((r) => r.id)).toEqual([7, 8, 9]);
+    expect(sent(server).map((b) => b.page)).toEqual(['1', '2', '1', '2']);
     expect(s.approvalCount).toBe(4); // the history leaves the count alone
   });
 

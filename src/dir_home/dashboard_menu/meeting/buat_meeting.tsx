@@ -4,6 +4,7 @@
 // "edit_meeting_baru/" (multipart saves with the new photos).
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { fetchMapViewEarly } from '../../../dir_custom_widget/custom_map';
 import { AppBar } from '../../../global_app_bar';
 import {
   AnimationController,
@@ -70,6 +71,9 @@ import {
 import { MapCard, MeetingTanggalSelectTemplate, PhotoGrid, showPictureSheet } from './buat_meeting_parts';
 import { detailImageRoute } from './detail_image';
 import './buat_meeting.css';
+
+// The screen opens on a map: its code comes with the screen's, not after the first reply.
+fetchMapViewEarly();
 
 // ---------------------------------------------------------------------------------------------
 // Requests

@@ -10,5 +10,5 @@ const screen = lazyScreen(
 );
 
 export function buatMeetingRoute(args: BuatMeetingArgs): RouteSpec<boolean> {
-  return { name: 'BuatMeetingBaru', kind: 'page', args, build: () => screen(args) };
+  return { name: 'BuatMeetingBaru', kind: 'page', args, build: () => screen(args), load: screen.load };
 }

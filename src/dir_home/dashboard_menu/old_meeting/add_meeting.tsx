@@ -3,7 +3,7 @@
 // server has taken the meeting. Its failures are silent, as they always were: the form stays.
 import { IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { MapWaiting } from '../../../dir_custom_widget/custom_map';
+import { fetchMapViewEarly, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import { FormKey, TextEditingController } from '../../../global_controllers';
 import { Content } from '../../../global_ion_elements';
@@ -23,6 +23,9 @@ import { _parseRespondCreateMeeting, type CreateMeetingReply } from './add_meeti
 import { JadwalMeetingFields, MapMarketText, MarkerMap } from './add_meeting_parts';
 import { MarkerMapState, selectJadwal, simpanJadwal, type DateEnd } from './old_meeting_pickers';
 import './old_meeting.css';
+
+// The screen opens on a map: its code comes with the screen's, not after the first reply.
+fetchMapViewEarly();
 
 export function createMeeting(host: string, body: Record<string, string | null>): Promise<CreateMeetingReply> {
   return postRecord({

@@ -100,12 +100,16 @@ describe('EditMeeting', () => {
   });
 
   it('refuses a meeting with more than 8 photos before asking', async () => {
-    fakeServer({ 'detail_meeting/': detail(9) });
+    const server = fakeServer({ 'detail_meeting/': detail(9), 'update_meeting/': { json: { status: 1 } } });
     const s = await edit();
     s.laporanController.text = 'Isi';
     s.listPeserta = ['Budi'];
+    // The tap decides at once: the refusal alone stands, no question, no progress, nothing sent.
     act(() => s.simpan());
+    expect(dialogs()).toEqual(['showSimpleAlertDialog']);
+    expect(server.endpoints()).not.toContain('update_meeting/');
     await screen.findByText('Maksimal jumlah gambar yang dapat disimpan adalah (8)');
+    expect(screen.queryByText('Apakah anda ingin menyimpan jadwal meeting ?')).toBeNull();
   });
 });
 

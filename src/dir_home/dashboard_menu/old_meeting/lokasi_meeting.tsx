@@ -3,7 +3,7 @@
 // the marker's position back as texts; back gives nothing.
 import { IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { MapWaiting } from '../../../dir_custom_widget/custom_map';
+import { fetchMapViewEarly, MapWaiting } from '../../../dir_custom_widget/custom_map';
 import { AppBar, AppBarAction } from '../../../global_app_bar';
 import type { LatLng } from '../../../helper/geo';
 import { getMeetingPosition } from '../../../helper/meeting_position';
@@ -14,6 +14,9 @@ import { MapMarketText, MarkerMap } from './add_meeting_parts';
 import { incomingPosition, type LokasiDipilih, type LokasiMasuk } from './lokasi_meeting_data';
 import { MarkerMapState } from './old_meeting_pickers';
 import './old_meeting.css';
+
+// The screen opens on a map: its code comes with the screen's, not after the first reply.
+fetchMapViewEarly();
 
 export function lokasiMeetingRoute(incoming: LokasiMasuk): RouteSpec<LokasiDipilih> {
   return { name: 'LokasiMeeting', kind: 'page', build: () => <LokasiMeeting incoming={incoming} /> };

@@ -3,6 +3,7 @@
 // without a daily report; 3 with reports), check-in with the shift choice, breaks, daily reports and
 // check-out. The server owns the session: the screen shows its stored copy first, then asks.
 import { IonPage } from '@ionic/react';
+import { fetchMapViewEarly } from '../../../dir_custom_widget/custom_map';
 import { RefreshController, TextEditingController } from '../../../global_controllers';
 import { Content, ProgressBar, Refresher } from '../../../global_ion_elements';
 import { convertMinutesToHoursAndMinutes } from '../../../global_method';
@@ -73,6 +74,9 @@ import {
 } from './absensi_parse';
 import { AbsensiHeader, AbsensiPlaceholder, EmptyReportBox, MapArea, ReportTimeline, SessionCard } from './absensi_parts';
 import './absensi.css';
+
+// The screen opens on a map: its code comes with the screen's, not after the first reply.
+fetchMapViewEarly();
 
 /** "0" the state, "1" check out, "2" start the break, "3" finish it. */
 export type AttendanceStateCode = '0' | '1' | '2' | '3';

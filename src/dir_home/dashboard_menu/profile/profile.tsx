@@ -173,6 +173,7 @@ export class _PageProfileState extends State {
   async openEdit(): Promise<void> {
     const saved = await this.context.navigator.push<boolean>({
       ...SlideRightRoute<boolean>(() => ProfileEdit(undefined)),
+      load: ProfileEdit.load,
       name: 'ProfileEdit',
     });
     if (saved === true && this.mounted) this.refreshController.requestRefresh();
