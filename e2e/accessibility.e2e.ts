@@ -212,11 +212,21 @@ function blocks(rule: string, impact: string | null | undefined, target: string)
   return rule === 'region' && !/^(ion-tab\[|#tab-button-)/.test(target);
 }
 
-/** Waits until no animation with an end is running: axe reads colours mid-fade otherwise. */
+/**
+ * Waits until no animation with an end is running, in the page or inside a toolkit element, and
+ * until the last tap's ripple is gone (it rests at a tint between its fade-in and its fade-out):
+ * axe reads colours mid-fade otherwise.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await page.waitForFunction(() => {
+    // Shadow roots nest: a tab button's ripple lives in a shadow root inside the button's own.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    if (roots.some((r) => r.querySelector('.ripple-effect'))) return false;
+    return roots
+      .flatMap((r) => r.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+  });
 }
 
 /** What axe finds on the page as it stands, with the experimental rule that a name holds the visible text on. */
