@@ -50,8 +50,9 @@ const dialogReads =
 
 /** The seed again (of `today`, if given), with the page's login still valid on the server. */
 async function reseed(c: MatrixContext, today?: string): Promise<void> {
-  await c.sim.reset(today);
+  // The page may be calling meanwhile (its dashboard just loaded): its session never lapses.
   await c.sim.session(c.slug, SESSION_KEY);
+  await c.sim.reset(today, { keepSessions: true });
 }
 
 const updatePrompt = (page: Page) => page.locator('.nav-route[data-route="updatePrompt"]');

@@ -112,9 +112,12 @@ export class SimClient {
     return JSON.parse(text) as T;
   }
 
-  /** The seed state again, dated from `today` when given; clears faults, held requests and the log. */
-  reset(today?: string): Promise<unknown> {
-    return this.control('reset', today ? { today } : {});
+  /**
+   * The seed state again, dated from `today` when given; clears faults, held requests and the log.
+   * With `keepSessions` the employees' login keys stay as they were.
+   */
+  reset(today?: string, opts: { keepSessions?: boolean } = {}): Promise<unknown> {
+    return this.control('reset', { ...(today ? { today } : {}), ...(opts.keepSessions ? { keep_sessions: true } : {}) });
   }
 
   /** Every request outside /__sim/ (CORS preflights too), the body as text, oldest first. */

@@ -402,6 +402,16 @@ describe('request log and reset', () => {
     expect((await c.raw('cek_versi_apps_obrix_pelto/')).status).toBe(200);
   });
 
+  it('keeps the login keys when asked, and only then', async () => {
+    const e = fixtureEmployee('sales');
+    const status = async () => (await c.post('omset_sales/', { obrix: { pegawai: e.pegawai, key: 'K1', ...totalOnly } })).status;
+    await c.login('sales', 'K1');
+    await c.reset(undefined, { keepSessions: true });
+    expect(await status()).toBe(1);
+    await c.reset();
+    expect(await status()).toBe(99);
+  });
+
   it('dates the seed from the day given to reset', async () => {
     const total = async () => {
       await c.login('sales');

@@ -145,7 +145,10 @@ class Simulator implements Api {
       const today = f.optText('today');
       const day = today === null ? this.seedDay : parseYmd(today);
       if (day === null) throw new BadRequest('"today" must be yyyy-MM-dd');
+      // Kept sessions go over in the same step, so a call arriving meanwhile never meets a seed without them.
+      const kept = f.has('keep_sessions') && f.bool('keep_sessions') ? new Map(this.state.employees.map((e) => [e.nip, e.key])) : null;
       this.state = seedState(day, this.list);
+      if (kept) for (const e of this.state.employees) e.key = kept.get(e.nip) ?? null;
       this.faults.clear();
       this.cutOpenRequests();
       this.log.clear();
