@@ -9,10 +9,10 @@ import {
   chooseOutlet,
   dismissAlert,
   fillLine,
+  fillOrderHeader,
   formPage,
   invoiceValue,
   openNewForm,
-  pickDate,
   typeAndPick,
 } from './sales_order_steps';
 
@@ -264,11 +264,7 @@ test('a save stored by the server whose reply comes after the time-out: SIMPAN a
   await page.clock.install();
   await openNewForm(page, sim);
   const form = formPage(page);
-  await pickDate(page, 'Tanggal Pemesanan');
-  await chooseOutlet(page, 'Outlet Semarang Pusat');
-  await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
-  await chooseOption(page, 'Prioritas', 'Normal');
-  await chooseOption(page, 'Status Pesanan', 'Barang diambil di tempat');
+  await fillOrderHeader(page);
   await addLine(page, { search: 'gayo', pick: /Kopi Arabika Gayo 250g/, jumlah: '2' });
   await expect(invoiceValue(page, 'Total Faktur')).toHaveText('Rp. 177.600');
   const before = await count();

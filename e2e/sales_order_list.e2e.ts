@@ -7,6 +7,7 @@ import {
   chooseOption,
   chooseOutlet,
   dismissAlert,
+  fillOrderHeader,
   formPage,
   invoiceValue,
   openList,
@@ -28,11 +29,7 @@ test('an order goes round: created, listed at the top, opened as saved, changed 
   test.setTimeout(120_000);
   await openNewForm(page, sim);
   const form = formPage(page);
-  await pickDate(page, 'Tanggal Pemesanan');
-  await chooseOutlet(page, 'Outlet Semarang Pusat');
-  await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
-  await chooseOption(page, 'Prioritas', 'Normal');
-  await chooseOption(page, 'Status Pesanan', 'Barang diambil di tempat');
+  await fillOrderHeader(page);
   await addLine(page, { search: 'gayo', pick: /Kopi Arabika Gayo/, jumlah: '2' });
   await addLine(page, { search: 'teh', pick: /Teh Melati/, jumlah: '12' });
   await addLine(page, { search: 'gula', pick: /Gula Aren/ });

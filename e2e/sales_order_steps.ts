@@ -110,3 +110,12 @@ export async function dismissAlert(page: Page, text: string | RegExp): Promise<v
   await expect(alert.locator('.dlg-content')).toHaveText(text);
   await alert.getByRole('button', { name: 'Ok' }).click();
 }
+
+/** The header a saved order needs: today, Outlet Semarang Pusat, Toko Sumber Rejeki, "Normal", "Barang diambil di tempat". */
+export async function fillOrderHeader(page: Page): Promise<void> {
+  await pickDate(page, 'Tanggal Pemesanan');
+  await chooseOutlet(page, 'Outlet Semarang Pusat');
+  await chooseCustomer(page, 'sumber', 'Toko Sumber Rejeki');
+  await chooseOption(page, 'Prioritas', 'Normal');
+  await chooseOption(page, 'Status Pesanan', 'Barang diambil di tempat');
+}
