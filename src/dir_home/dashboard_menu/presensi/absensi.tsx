@@ -200,15 +200,20 @@ export class _PageAbsensiState extends State {
   }
 
   async loadInit(): Promise<void> {
-    const pegawai = await SharedPref.read(Pref.Pegawai);
-    const url = await SharedPref.read(Pref.Url);
-    const nama = await SharedPref.read(Pref.Nama);
-    const required = await SharedPref.read(Pref.isRequiredLaporanHarian);
-    const laporan = storedLaporan(await SharedPref.read(Pref.Laporan));
-    const kunci = await SharedPref.read(Pref.Kunci);
-    const masuk = await SharedPref.read(Pref.Masuk);
-    const pendapatan = await SharedPref.read(Pref.pendapatan);
-    const waktu = await SharedPref.read(Pref.Waktu);
+    // The reads are independent: all of them go out at once, and the request waits for them all.
+    const [pegawai, url, nama, required, storedReports, kunci, masuk, pendapatan, waktu, flag] = await Promise.all([
+      SharedPref.read(Pref.Pegawai),
+      SharedPref.read(Pref.Url),
+      SharedPref.read(Pref.Nama),
+      SharedPref.read(Pref.isRequiredLaporanHarian),
+      SharedPref.read(Pref.Laporan),
+      SharedPref.read(Pref.Kunci),
+      SharedPref.read(Pref.Masuk),
+      SharedPref.read(Pref.pendapatan),
+      SharedPref.read(Pref.Waktu),
+      SharedPref.read(Pref.Flag),
+    ]);
+    const laporan = storedLaporan(storedReports);
     if (!this.mounted) return;
     this.setState(() => {
       this.pegawai = pegawai;
@@ -221,7 +226,7 @@ export class _PageAbsensiState extends State {
       this.estPendapatan = pendapatan;
       this.kunci = kunci;
     });
-    this.flag = await SharedPref.read(Pref.Flag);
+    this.flag = flag;
     if (this.flag === 2 || this.flag === 3) await this.getLocation();
     await this._reqCurrentState('0', true, true);
   }
