@@ -22,12 +22,13 @@ describe('MapView', () => {
     );
     // The first map loads Leaflet's chunk, which takes more than a second on a busy machine.
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1), { timeout: 15_000 });
-    expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready');
+    // The view marks itself ready in the render that follows the hand-over.
+    await waitFor(() => expect(view.container.querySelector('[data-map]')?.getAttribute('data-map')).toBe('ready'));
     expect(view.container.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     expect(view.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
     expect(view.queryByRole('button', { name: 'Buka di aplikasi peta' })).toBeNull();
 
-    fireEvent.click(view.getByRole('button', { name: 'Lokasi saya' }));
+    fireEvent.click(await view.findByRole('button', { name: 'Lokasi saya' }));
     expect(onMyLocation).toHaveBeenCalledWith(onCreated.mock.calls[0][0]);
   });
 
