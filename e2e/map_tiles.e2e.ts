@@ -80,7 +80,7 @@ test.describe('a build without a tile setting', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, VITE_TEST_HOOKS: '1' };
     delete env.VITE_MAP_TILE_URL;
     delete env.VITE_MAP_TILE_ATTRIBUTION;
-    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
       env,
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -17,13 +17,18 @@ const folders: string[] = [];
 async function hooksIn(script: string): Promise<string[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'pelto-build-'));
   folders.push(outDir);
-  // The setting comes from the script alone, never from the shell that runs the tests.
+  // The setting comes from the script alone, never from the shell that runs the tests. Each build
+  // writes a folder of its own, so it need not wait for another build of this checkout.
   const env = { ...process.env };
   delete env.VITE_TEST_HOOKS;
-  await promisify(execFile)('npm', ['run', '--silent', script, '--', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: repo,
-    env,
-  });
+  await promisify(execFile)(
+    'npm',
+    ['run', '--silent', script, '--', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      cwd: repo,
+      env,
+    },
+  );
   const files = (await readdir(join(outDir, 'assets'))).filter((f) => f.endsWith('.js'));
   expect(files.length).toBeGreaterThan(0);
   const code = (await Promise.all(files.map((f) => readFile(join(outDir, 'assets', f), 'utf8')))).join('\n');
