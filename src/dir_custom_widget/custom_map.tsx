@@ -6,8 +6,9 @@
 //   <MapView center={latLng(lat, lng)} zoom={17} markers={[yourLocationMarker(latLng(lat, lng))]}
 //            circles={test.circle} onCreated={(c) => (state.mapController = c)}
 //            onMyLocation={(c) => c.animateCamera(point, 17)} />
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Spinner } from '../global_ion_elements';
+import { useLoadedComponent } from '../helper/loaded_component';
 import type { MapViewProps } from './custom_map_types';
 import './custom_map.css';
 
@@ -25,22 +26,8 @@ export function fetchMapViewEarly(): void {
 }
 
 export function MapView(props: MapViewProps) {
-  // Not through Suspense: React shows a suspended part late (by up to 300 ms).
-  const [got, setGot] = useState<{ View: ComponentType<MapViewProps> | null; failure?: { error: unknown } }>(() => ({ View: leaflet }));
-  const waiting = got.View === null && !got.failure;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    loadMapView().then(
-      (View) => live && setGot({ View }),
-      (error: unknown) => live && setGot({ View: null, failure: { error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [waiting]);
-  if (got.failure) throw got.failure.error;
-  if (got.View) return <got.View {...props} />;
+  const View = useLoadedComponent(leaflet, loadMapView);
+  if (View) return <View {...props} />;
   return <div className={`map-view ${props.className ?? ''}`} style={props.style} data-map="loading" />;
 }
 

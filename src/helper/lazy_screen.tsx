@@ -1,6 +1,7 @@
 // A screen loaded when it is first opened, for the maps that name screens (the route table, the
 // dashboard's tabs, the home menu's tiles): each screen is one line of its map.
-import { startTransition, useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useLoadedComponent } from './loaded_component';
 
 /** Draws a screen for the route's argument; `load` fetches its code ahead of the first draw. */
 export type Screen = ((args: unknown) => ReactNode) & { load(): Promise<unknown> };
@@ -32,24 +33,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // 300 ms. The choice is made once per mount, so a screen never remounts; a failed load is thrown
   // to the route's error boundary.
   function Loaded(p: P) {
-    const [got, setGot] = useState<{ Screen: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({ Screen: loaded }));
-    const waiting = got.Screen === null && !got.failure;
-    useEffect(() => {
-      if (!waiting) return;
-      let live = true;
-      loadOnce().then(
-        (Screen) => live && startTransition(() => setGot({ Screen })),
-        (error: unknown) => live && setGot({ Screen: null, failure: { error } }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [waiting]);
+    const Screen = useLoadedComponent(loaded, loadOnce, true);
     const [inSlices] = useState(() => firstScreenDrawn);
     useEffect(() => void (firstScreenDrawn = true), []);
     const drawn = useDeferredValue(true, inSlices ? false : undefined);
-    if (got.failure) throw got.failure.error;
-    return got.Screen && drawn ? <got.Screen {...p} /> : null;
+    return Screen && drawn ? <Screen {...p} /> : null;
   }
   const draw = (args: unknown) => <Loaded {...props(args)} />;
   return Object.assign(draw, { load: loadOnce });
